@@ -1,0 +1,13 @@
+// Every area of the stand-in registers its endpoints on import.
+import { createServer, type Server } from 'node:http';
+import { handle } from './core.ts';
+
+export function createStandIn(): Server {
+  return createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('[stand-in]', e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+}
