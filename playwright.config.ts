@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const serverPort = Number(process.env.E2E_STANDIN_PORT ?? 8797);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
+// Ports are picked once per run (workers inherit them) so that runs side by side don't collide.
+const randomPort = () => String(20000 + Math.floor(Math.random() * 20000));
+process.env.E2E_STANDIN_PORT ??= randomPort();
+process.env.E2E_APP_PORT ??= randomPort();
+const serverPort = Number(process.env.E2E_STANDIN_PORT);
+const appPort = Number(process.env.E2E_APP_PORT);
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath) throw new Error('CHROMIUM_PATH is not set (scripts/chromium.sh finds it)');
 
