@@ -1,6 +1,12 @@
 // Every area of the stand-in registers its endpoints on import.
 import { createServer, type Server } from 'node:http';
 import { handle } from './core.ts';
+import './areas/users.ts';
+import './areas/session.ts';
+import './areas/basic.ts';
+import './areas/files.ts';
+import './areas/clue.ts';
+import './areas/order.ts';
 
 export function createStandIn(): Server {
   return createServer((req, res) => {

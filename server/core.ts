@@ -22,6 +22,8 @@ export interface Ctx {
   /** Raw request bytes, for multipart uploads. */
   raw: Buffer;
   contentType: string;
+  /** Origin the client reached us by (through the dev proxy: the app's own), for absolute URLs. */
+  origin: string;
 }
 
 export type Handler = (body: Body, ctx: Ctx) => Envelope | Promise<Envelope>;
@@ -33,6 +35,14 @@ const handlers = new Map<string, { handler: Handler; isPublic: boolean }>();
 
 export function endpoint(path: string, handler: Handler, opts: { isPublic?: boolean } = {}): void {
   handlers.set(path, { handler, isPublic: opts.isPublic ?? false });
+}
+
+/** A plain HTTP route outside the envelope and the token check (served files, test hooks). */
+export type RawHandler = (req: IncomingMessage, res: ServerResponse, rest: string) => void;
+const rawRoutes: { prefix: string; handler: RawHandler }[] = [];
+
+export function rawRoute(prefix: string, handler: RawHandler): void {
+  rawRoutes.push({ prefix, handler });
 }
 
 export function ok(data?: unknown): Envelope {
@@ -76,6 +86,11 @@ function send(res: ServerResponse, status: number, payload: unknown): void {
   res.end(JSON.stringify(payload));
 }
 
+function parseJsonBody(raw: Buffer): Body {
+  const parsed = parseJson(raw.toString('utf8'));
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Body) : {};
+}
+
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
@@ -92,13 +107,36 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     db.reset();
     return send(res, 200, ok());
   }
+  // Test hook: ends one session ({"token"}), or every session without one.
+  if (path === '/__expire' && req.method === 'POST') {
+    let token: unknown;
+    try {
+      token = parseJsonBody(await readBody(req)).token;
+    } catch {
+      return send(res, 400, { message: 'invalid JSON' });
+    }
+    if (typeof token === 'string' && token) db.sessions.delete(token);
+    else db.sessions.clear();
+    return send(res, 200, ok());
+  }
+  const plain = rawRoutes.find((r) => path.startsWith(r.prefix));
+  if (plain) return plain.handler(req, res, path.slice(plain.prefix.length));
+
   const entry = handlers.get(path);
   if (!entry) return send(res, 404, { message: `no endpoint ${path}` });
   if (req.method !== 'POST') return send(res, 405, { message: 'POST only' });
 
-  const raw = await readBody(req);
+  const bytes = await readBody(req);
   const contentType = String(req.headers['content-type'] ?? '');
-  const ctx: Ctx = { db, query: url.searchParams, raw, contentType };
+  const host = String(req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1');
+  const proto = String(req.headers['x-forwarded-proto'] ?? 'http');
+  const ctx: Ctx = {
+    db,
+    query: url.searchParams,
+    raw: bytes,
+    contentType,
+    origin: `${proto}://${host}`,
+  };
   if (!entry.isPublic) {
     const token = req.headers['token'];
     const userId = typeof token === 'string' ? db.sessions.get(token) : undefined;
@@ -109,8 +147,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   let body: Body = {};
   if (contentType.includes('application/json')) {
     try {
-      const parsed = parseJson(raw.toString('utf8'));
-      body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Body) : {};
+      body = parseJsonBody(bytes);
     } catch {
       return send(res, 400, { message: 'invalid JSON' });
     }
