@@ -3,18 +3,44 @@ import './theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { GlobalController } from './global_controller';
+import { initLog, log } from './log';
+import { AccountController } from './pages/login_info/account_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
+import { dotenv, envFileName } from './platform/env_loader';
 import { nav } from './platform/navigator';
+import { Prefs } from './platform/preferences';
+import { registerLazy, registerPermanent } from './platform/registry';
 import { Routes } from './route';
+import { WxService } from './services/wx_service';
 
-export function initController(): void {}
+/** The permanent global state first, then the page controllers, each built at its first lookup. */
+export function initController(): void {
+  registerPermanent(GlobalController, () => new GlobalController());
+  registerLazy(AccountController, () => new AccountController());
+}
 
+async function loadEnvironment(): Promise<void> {
+  let stored: string | undefined;
+  try {
+    stored = await Prefs.get('ENV');
+  } catch (e) {
+    log.warning('读取 ENV 失败', e);
+  }
+  await dotenv.load(envFileName(stored));
+}
+
+/** Start-up, strictly in this order: each step relies on the ones before it. */
 export async function main(): Promise<void> {
   setupAntdRender();
+  initLog();
+  await loadEnvironment();
+  log.info(`准备启动 ${dotenv.get('APP_NAME')} 环境: ${dotenv.get('ENV_NAME')}`);
+  await WxService.instance.initWxApi();
   initController();
   nav.setRoutes(Routes.routes);
-  nav.onUnknownRoute = (name) => console.warn(`no page for route ${name}`);
+  nav.onUnknownRoute = (name) => log.warning(`没有页面对应路由 ${name}`);
   installBackButtons();
   void nav.offAllNamed('/splash');
   createRoot(document.getElementById('root')!).render(
@@ -24,4 +50,4 @@ export async function main(): Promise<void> {
   );
 }
 
-void main();
+if (import.meta.env.MODE !== 'test') void main();

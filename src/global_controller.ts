@@ -1,0 +1,89 @@
+// Who is signed in and which tools they may use, for the whole run.
+import { makeAutoObservable } from 'mobx';
+import { UserApi } from './api/modules/user';
+import { toast } from './utils/feedback';
+import { DataStorageUtil } from './utils/storage';
+
+export interface UserDetail {
+  id: string;
+  userName: string;
+  userPhone: string;
+  avatar: string;
+  /** 0 normal, 1 stopped. */
+  status: number;
+  /** "0" when the user has no team. */
+  teamId: string;
+  roleId: string;
+  roleNames: string[];
+  /** 1 管理员, 2 运营, 3 财务, 4 主管, 5 业务员, 6 经理. */
+  roleTypes: number[];
+  corpId: string;
+}
+
+export type PermissionCode =
+  | 'high_seas_clue'
+  | 'customer_search'
+  | 'order_approval'
+  | 'product_management'
+  | 'team_management'
+  | 'user_management'
+  | 'operation_log'
+  | 'create_customer'
+  | 'create_order'
+  | 'my_team'
+  | 'about';
+
+export interface PermissionEntry {
+  code: PermissionCode | string;
+}
+
+export class GlobalController {
+  /** {} until the detail has been loaded. */
+  userDetail: Partial<UserDetail> = {};
+  permissionList: PermissionEntry[] = [];
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getUserDetail();
+  }
+
+  async getUserDetail(): Promise<void> {
+    const userId = await DataStorageUtil.getUserId();
+    if (userId === '') return;
+    const [error, body] = await UserApi.getUserDetail({ id: userId });
+    if (error) {
+      toast('获取用户信息失败');
+      return;
+    }
+    this.setUserDetail(body?.data ?? {});
+  }
+
+  async queryUserPermission(userId: string): Promise<void> {
+    const [error, body] = await UserApi.queryPermission({ userId });
+    if (error) {
+      toast(error.msg || '查询用户权限失败');
+      return;
+    }
+    if (body) this.setPermissionList(Array.isArray(body.data) ? body.data : []);
+  }
+
+  /** The automatic update check after sign-in; the update helper hooks in here. */
+  async checkVersion(): Promise<void> {}
+
+  /** Forgets the previous user, so that a new sign-in never shows their name or tools. */
+  clearUser(): void {
+    this.userDetail = {};
+    this.permissionList = [];
+  }
+
+  private setUserDetail(detail: Partial<UserDetail>): void {
+    this.userDetail = detail;
+  }
+
+  private setPermissionList(list: PermissionEntry[]): void {
+    this.permissionList = list;
+  }
+}

@@ -1,0 +1,91 @@
+// A user as user management and the team-member chooser hold it. Values are taken as they
+// arrive, never converted: a present value of the wrong type is refused.
+
+export interface UserRecord {
+  id?: string | null;
+  userName?: string | null;
+  userPhone?: string | null;
+  avatar?: string | null;
+  status?: number | null;
+  teamId?: string | null;
+  roleId?: string | null;
+  roleNames?: string[] | null;
+  corpId?: string | null;
+}
+
+export interface UserMap {
+  id: string;
+  userName: string;
+  userPhone: string;
+  avatar: string;
+  status: number;
+  teamId: string;
+  roleId: string;
+  roleNames: string[];
+  corpId: string;
+}
+
+function text(map: Record<string, unknown>, key: string, fallback: string): string {
+  const v = map[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'string') throw new TypeError(`User.${key} must be a text, got ${typeof v}`);
+  return v;
+}
+
+export class User implements UserMap {
+  constructor(
+    readonly id: string,
+    readonly userName: string,
+    readonly userPhone: string,
+    readonly avatar: string,
+    readonly status: number,
+    readonly teamId: string,
+    readonly roleId: string,
+    readonly roleNames: string[],
+    readonly corpId: string,
+  ) {}
+
+  /** Throws a TypeError when a present value has the wrong type. */
+  static fromMap(map: UserRecord | Record<string, unknown>): User {
+    const m = map as Record<string, unknown>;
+    const status = m.status ?? 0;
+    if (typeof status !== 'number' || !Number.isInteger(status)) {
+      throw new TypeError(`User.status must be an integer, got ${typeof status}`);
+    }
+    const roleNames = m.roleNames ?? [];
+    if (!Array.isArray(roleNames)) throw new TypeError('User.roleNames must be a list');
+    return new User(
+      text(m, 'id', '0'),
+      text(m, 'userName', ''),
+      text(m, 'userPhone', ''),
+      text(m, 'avatar', ''),
+      status,
+      text(m, 'teamId', '0'),
+      text(m, 'roleId', '0'),
+      roleNames as string[],
+      text(m, 'corpId', '0'),
+    );
+  }
+
+  toMap(): UserMap {
+    return {
+      id: this.id,
+      userName: this.userName,
+      userPhone: this.userPhone,
+      avatar: this.avatar,
+      status: this.status,
+      teamId: this.teamId,
+      roleId: this.roleId,
+      roleNames: this.roleNames,
+      corpId: this.corpId,
+    };
+  }
+
+  toString(): string {
+    return (
+      `User{id: ${this.id}, userName: ${this.userName}, userPhone: ${this.userPhone}, ` +
+      `avatar: ${this.avatar}, status: ${this.status}, teamId: ${this.teamId}, ` +
+      `roleId: ${this.roleId}, roleNames: [${this.roleNames.join(', ')}], corpId: ${this.corpId}}`
+    );
+  }
+}

@@ -1,0 +1,79 @@
+// Requests the SMS code, signs in, keeps the session and opens the home page.
+import { makeAutoObservable } from 'mobx';
+import { AccountApi } from '../../api/modules/account';
+import { GlobalController } from '../../global_controller';
+import { log } from '../../log';
+import { nav } from '../../platform/navigator';
+import { Prefs } from '../../platform/preferences';
+import { find } from '../../platform/registry';
+import { toast } from '../../utils/feedback';
+
+/** A reply value that must be a text when present. */
+function textOf(value: unknown, key: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`${key} 不是文本`);
+  return value;
+}
+
+export class AccountController {
+  private readonly global: GlobalController = find(GlobalController);
+
+  constructor() {
+    makeAutoObservable<AccountController, 'global'>(this, { global: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    log.info('onInit', '初始化AccountController');
+  }
+
+  async getCodeByPhone(phone: string): Promise<void> {
+    try {
+      const [error] = await AccountApi.getCodeByPhone(phone);
+      if (error) toast(error.msg || '获取验证码失败');
+    } catch (e) {
+      console.warn('获取验证码异常: ', e);
+    }
+  }
+
+  async login(phone: string, code: string): Promise<void> {
+    try {
+      const [error, body] = await AccountApi.loginByPhone({ phone, code });
+      if (error) {
+        toast(error.msg || '请求发生错误');
+        return;
+      }
+      if (!body || body.code === undefined || body.code === null) {
+        toast('无效的响应格式');
+        return;
+      }
+      const data = (body.data ?? {}) as Record<string, unknown>;
+      const token = textOf(data.token, 'token');
+      if (token === '') {
+        toast('获取token失败');
+        return;
+      }
+      const corpId = textOf(data.corpId, 'corpId');
+      const userId = textOf(data.userId, 'userId');
+      await Prefs.set('TOKEN', token);
+      await Prefs.set('CORP_ID', corpId);
+      await Prefs.set('USER_ID', userId);
+      this.global.clearUser();
+      void this.loadHomePage();
+    } catch (e) {
+      toast(`发生未知错误: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  async loadHomePage(): Promise<void> {
+    const userId = (await Prefs.get('USER_ID')) ?? '';
+    // A token without a user id is no usable session.
+    if (userId === '') {
+      void nav.offAllNamed('/login');
+      return;
+    }
+    void this.global.getUserDetail();
+    await this.global.queryUserPermission(userId);
+    void nav.offAllNamed('/home');
+    await this.global.checkVersion();
+  }
+}
