@@ -17,7 +17,7 @@ async function upload(query: string, form: FormData): Promise<{ code: number; da
     headers: { token },
     body: form,
   });
-  return res.json();
+  return (await res.json()) as { code: number; data: string };
 }
 
 function picture(bytes: Uint8Array, name = 'c.jpg', type = 'image/jpeg'): FormData {
