@@ -1,9 +1,45 @@
-// CONTRACT STUB: the request spine fills this in (secure storage for "TOKEN" on a device);
-// the exported names and signatures stay.
+// The key-value preferences store. On a device the session token goes to the Keystore-backed
+// secure storage and every other key to Capacitor Preferences; in the browser all keys use the
+// preferences' web store (localStorage, "CapacitorStorage." + key).
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { log } from '../log';
+
+const SECURE_KEYS = new Set(['TOKEN']);
+
+function secure(key: string): boolean {
+  return SECURE_KEYS.has(key) && Capacitor.isNativePlatform();
+}
+
 export const Prefs = {
-  async get(_key: string): Promise<string | undefined> {
-    return undefined;
+  /** The stored value; absent when the key was never written or cannot be read. */
+  async get(key: string): Promise<string | undefined> {
+    try {
+      if (secure(key)) return (await SecureStoragePlugin.get({ key })).value;
+      const { value } = await Preferences.get({ key });
+      return value ?? undefined;
+    } catch {
+      // The secure store rejects a key it does not hold.
+      return undefined;
+    }
   },
-  async set(_key: string, _value: string): Promise<void> {},
-  async remove(_key: string): Promise<void> {},
+
+  async set(key: string, value: string): Promise<void> {
+    try {
+      if (secure(key)) await SecureStoragePlugin.set({ key, value });
+      else await Preferences.set({ key, value });
+    } catch (e) {
+      log.warning(`preference ${key} not saved`, e);
+    }
+  },
+
+  async remove(key: string): Promise<void> {
+    try {
+      if (secure(key)) await SecureStoragePlugin.remove({ key });
+      else await Preferences.remove({ key });
+    } catch {
+      // Removing a key that is not there is no failure.
+    }
+  },
 };

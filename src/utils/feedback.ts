@@ -1,10 +1,81 @@
-// CONTRACT STUB: the request spine fills these in; the exported names and signatures stay.
-export function toast(_msg: string): void {}
+// Short toasts with a repeat guard, and the blocking loading dialog.
+import Mask from 'antd-mobile/es/components/mask';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import Toast from 'antd-mobile/es/components/toast';
+import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
+import { createElement } from 'react';
+import { registerOverlay } from '../platform/overlay';
+import styles from './feedback.module.css';
+
+/** The same text is not shown again within this many milliseconds. */
+export const TOAST_REPEAT_WINDOW_MS = 2000;
+const TOAST_DURATION_MS = 2000;
+
+let lastText: string | undefined;
+let lastShownAt = 0;
+
+/**
+ * Shows `msg` as a short toast in the middle of the screen. An empty text shows nothing, and a
+ * text equal to the last one shown is dropped until the repeat window has passed; dropped
+ * toasts do not move the window.
+ */
+export function toast(msg: string): void {
+  if (!msg) return;
+  const now = Date.now();
+  if (msg === lastText && Math.floor(now - lastShownAt) < TOAST_REPEAT_WINDOW_MS) return;
+  lastText = msg;
+  lastShownAt = now;
+  Toast.show({
+    content: msg,
+    position: 'center',
+    duration: TOAST_DURATION_MS,
+    maskClassName: styles.toast,
+  });
+}
+
+/** Forgets the last shown toast (tests). */
+export function resetToastGuard(): void {
+  lastText = undefined;
+  lastShownAt = 0;
+}
 
 export interface LoadingHandle {
   close(): void;
 }
 
-export function showLoading(_text?: string): LoadingHandle {
-  return { close() {} };
+interface LoadingProps {
+  text?: string;
+  visible?: boolean;
+  afterClose?: () => void;
+}
+
+function LoadingMask({ text, visible, afterClose }: LoadingProps) {
+  return createElement(
+    Mask,
+    { visible, afterClose, destroyOnClose: true, disableBodyScroll: true },
+    createElement(
+      'div',
+      { className: styles.loading, role: 'progressbar', 'aria-label': text || '加载中' },
+      createElement(SpinLoading, { color: 'white', className: styles.spinner }),
+      text ? createElement('div', null, text) : null,
+    ),
+  );
+}
+
+/**
+ * Opens a modal progress indicator over the current page; a tap beside it does nothing. The
+ * returned handle closes exactly this one (again and again without harm), whatever opened
+ * since. The back buttons close it too, as they close any dialog.
+ */
+export function showLoading(text?: string): LoadingHandle {
+  const rendered = renderImperatively(createElement(LoadingMask, { text }));
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    unregister();
+    void rendered.close();
+  };
+  const unregister = registerOverlay(close);
+  return { close };
 }
