@@ -36,10 +36,11 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-async function readLocalFile(path: string): Promise<Blob> {
+async function readLocalFile(path: string): Promise<File> {
   const res = await fetch(Capacitor.convertFileSrc(path));
   if (!res.ok) throw new Error(`cannot read ${path}: ${res.status}`);
-  return res.blob();
+  const blob = await res.blob();
+  return new File([blob], fileNameOf(path), { type: blob.type });
 }
 
 export class BasicApi {
@@ -67,9 +68,8 @@ export class BasicApi {
   static async uploadFile(file: File | string, corpId: string): Promise<ApiResult<string>> {
     const form = new FormData();
     try {
-      if (typeof file === 'string')
-        form.append('file', await readLocalFile(file), fileNameOf(file));
-      else form.append('file', file, file.name);
+      const part = typeof file === 'string' ? await readLocalFile(file) : file;
+      form.append('file', part, part.name);
     } catch {
       return [{ code: 'file_error', msg: '读取文件失败' }, undefined];
     }

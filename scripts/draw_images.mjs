@@ -1,0 +1,228 @@
+// Draws the app's own pictures (splash, login header, fallback avatar) as PNG files under
+// public/assets/images/. Run once after changing a drawing: node scripts/draw_images.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function encodePng({ width, height, px }) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    for (let x = 0; x < width * 4; x++) {
+      raw[y * (width * 4 + 1) + 1 + x] = Math.round(
+        Math.min(1, Math.max(0, px[y * width * 4 + x])) * 255,
+      );
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16) / 255);
+
+/** A canvas of straight (non-premultiplied) RGBA floats with "source over" painting. */
+function canvas(width, height) {
+  const px = new Float32Array(width * height * 4);
+  const blend = (x, y, [r, g, b], a) => {
+    if (a <= 0 || x < 0 || y < 0 || x >= width || y >= height) return;
+    const i = (y * width + x) * 4;
+    const da = px[i + 3];
+    const oa = a + da * (1 - a);
+    if (oa <= 0) return;
+    px[i] = (r * a + px[i] * da * (1 - a)) / oa;
+    px[i + 1] = (g * a + px[i + 1] * da * (1 - a)) / oa;
+    px[i + 2] = (b * a + px[i + 2] * da * (1 - a)) / oa;
+    px[i + 3] = oa;
+  };
+  // Fills the area where `dist(x, y)` (a signed distance in pixels) is negative, antialiased.
+  const fillShape = (box, dist, color, alpha = 1) => {
+    const c = typeof color === 'string' ? hex(color) : color;
+    const [x0, y0, x1, y1] = box.map(Math.round);
+    for (let y = Math.max(0, y0 - 1); y <= Math.min(height - 1, y1 + 1); y++) {
+      for (let x = Math.max(0, x0 - 1); x <= Math.min(width - 1, x1 + 1); x++) {
+        const d = dist(x + 0.5, y + 0.5);
+        const cover = Math.min(1, Math.max(0, 0.5 - d));
+        blend(x, y, typeof c === 'function' ? c(x, y) : c, cover * alpha);
+      }
+    }
+  };
+  return {
+    width,
+    height,
+    px,
+    fill(color) {
+      fillShape([0, 0, width, height], () => -1, color);
+    },
+    rect(x, y, w, h, r, color, alpha) {
+      const dist = (px_, py) => {
+        const qx = Math.abs(px_ - (x + w / 2)) - (w / 2 - r);
+        const qy = Math.abs(py - (y + h / 2)) - (h / 2 - r);
+        return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+      };
+      fillShape([x, y, x + w, y + h], dist, color, alpha);
+    },
+    circle(cx, cy, r, color, alpha) {
+      fillShape(
+        [cx - r, cy - r, cx + r, cy + r],
+        (px_, py) => Math.hypot(px_ - cx, py - cy) - r,
+        color,
+        alpha,
+      );
+    },
+    ring(cx, cy, r, width_, color, alpha) {
+      fillShape(
+        [cx - r - width_, cy - r - width_, cx + r + width_, cy + r + width_],
+        (px_, py) => Math.abs(Math.hypot(px_ - cx, py - cy) - r) - width_ / 2,
+        color,
+        alpha,
+      );
+    },
+    /** A thick line from (ax, ay) to (bx, by) with round caps. */
+    line(ax, ay, bx, by, w, color, alpha) {
+      const dist = (px_, py) => {
+        const vx = bx - ax;
+        const vy = by - ay;
+        const t = Math.max(
+          0,
+          Math.min(1, ((px_ - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy)),
+        );
+        return Math.hypot(px_ - (ax + t * vx), py - (ay + t * vy)) - w / 2;
+      };
+      fillShape(
+        [Math.min(ax, bx) - w, Math.min(ay, by) - w, Math.max(ax, bx) + w, Math.max(ay, by) + w],
+        dist,
+        color,
+        alpha,
+      );
+    },
+    /** The area below a wave y = base + amp * sin(...) down to the bottom edge. */
+    wave(base, amp, period, phase, color, alpha) {
+      const dist = (px_, py) => base + amp * Math.sin((px_ / period) * 2 * Math.PI + phase) - py;
+      fillShape([0, base - amp - 2, width, height], dist, color, alpha);
+    },
+  };
+}
+
+const vertical = (top, bottom, height) => {
+  const [a, b] = [hex(top), hex(bottom)];
+  return (_x, y) => a.map((v, i) => v + (b[i] - v) * (y / height));
+};
+
+function splashBackground() {
+  const c = canvas(375, 812);
+  c.fill(vertical('#5A8CFB', '#2F63E0', 812));
+  c.circle(330, 90, 140, '#FFFFFF', 0.07);
+  c.circle(20, 300, 90, '#FFFFFF', 0.05);
+  c.circle(360, 520, 60, '#FFFFFF', 0.05);
+  c.wave(640, 18, 420, 0.6, '#FFFFFF', 0.06);
+  c.wave(690, 14, 300, 2.2, '#FFFFFF', 0.07);
+  return c;
+}
+
+function splashCenterPicture() {
+  const c = canvas(750, 620);
+  // Soft halo behind the scene.
+  c.circle(375, 330, 270, '#FFFFFF', 0.08);
+  c.circle(375, 330, 200, '#FFFFFF', 0.08);
+  // A phone showing a list and a chart.
+  c.rect(262, 90, 226, 430, 34, '#1F4FC4', 0.35);
+  c.rect(250, 76, 226, 430, 34, '#FFFFFF');
+  c.rect(268, 112, 190, 358, 14, '#EEF3FF');
+  c.rect(338, 90, 50, 8, 4, '#D5E0FB');
+  // Chart card.
+  c.rect(282, 128, 162, 104, 10, '#FFFFFF');
+  [40, 64, 48, 80, 58].forEach((h, i) =>
+    c.rect(298 + i * 28, 214 - h, 16, h, 4, i === 3 ? '#467EFA' : '#A9C3FD'),
+  );
+  // List rows.
+  for (let i = 0; i < 3; i++) {
+    const y = 248 + i * 70;
+    c.rect(282, y, 162, 56, 10, '#FFFFFF');
+    c.circle(306, y + 28, 13, i === 0 ? '#FCA86B' : '#82D9A8');
+    c.rect(328, y + 16, 88, 9, 4.5, '#C9D6F5');
+    c.rect(328, y + 33, 58, 8, 4, '#E1E8F8');
+  }
+  // A floating order card on the left, with a check.
+  c.rect(96, 300, 168, 96, 16, '#1F4FC4', 0.25);
+  c.rect(86, 288, 168, 96, 16, '#FFFFFF');
+  c.circle(126, 336, 20, '#467EFA');
+  c.line(116, 337, 123, 344, 5, '#FFFFFF');
+  c.line(123, 344, 137, 329, 5, '#FFFFFF');
+  c.rect(156, 318, 76, 10, 5, '#C9D6F5');
+  c.rect(156, 340, 52, 9, 4.5, '#E1E8F8');
+  // A customer bubble on the right.
+  c.rect(498, 170, 160, 88, 16, '#1F4FC4', 0.25);
+  c.rect(488, 158, 160, 88, 16, '#FFFFFF');
+  c.circle(526, 202, 18, '#DCE6FD');
+  c.circle(526, 196, 7, '#467EFA');
+  c.rect(514, 206, 24, 10, 5, '#467EFA');
+  c.rect(556, 188, 70, 10, 5, '#C9D6F5');
+  c.rect(556, 208, 46, 9, 4.5, '#E1E8F8');
+  // Sparkles.
+  c.circle(200, 150, 8, '#FFFFFF', 0.8);
+  c.circle(590, 360, 6, '#FFFFFF', 0.7);
+  c.circle(160, 470, 5, '#FFFFFF', 0.6);
+  c.circle(620, 110, 4, '#FFFFFF', 0.6);
+  return c;
+}
+
+function loginHeader() {
+  const c = canvas(750, 486);
+  c.fill(vertical('#467EFA', '#3A6EEB', 486));
+  c.circle(680, 40, 170, '#FFFFFF', 0.07);
+  c.circle(60, 420, 120, '#FFFFFF', 0.05);
+  c.wave(350, 22, 620, 0.3, '#FFFFFF', 0.06);
+  c.wave(400, 16, 460, 2.0, '#FFFFFF', 0.07);
+  return c;
+}
+
+function defaultAvatar() {
+  const c = canvas(200, 200);
+  c.fill('#DCE6FD');
+  c.circle(100, 78, 36, '#FFFFFF');
+  c.rect(40, 126, 120, 100, 50, '#FFFFFF');
+  return c;
+}
+
+const out = {
+  'public/assets/images/materials/background.png': splashBackground(),
+  'public/assets/images/materials/center_pic.png': splashCenterPicture(),
+  'public/assets/images/materials/login_back.png': loginHeader(),
+  'public/assets/images/default/default.png': defaultAvatar(),
+};
+for (const [path, c] of Object.entries(out)) {
+  mkdirSync(dirname(path), { recursive: true });
+  const png = encodePng(c);
+  writeFileSync(path, png);
+  console.log(`${path} ${c.width}x${c.height} ${png.length} bytes`);
+}

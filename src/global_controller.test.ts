@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResult } from './api/http';
+import { UserApi } from './api/modules/user';
+import { GlobalController } from './global_controller';
+import { toast } from './utils/feedback';
+
+const stored: Record<string, string> = {};
+vi.mock('./platform/preferences', () => ({
+  Prefs: { get: async (k: string) => stored[k], set: async () => {}, remove: async () => {} },
+}));
+vi.mock('./utils/feedback', () => ({ toast: vi.fn() }));
+vi.mock('./api/modules/user', () => ({
+  UserApi: { getUserDetail: vi.fn(), queryPermission: vi.fn() },
+}));
+
+const detail = vi.mocked(UserApi.getUserDetail);
+const permission = vi.mocked(UserApi.queryPermission);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  for (const k of Object.keys(stored)) delete stored[k];
+});
+
+describe('GlobalController.getUserDetail', () => {
+  it('sends nothing without a stored user id', async () => {
+    const g = new GlobalController();
+    await g.getUserDetail();
+    expect(detail).not.toHaveBeenCalled();
+    expect(g.userDetail).toEqual({});
+  });
+
+  it.each<[string, ApiResult, object, string | undefined]>([
+    [
+      'a detail',
+      [undefined, { code: 0, data: { id: '7', userName: '周建国' } }],
+      { id: '7', userName: '周建国' },
+      undefined,
+    ],
+    ['a reply without data', [undefined, { code: 0 }], {}, undefined],
+    ['an empty reply', [undefined, undefined], {}, undefined],
+    [
+      'a failure',
+      [{ code: 500, msg: '服务异常' }, undefined],
+      { userName: 'old' },
+      '获取用户信息失败',
+    ],
+  ])('applies %s', async (_case, reply, expected, toastText) => {
+    stored.USER_ID = '7';
+    detail.mockResolvedValue(reply as never);
+    const g = new GlobalController();
+    g.userDetail = { userName: 'old' };
+    await g.getUserDetail();
+    expect(detail).toHaveBeenCalledWith({ id: '7' });
+    expect(g.userDetail).toEqual(expected);
+    if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('GlobalController.queryUserPermission', () => {
+  const before = [{ code: 'about' }];
+  it.each<[string, ApiResult, object[], string | undefined]>([
+    [
+      'a list',
+      [undefined, { code: 0, data: [{ code: 'my_team' }] }],
+      [{ code: 'my_team' }],
+      undefined,
+    ],
+    ['an empty list', [undefined, { code: 0, data: [] }], [], undefined],
+    ['an empty reply', [undefined, undefined], before, undefined],
+    ['an error with a text', [{ code: 1, msg: '无权限' }, undefined], before, '无权限'],
+    ['an error without one', [{ code: 'request_error' }, undefined], before, '查询用户权限失败'],
+  ])('applies %s', async (_case, reply, expected, toastText) => {
+    permission.mockResolvedValue(reply as never);
+    const g = new GlobalController();
+    g.permissionList = before;
+    await g.queryUserPermission('7');
+    expect(permission).toHaveBeenCalledWith({ userId: '7' });
+    expect(g.permissionList).toEqual(expected);
+    if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('tells its readers about an equal new list', async () => {
+    const { reaction } = await import('mobx');
+    permission.mockResolvedValue([undefined, { code: 0, data: [{ code: 'about' }] }]);
+    const g = new GlobalController();
+    g.permissionList = [{ code: 'about' }];
+    const seen = vi.fn();
+    const stop = reaction(() => g.permissionList, seen);
+    await g.queryUserPermission('7');
+    stop();
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+});
