@@ -1,6 +1,7 @@
 // The app-wide event bus. Events are instances of their class and subscribers listen to one
 // class. Delivery is asynchronous: subscribers run after the firing code has finished its
-// current step, so a handler never runs inside the firer's action.
+// current step, so a handler never runs inside the firer's action. An event fired while nobody
+// listens is lost.
 import mitt, { type Handler } from 'mitt';
 
 /** A clue received its first follow-up; the home page recounts its un-followed badge. */
@@ -22,9 +23,24 @@ function keyOf(type: object): symbol {
 }
 
 export const eventBus = {
+  /** Delivers to those subscribed now that are still subscribed when the event arrives. */
   fire(event: object): void {
     const key = keyOf(event.constructor);
-    queueMicrotask(() => emitter.emit(key, event));
+    const targets = [...(emitter.all.get(key) ?? [])];
+    queueMicrotask(() => {
+      const current = emitter.all.get(key) ?? [];
+      for (const handler of targets) {
+        if (!current.includes(handler)) continue;
+        try {
+          handler(event);
+        } catch (e) {
+          // One failing subscriber neither silences the others nor disappears unseen.
+          setTimeout(() => {
+            throw e;
+          });
+        }
+      }
+    });
   },
 
   /** Subscribes to the events of one class; returns the function that cancels it. */
