@@ -58,6 +58,7 @@ export const FontButton = memo(function FontButton({ text, onTap, isSelected }: 
   );
 });
 
+/** Builders of the drawer buttons; a list of chips that needs keys renders `FontButton` itself. */
 export class CustomFontButton {
   static expandedButton(
     backgroundColor: string,
