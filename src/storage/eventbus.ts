@@ -26,9 +26,9 @@ export const eventBus = {
   /** Delivers to those subscribed now that are still subscribed when the event arrives. */
   fire(event: object): void {
     const key = keyOf(event.constructor);
-    const targets = [...(emitter.all.get(key) ?? [])];
+    const targets = [...(emitter.all.get(key) ?? [])] as Handler<unknown>[];
     queueMicrotask(() => {
-      const current = emitter.all.get(key) ?? [];
+      const current: unknown[] = emitter.all.get(key) ?? [];
       for (const handler of targets) {
         if (!current.includes(handler)) continue;
         try {

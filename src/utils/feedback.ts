@@ -52,7 +52,8 @@ interface LoadingProps {
 function LoadingMask({ text, visible, afterClose }: LoadingProps) {
   return createElement(
     Mask,
-    { visible, afterClose, destroyOnClose: true, disableBodyScroll: true },
+    // The mask hides itself from screen readers by default; this one says that work is going on.
+    { visible, afterClose, destroyOnClose: true, disableBodyScroll: true, 'aria-hidden': false },
     createElement(
       'div',
       { className: styles.loading, role: 'progressbar', 'aria-label': text || '加载中' },
