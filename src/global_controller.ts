@@ -1,8 +1,10 @@
 // Who is signed in and which tools they may use, for the whole run.
 import { makeAutoObservable } from 'mobx';
-import { UserApi } from './api/modules/user';
 import { toast } from './utils/feedback';
 import { DataStorageUtil } from './utils/storage';
+
+// The request code loads with the first request, so the first screen carries less.
+const userApi = () => import('./api/modules/user').then((m) => m.UserApi);
 
 export interface UserDetail {
   id: string;
@@ -53,7 +55,7 @@ export class GlobalController {
   async getUserDetail(): Promise<void> {
     const userId = await DataStorageUtil.getUserId();
     if (userId === '') return;
-    const [error, body] = await UserApi.getUserDetail({ id: userId });
+    const [error, body] = await (await userApi()).getUserDetail({ id: userId });
     if (error) {
       toast('获取用户信息失败');
       return;
@@ -62,7 +64,7 @@ export class GlobalController {
   }
 
   async queryUserPermission(userId: string): Promise<void> {
-    const [error, body] = await UserApi.queryPermission({ userId });
+    const [error, body] = await (await userApi()).queryPermission({ userId });
     if (error) {
       toast(error.msg || '查询用户权限失败');
       return;

@@ -1,12 +1,14 @@
 // Requests the SMS code, signs in, keeps the session and opens the home page.
 import { makeAutoObservable } from 'mobx';
-import { AccountApi } from '../../api/modules/account';
 import { GlobalController } from '../../global_controller';
 import { log } from '../../log';
 import { nav } from '../../platform/navigator';
 import { Prefs } from '../../platform/preferences';
 import { find } from '../../platform/registry';
 import { toast } from '../../utils/feedback';
+
+// The request code loads with the first request, so the login page opens with less to fetch.
+const accountApi = () => import('../../api/modules/account').then((m) => m.AccountApi);
 
 /** A reply value that must be a text when present. */
 function textOf(value: unknown, key: string): string {
@@ -28,7 +30,7 @@ export class AccountController {
 
   async getCodeByPhone(phone: string): Promise<void> {
     try {
-      const [error] = await AccountApi.getCodeByPhone(phone);
+      const [error] = await (await accountApi()).getCodeByPhone(phone);
       if (error) toast(error.msg || '获取验证码失败');
     } catch (e) {
       console.warn('获取验证码异常: ', e);
@@ -37,7 +39,7 @@ export class AccountController {
 
   async login(phone: string, code: string): Promise<void> {
     try {
-      const [error, body] = await AccountApi.loginByPhone({ phone, code });
+      const [error, body] = await (await accountApi()).loginByPhone({ phone, code });
       if (error) {
         toast(error.msg || '请求发生错误');
         return;

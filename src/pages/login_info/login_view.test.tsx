@@ -42,6 +42,8 @@ afterEach(() => {
 const phoneField = () => screen.getByPlaceholderText('输入手机号') as HTMLInputElement;
 const codeField = () => screen.getByPlaceholderText('输入验证码') as HTMLInputElement;
 const tick = () => screen.getByRole('checkbox');
+// Lets the sign-in code's first (lazy) load and its request settle.
+const settle = () => act(async () => void (await import('../../api/modules/account')));
 const type = (field: HTMLInputElement, text: string) =>
   fireEvent.change(field, { target: { value: text } });
 
@@ -51,6 +53,7 @@ describe('the get-code link', () => {
     type(phoneField(), '13800000001');
     fireEvent.click(screen.getByText('获取验证码'));
     expect(screen.getByText('60秒后重试')).toBeTruthy();
+    await settle();
     expect(AccountApi.getCodeByPhone).toHaveBeenCalledWith('13800000001');
     fireEvent.click(screen.getByText('60秒后重试'));
     act(() => vi.advanceTimersByTime(1000));
@@ -61,6 +64,7 @@ describe('the get-code link', () => {
     expect(AccountApi.getCodeByPhone).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('获取验证码'));
     expect(screen.getByText('60秒后重试')).toBeTruthy();
+    await settle();
     expect(AccountApi.getCodeByPhone).toHaveBeenCalledTimes(2);
   });
 
@@ -96,7 +100,7 @@ describe('the login button', () => {
     type(codeField(), code);
     if (agreed) fireEvent.click(tick());
     fireEvent.click(screen.getByText('登录'));
-    await act(async () => {});
+    await settle();
     if (text) {
       expect(toast).toHaveBeenCalledWith(text);
       expect(AccountApi.loginByPhone).not.toHaveBeenCalled();
@@ -115,11 +119,13 @@ describe('the login button', () => {
     fireEvent.click(tick());
     fireEvent.click(screen.getByText('登录'));
     fireEvent.click(screen.getByText('登录'));
+    await settle();
     await act(async () => answer());
     expect(AccountApi.loginByPhone).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('验证码错误');
     expect(phoneField().value).toBe('13800000001');
     fireEvent.click(screen.getByText('登录'));
+    await settle();
     expect(AccountApi.loginByPhone).toHaveBeenCalledTimes(2);
   });
 });
