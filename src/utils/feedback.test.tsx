@@ -17,7 +17,7 @@ describe('toast', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  // Each step: [ms after the previous step, text]; expected: the texts shown, with their times.
+  // Each step: [ms after the previous step, text]; expected: the texts shown, in order.
   type Step = [number, string];
   it.each<[string, Step[], string[]]>([
     [
@@ -26,7 +26,7 @@ describe('toast', () => {
         [0, 'A'],
         [100, 'B'],
       ],
-      ['A@0', 'B@100'],
+      ['A', 'B'],
     ],
     [
       'a repeat within the window',
@@ -34,7 +34,7 @@ describe('toast', () => {
         [0, 'A'],
         [1999, 'A'],
       ],
-      ['A@0'],
+      ['A'],
     ],
     [
       'a repeat once the window has passed',
@@ -42,7 +42,7 @@ describe('toast', () => {
         [0, 'A'],
         [2000, 'A'],
       ],
-      ['A@0', 'A@2000'],
+      ['A', 'A'],
     ],
     [
       'A, B, A within 2 s',
@@ -51,7 +51,7 @@ describe('toast', () => {
         [10, 'B'],
         [10, 'A'],
       ],
-      ['A@0', 'B@10', 'A@20'],
+      ['A', 'B', 'A'],
     ],
     [
       'a text every second: dropped ones do not move the window',
@@ -62,7 +62,7 @@ describe('toast', () => {
         [1000, 'A'],
         [1000, 'A'],
       ],
-      ['A@0', 'A@2000', 'A@4000'],
+      ['A', 'A', 'A'],
     ],
     [
       'an empty text shows and changes nothing',
@@ -71,15 +71,29 @@ describe('toast', () => {
         [10, ''],
         [10, 'A'],
       ],
-      ['A@0'],
+      ['A'],
     ],
   ])('%s', (_name, steps, expected) => {
-    const start = Date.now();
     for (const [wait, text] of steps) {
       vi.advanceTimersByTime(wait);
       toast(text);
     }
-    expect(shown.map((s) => `${s.content}@${s.at - start}`)).toEqual(expected);
+    vi.runAllTimers();
+    expect(shown.map((s) => s.content)).toEqual(expected);
+  });
+
+  it('lets a toast run its time before the next one shows', () => {
+    const start = Date.now();
+    toast('登录已失效，请重新登录');
+    vi.advanceTimersByTime(5);
+    toast('获取用户信息失败');
+    toast('网络错误');
+    vi.runAllTimers();
+    expect(shown.map((s) => `${s.content}@${s.at - start}`)).toEqual([
+      '登录已失效，请重新登录@0',
+      '获取用户信息失败@2000',
+      '网络错误@4000',
+    ]);
   });
 });
 

@@ -13,6 +13,25 @@ const TOAST_DURATION_MS = 2000;
 
 let lastText: string | undefined;
 let lastShownAt = 0;
+// Like the platform's toasts, a toast waits for the one on screen to run its time instead of
+// replacing it, so that a notice such as an expired sign-in is not wiped by the next one.
+const waiting: string[] = [];
+let onScreen = false;
+
+function present(msg: string): void {
+  onScreen = true;
+  Toast.show({
+    content: msg,
+    position: 'center',
+    duration: TOAST_DURATION_MS,
+    maskClassName: styles.toast,
+  });
+  setTimeout(() => {
+    onScreen = false;
+    const next = waiting.shift();
+    if (next !== undefined) present(next);
+  }, TOAST_DURATION_MS);
+}
 
 /**
  * Shows `msg` as a short toast in the middle of the screen. An empty text shows nothing, and a
@@ -25,18 +44,16 @@ export function toast(msg: string): void {
   if (msg === lastText && Math.floor(now - lastShownAt) < TOAST_REPEAT_WINDOW_MS) return;
   lastText = msg;
   lastShownAt = now;
-  Toast.show({
-    content: msg,
-    position: 'center',
-    duration: TOAST_DURATION_MS,
-    maskClassName: styles.toast,
-  });
+  if (onScreen) waiting.push(msg);
+  else present(msg);
 }
 
 /** Forgets the last shown toast (tests). */
 export function resetToastGuard(): void {
   lastText = undefined;
   lastShownAt = 0;
+  waiting.length = 0;
+  onScreen = false;
 }
 
 export interface LoadingHandle {
