@@ -70,6 +70,12 @@ describe('GlobalController.queryUserPermission', () => {
     ['an empty reply', [undefined, undefined], before, undefined],
     ['an error with a text', [{ code: 1, msg: '无权限' }, undefined], before, '无权限'],
     ['an error without one', [{ code: 'request_error' }, undefined], before, '查询用户权限失败'],
+    [
+      'an expired sign-in, already told',
+      [{ code: 100003, msg: '登录已失效，请重新登录' }, undefined],
+      before,
+      undefined,
+    ],
   ])('applies %s', async (_case, reply, expected, toastText) => {
     permission.mockResolvedValue(reply as never);
     const g = new GlobalController();

@@ -6,6 +6,9 @@ import { DataStorageUtil } from './utils/storage';
 // The request code loads with the first request, so the first screen carries less.
 const userApi = () => import('./api/modules/user').then((m) => m.UserApi);
 
+/** An expired sign-in has been told to the user already; a second toast would hide that. */
+const isSignInExpired = (code: string | number) => String(code) === '100003';
+
 export interface UserDetail {
   id: string;
   userName: string;
@@ -57,7 +60,7 @@ export class GlobalController {
     if (userId === '') return;
     const [error, body] = await (await userApi()).getUserDetail({ id: userId });
     if (error) {
-      toast('获取用户信息失败');
+      if (!isSignInExpired(error.code)) toast('获取用户信息失败');
       return;
     }
     this.setUserDetail(body?.data ?? {});
@@ -66,7 +69,7 @@ export class GlobalController {
   async queryUserPermission(userId: string): Promise<void> {
     const [error, body] = await (await userApi()).queryPermission({ userId });
     if (error) {
-      toast(error.msg || '查询用户权限失败');
+      if (!isSignInExpired(error.code)) toast(error.msg || '查询用户权限失败');
       return;
     }
     if (body) this.setPermissionList(Array.isArray(body.data) ? body.data : []);

@@ -114,6 +114,19 @@ describe('AccountController.loadHomePage', () => {
     await new AccountController().loadHomePage();
     expect(order).toEqual(['open /login']);
   });
+
+  it('stays on the login page when the token was rejected meanwhile', async () => {
+    stored.set('TOKEN', 't');
+    stored.set('USER_ID', 'u1');
+    vi.mocked(UserApi.queryPermission).mockImplementation(async () => {
+      // What the request function does with an expired sign-in.
+      stored.delete('TOKEN');
+      void nav.offAllNamed('/login');
+      return [{ code: 100003, msg: '登录已失效，请重新登录' }, undefined];
+    });
+    await new AccountController().loadHomePage();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/login']);
+  });
 });
 
 describe('AccountController.getCodeByPhone', () => {

@@ -75,6 +75,8 @@ export class AccountController {
     }
     void this.global.getUserDetail();
     await this.global.queryUserPermission(userId);
+    // A rejected token has meanwhile been removed and the login page opened.
+    if (!(await Prefs.get('TOKEN'))) return;
     void nav.offAllNamed('/home');
     await this.global.checkVersion();
   }
