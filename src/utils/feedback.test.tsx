@@ -136,6 +136,7 @@ describe('showLoading', () => {
       expect(closeTopOverlay()).toBe(true);
     });
     await waitFor(() => expect(spinners()).toEqual([]));
+    await expect(handle.closed).resolves.toBeUndefined();
     handle.close();
     expect(openOverlayCount()).toBe(0);
   });

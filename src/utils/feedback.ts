@@ -58,6 +58,8 @@ export function resetToastGuard(): void {
 
 export interface LoadingHandle {
   close(): void;
+  /** Settles once the dialog has been closed, by `close` or by a back button. */
+  readonly closed: Promise<void>;
 }
 
 interface LoadingProps {
@@ -87,13 +89,16 @@ function LoadingMask({ text, visible, afterClose }: LoadingProps) {
  */
 export function showLoading(text?: string): LoadingHandle {
   const rendered = renderImperatively(createElement(LoadingMask, { text }));
+  let markClosed!: () => void;
+  const closed = new Promise<void>((resolve) => (markClosed = resolve));
   let open = true;
   const close = () => {
     if (!open) return;
     open = false;
     unregister();
     void rendered.close();
+    markClosed();
   };
   const unregister = registerOverlay(close);
-  return { close };
+  return { close, closed };
 }
