@@ -352,7 +352,7 @@ export async function req<T = unknown>(
     if (message !== undefined) error.msg = message;
     log.warning('💥请求错误', {
       url: path,
-      错误信息: { status, 响应: decoded.ok ? redact(value) : String(reply.body) },
+      错误信息: { status, 响应: decoded.ok ? redact(value) : String(reply.body).slice(0, 200) },
     });
     return [error, undefined];
   }
