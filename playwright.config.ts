@@ -47,7 +47,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --strictPort --bypass-lock`,
       env: { STANDIN_PORT: String(serverPort), PORT: String(appPort) },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
