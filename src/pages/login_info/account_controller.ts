@@ -37,22 +37,23 @@ export class AccountController {
     }
   }
 
-  async login(phone: string, code: string): Promise<void> {
+  /** Answers whether the session was stored (the home page is then on its way). */
+  async login(phone: string, code: string): Promise<boolean> {
     try {
       const [error, body] = await (await accountApi()).loginByPhone({ phone, code });
       if (error) {
         toast(error.msg || '请求发生错误');
-        return;
+        return false;
       }
       if (!body || body.code === undefined || body.code === null) {
         toast('无效的响应格式');
-        return;
+        return false;
       }
       const data = (body.data ?? {}) as Record<string, unknown>;
       const token = textOf(data.token, 'token');
       if (token === '') {
         toast('获取token失败');
-        return;
+        return false;
       }
       const corpId = textOf(data.corpId, 'corpId');
       const userId = textOf(data.userId, 'userId');
@@ -61,8 +62,10 @@ export class AccountController {
       await Prefs.set('USER_ID', userId);
       this.global.clearUser();
       void this.loadHomePage();
+      return true;
     } catch (e) {
       toast(`发生未知错误: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
     }
   }
 

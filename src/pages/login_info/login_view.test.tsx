@@ -128,6 +128,22 @@ describe('the login button', () => {
     await settle();
     expect(AccountApi.loginByPhone).toHaveBeenCalledTimes(2);
   });
+
+  it('sends nothing more once signed in, while the home page opens', async () => {
+    vi.mocked(AccountApi.loginByPhone).mockResolvedValue([
+      undefined,
+      { code: 0, data: { token: 't', corpId: 'c', userId: 'u' } },
+    ]);
+    type(phoneField(), '13800000001');
+    type(codeField(), '123456');
+    fireEvent.click(tick());
+    fireEvent.click(screen.getByText('登录'));
+    await settle();
+    await waitFor(() => expect(Prefs.set).toHaveBeenCalledWith('USER_ID', 'u'));
+    fireEvent.click(screen.getByText('登录'));
+    await settle();
+    expect(AccountApi.loginByPhone).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the environment switch', () => {

@@ -1,6 +1,14 @@
 // Sign-in with phone number and SMS code; the developer's environment switch hides behind the
 // phone field.
-import { lazy, Suspense, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+} from 'react';
 import { DevSettings } from '../../dev_settings';
 import { Prefs } from '../../platform/preferences';
 import { useController } from '../../platform/navigator_host';
@@ -30,6 +38,12 @@ export function LoginView() {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const secondsLeft = useRef(COUNTDOWN_SECONDS);
   const signingIn = useRef(false);
+
+  // The height the page opened with: a keyboard that shrinks the window covers the page's
+  // lower part instead of pushing the form up.
+  const body = useRef<HTMLDivElement>(null);
+  const [bodyHeight, setBodyHeight] = useState<number>();
+  useLayoutEffect(() => setBodyHeight(body.current?.offsetHeight || undefined), []);
 
   useEffect(() => () => clearInterval(timer.current), []);
 
@@ -107,20 +121,21 @@ export function LoginView() {
       toast('请阅读并同意用户协议');
       return;
     }
-    // One tap, one sign-in request.
+    // One tap, one sign-in request; after a success the page is on its way out.
     if (signingIn.current) return;
     signingIn.current = true;
+    let signedIn = false;
     try {
-      await controller.login(phone, code);
+      signedIn = await controller.login(phone, code);
     } finally {
-      signingIn.current = false;
+      if (!signedIn) signingIn.current = false;
     }
   };
 
   return (
     <div className={styles.page}>
       <div className={styles.appBar} />
-      <div className={styles.body}>
+      <div ref={body} className={styles.body} style={{ minHeight: bodyHeight }}>
         <LoginTitleCard />
         <div className={styles.form}>
           <label className={styles.field}>
