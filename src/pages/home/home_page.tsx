@@ -1,17 +1,172 @@
-// Stand-in home page: names the signed-in user until the home tabs arrive.
-import { observer } from 'mobx-react-lite';
-import { GlobalController } from '../../global_controller';
-import { useController } from '../../platform/navigator_host';
+// The shell of the signed-in app: the four bottom tabs, the current tab's end drawer and the
+// un-followed-clue badge, inside the press-twice-to-leave rule.
+import Popup from 'antd-mobile/es/components/popup';
+import {
+  Component,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { ClueApi } from '../../api/modules/clue';
+import { ExitConfirmationWidget } from '../../components/exit_confirmation_widget/exit_confirmation_widget';
+import { ColorConsts } from '../../consts';
+import { useArgs, useOverlayBack } from '../../platform/navigator_host';
+import { ClueNumChangeEvent, eventBus } from '../../storage/eventbus';
+import { DataStorageUtil } from '../../utils/storage';
+import { CountBadge } from './count_badge';
+import { HomeDrawerContext, type HomeDrawerApi } from './home_drawer';
+import { CLUE_TAB, homeTabs } from './home_tabs';
+import styles from './home_page.module.css';
 
-export const HomePage = observer(function HomePage() {
-  const global = useController(GlobalController);
-  const name = global.userDetail.userName ?? '';
-  return (
-    <div style={{ flex: 1, padding: 24, background: '#f8f8f8' }}>
-      <h1 style={{ margin: 0, fontSize: 20, color: '#101010' }}>首页</h1>
-      <p data-testid="signed-in-user">{name ? `当前用户：${name}` : '正在加载用户信息…'}</p>
-    </div>
+export type HomeArguments = {
+  /** 0 clues, 1 customers, 2 orders, 3 mine. */
+  index: number;
+};
+
+/** The tab to show first; an argument that names no tab shows the first one. */
+export function initialTab(index: unknown): number {
+  const n = typeof index === 'string' && index.trim() !== '' ? Number(index) : index;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < homeTabs.length ? n : 0;
+}
+
+const doNothing = () => {};
+
+export function HomePage() {
+  const args = useArgs<HomeArguments>();
+  const [index, setIndex] = useState(() => initialTab(args.index));
+  const [unFollowCount, setUnFollowCount] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Replies are applied as they arrive, so the later one wins; a failure keeps the badge.
+  const countUnFollowForClue = useCallback(async () => {
+    const followId = await DataStorageUtil.getUserId();
+    const [error, body] = await ClueApi.countUnFollowForClue({ followId });
+    if (error) return;
+    const n = Number(body?.data ?? 0);
+    setUnFollowCount(Number.isFinite(n) ? n : 0);
+  }, []);
+
+  const onCluePageRefresh = useCallback(() => void countUnFollowForClue(), [countUnFollowForClue]);
+
+  useEffect(
+    () => eventBus.on(ClueNumChangeEvent, () => void countUnFollowForClue()),
+    [countUnFollowForClue],
   );
-});
+
+  const drawer = useMemo<HomeDrawerApi>(
+    () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
+    [],
+  );
+
+  const selectTab = (i: number) => {
+    if (i === index) return;
+    setDrawerOpen(false);
+    setIndex(i);
+  };
+
+  const tab = homeTabs[index];
+  const Page = tab.page;
+
+  return (
+    <ExitConfirmationWidget>
+      <HomeDrawerContext.Provider value={drawer}>
+        <div className={styles.page}>
+          <main className={styles.body}>
+            <TabBoundary key={index}>
+              <Suspense fallback={<div className={styles.loading} />}>
+                <Page onRefresh={index === CLUE_TAB ? onCluePageRefresh : doNothing} />
+              </Suspense>
+            </TabBoundary>
+          </main>
+          <nav className={styles.bottomBar} role="tablist">
+            {homeTabs.map((t, i) => {
+              const selected = i === index;
+              const icon = (
+                <img
+                  className={styles.icon}
+                  src={selected ? t.selectedIcon : t.icon}
+                  alt=""
+                  draggable={false}
+                />
+              );
+              return (
+                <button
+                  key={t.label}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className={styles.item}
+                  style={{
+                    color: selected ? ColorConsts.appThemeColor : ColorConsts.bottomBarColor,
+                  }}
+                  onClick={() => selectTab(i)}
+                >
+                  {i === CLUE_TAB ? (
+                    <CountBadge
+                      count={unFollowCount}
+                      color={ColorConsts.roleOtherColor}
+                      top={3}
+                      right={6}
+                    >
+                      {icon}
+                    </CountBadge>
+                  ) : (
+                    icon
+                  )}
+                  <span className={styles.label}>{t.label}</span>
+                </button>
+              );
+            })}
+          </nav>
+        </div>
+        {tab.drawer && (
+          <EndDrawer drawer={tab.drawer} visible={drawerOpen} onClose={drawer.closeDrawer} />
+        )}
+      </HomeDrawerContext.Provider>
+    </ExitConfirmationWidget>
+  );
+}
+
+function EndDrawer({
+  drawer: Drawer,
+  visible,
+  onClose,
+}: {
+  drawer: ComponentType;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  useOverlayBack(visible, onClose);
+  return (
+    <Popup
+      visible={visible}
+      position="right"
+      onMaskClick={onClose}
+      destroyOnClose
+      bodyClassName={styles.drawer}
+    >
+      <Drawer />
+    </Popup>
+  );
+}
+
+/** A tab page that cannot be drawn shows its failure state; the tabs keep working. */
+class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown): void {
+    console.warn('tab page failed to render', error);
+  }
+  render(): ReactNode {
+    if (this.state.failed) return <div className={styles.failed}>页面加载失败</div>;
+    return this.props.children;
+  }
+}
 
 export default HomePage;

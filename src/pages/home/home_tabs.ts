@@ -1,0 +1,59 @@
+// The four tabs of the home page, in their order. A tab's list page and its end drawer are
+// plugged in here when their area lands; until then the tab shows an empty page of its title.
+import type { ComponentType } from 'react';
+import { MinePage } from '../mine/mine_page';
+import { tabPlaceholder } from './tab_placeholder_page';
+
+/** What the home page hands to every tab page. */
+export interface HomeTabPageProps {
+  /**
+   * The clue tab calls this once each time its page starts, so the un-followed badge is
+   * recounted; on the other tabs it does nothing.
+   */
+  onRefresh: () => void;
+}
+
+export interface HomeTab {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  /** Mounted when the tab is entered and unmounted when it is left, so it starts afresh. */
+  page: ComponentType<HomeTabPageProps>;
+  /**
+   * The tab's end drawer, built each time it opens, inside a white panel 80 % of the screen
+   * wide that starts below the status bar. Pages open and close it with `useHomeDrawer()`.
+   */
+  drawer?: ComponentType;
+}
+
+const svg = (file: string) => `assets/svgs/${file}`;
+
+/** The tab whose page counts the un-followed clues of the badge. */
+export const CLUE_TAB = 0;
+
+export const homeTabs: readonly HomeTab[] = [
+  {
+    label: '商机',
+    icon: svg('business_opportunity.svg'),
+    selectedIcon: svg('business_opportunity_selected.svg'),
+    page: tabPlaceholder('商机'),
+  },
+  {
+    label: '客户',
+    icon: svg('tab_customer.svg'),
+    selectedIcon: svg('tab_customer_selected.svg'),
+    page: tabPlaceholder('客户'),
+  },
+  {
+    label: '订单',
+    icon: svg('tab_order.svg'),
+    selectedIcon: svg('tab_order_selected.svg'),
+    page: tabPlaceholder('订单'),
+  },
+  {
+    label: '我的',
+    icon: svg('tab_mine.svg'),
+    selectedIcon: svg('tab_mine_selected.svg'),
+    page: MinePage,
+  },
+];
