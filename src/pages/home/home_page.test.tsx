@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResult } from '../../api/http';
+import { ClueApi } from '../../api/modules/clue';
+import { GlobalController } from '../../global_controller';
+import { nav } from '../../platform/navigator';
+import { NavigatorHost } from '../../platform/navigator_host';
+import { registerPermanent, resetRegistry } from '../../platform/registry';
+import { ClueNumChangeEvent, eventBus } from '../../storage/eventbus';
+import { toast } from '../../utils/feedback';
+import { HomePage } from './home_page';
+import { useHomeDrawer } from './home_drawer';
+import { homeTabs, type HomeTab } from './home_tabs';
+
+vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
+vi.mock('../../utils/storage', () => ({ DataStorageUtil: { getUserId: async () => '42' } }));
+vi.mock('../../api/modules/clue', () => ({ ClueApi: { countUnFollowForClue: vi.fn() } }));
+vi.mock('../../api/modules/user', () => ({
+  UserApi: { getUserDetail: async () => [undefined, { code: 0, data: {} }] },
+}));
+vi.mock('../../api/modules/order', () => ({
+  OrderApi: { getApprovalOrderCount: async () => [undefined, { code: 0, data: 0 }] },
+}));
+
+const count = vi.mocked(ClueApi.countUnFollowForClue);
+const ok = (data: unknown) => [undefined, { code: 0, data }] as ApiResult<number>;
+
+const tabs = homeTabs as HomeTab[];
+const realTabs = [...homeTabs];
+
+function open(args?: Record<string, unknown>) {
+  render(<NavigatorHost />);
+  act(() => void nav.offAllNamed(HomePage, args));
+}
+
+// Hidden too: the home page may lie under another page.
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label), hidden: true });
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
+const badge = () => tab('商机').querySelector('.adm-badge')?.textContent ?? null;
+const pageTitle = () => document.querySelector('main h1')?.textContent;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  count.mockResolvedValue(ok(0));
+  registerPermanent(GlobalController, () => new GlobalController());
+});
+
+afterEach(() => {
+  act(() => nav.reset());
+  resetRegistry();
+  tabs.splice(0, tabs.length, ...realTabs);
+  vi.useRealTimers();
+});
+
+describe('HomePage tabs', () => {
+  it('shows the four tabs in order and opens on the first one', async () => {
+    open();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '商机',
+      '客户',
+      '订单',
+      '我的',
+    ]);
+    expect(selectedTab()).toBe(tab('商机'));
+    expect(pageTitle()).toBe('商机');
+    await waitFor(() => expect(count).toHaveBeenCalledWith({ followId: '42' }));
+  });
+
+  it.each([
+    [{ index: 2 }, '订单'],
+    [{ index: 3 }, '我的'],
+    [{ index: '1' }, '客户'],
+    [{ index: 7 }, '商机'],
+    [{ index: -1 }, '商机'],
+    [{ index: 'x' }, '商机'],
+  ])('"index" %j opens on %s', (args, label) => {
+    open(args);
+    expect(selectedTab()).toBe(tab(label));
+  });
+
+  it('does not count the badge while the clue tab is not shown', async () => {
+    open({ index: 2 });
+    await act(async () => {});
+    expect(count).not.toHaveBeenCalled();
+    expect(badge()).toBeNull();
+  });
+
+  it('unmounts the page of the tab left and starts a tab again on each entry', async () => {
+    count.mockResolvedValueOnce(ok(4)).mockResolvedValueOnce(ok(6));
+    open();
+    await waitFor(() => expect(badge()).toBe('4'));
+    fireEvent.click(tab('客户'));
+    expect(pageTitle()).toBe('客户');
+    expect(screen.queryByText('商机', { selector: 'h1' })).toBeNull();
+    fireEvent.click(tab('我的'));
+    expect(screen.getByText('我的工具')).toBeTruthy();
+    fireEvent.click(tab('商机'));
+    await waitFor(() => expect(badge()).toBe('6'));
+    expect(count).toHaveBeenCalledTimes(2);
+    // A tap on the current tab changes nothing.
+    fireEvent.click(tab('商机'));
+    await act(async () => {});
+    expect(count).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('un-followed badge', () => {
+  it.each<[number | undefined, string | null]>([
+    [0, null],
+    [undefined, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('a count of %j shows %j', async (n, shown) => {
+    count.mockResolvedValue(ok(n));
+    open();
+    await waitFor(() => expect(count).toHaveBeenCalled());
+    await waitFor(() => expect(badge()).toBe(shown));
+  });
+
+  it('recounts on every ClueNumChangeEvent, also under another page, and keeps it on failure', async () => {
+    count.mockResolvedValue(ok(3));
+    open({ index: 1 });
+    act(() => void nav.push(() => <p>clue detail</p>));
+    await act(async () => eventBus.fire(new ClueNumChangeEvent()));
+    await waitFor(() => expect(badge()).toBe('3'));
+
+    count.mockResolvedValue(ok(2));
+    await act(async () => eventBus.fire(new ClueNumChangeEvent()));
+    await waitFor(() => expect(badge()).toBe('2'));
+
+    count.mockResolvedValue([{ code: 'request_error', msg: '请求错误' }, undefined]);
+    await act(async () => eventBus.fire(new ClueNumChangeEvent()));
+    await waitFor(() => expect(count).toHaveBeenCalledTimes(3));
+    expect(badge()).toBe('2');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('stops listening once the home page is gone', async () => {
+    open({ index: 1 });
+    act(() => nav.reset());
+    await act(async () => eventBus.fire(new ClueNumChangeEvent()));
+    expect(count).not.toHaveBeenCalled();
+  });
+});
+
+describe('end drawer', () => {
+  function withDrawer() {
+    function Page() {
+      const { openDrawer } = useHomeDrawer();
+      return (
+        <button type="button" onClick={openDrawer}>
+          筛选
+        </button>
+      );
+    }
+    function Drawer() {
+      const { closeDrawer } = useHomeDrawer();
+      return (
+        <button type="button" onClick={closeDrawer}>
+          确定
+        </button>
+      );
+    }
+    tabs[1] = { ...tabs[1], page: Page, drawer: Drawer };
+  }
+
+  it('opens from the tab page and closes from the drawer', async () => {
+    withDrawer();
+    open({ index: 1 });
+    fireEvent.click(screen.getByText('筛选'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+  });
+
+  it('is closed by the first back press, before the exit rule', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const exitApp = vi.fn();
+    nav.exitApp = exitApp;
+    withDrawer();
+    open({ index: 1 });
+    fireEvent.click(screen.getByText('筛选'));
+    await screen.findByText('确定');
+
+    act(() => nav.handleBack());
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+    expect(toast).not.toHaveBeenCalled();
+
+    vi.setSystemTime(10_000);
+    act(() => nav.handleBack());
+    expect(toast).toHaveBeenCalledWith('再次返回退出应用');
+    vi.setSystemTime(11_500);
+    act(() => nav.handleBack());
+    expect(exitApp).toHaveBeenCalledOnce();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('does nothing on a tab without a drawer', () => {
+    open({ index: 0 });
+    fireEvent.click(tab('我的'));
+    expect(document.querySelector('.adm-popup')).toBeNull();
+  });
+});
