@@ -13,10 +13,8 @@ export interface HomeTabPageProps {
   onRefresh: () => void;
 }
 
-export interface HomeTab {
-  label: string;
-  icon: string;
-  selectedIcon: string;
+/** What a tab shows: its page and, on the list tabs, its end drawer. */
+export interface TabContent {
   /** Mounted when the tab is entered and unmounted when it is left, so it starts afresh. */
   page: ComponentType<HomeTabPageProps>;
   /**
@@ -25,6 +23,18 @@ export interface HomeTab {
    */
   drawer?: ComponentType;
 }
+
+export interface HomeTab extends TabContent {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+// One line per tab: a list area plugs its page and drawer in here when it lands.
+const clueTab: TabContent = { page: tabPlaceholder('商机') };
+const customerTab: TabContent = { page: tabPlaceholder('客户') };
+const orderTab: TabContent = { page: tabPlaceholder('订单') };
+const mineTab: TabContent = { page: MinePage };
 
 const svg = (file: string) => `assets/svgs/${file}`;
 
@@ -36,24 +46,24 @@ export const homeTabs: readonly HomeTab[] = [
     label: '商机',
     icon: svg('business_opportunity.svg'),
     selectedIcon: svg('business_opportunity_selected.svg'),
-    page: tabPlaceholder('商机'),
+    ...clueTab,
   },
   {
     label: '客户',
     icon: svg('tab_customer.svg'),
     selectedIcon: svg('tab_customer_selected.svg'),
-    page: tabPlaceholder('客户'),
+    ...customerTab,
   },
   {
     label: '订单',
     icon: svg('tab_order.svg'),
     selectedIcon: svg('tab_order_selected.svg'),
-    page: tabPlaceholder('订单'),
+    ...orderTab,
   },
   {
     label: '我的',
     icon: svg('tab_mine.svg'),
     selectedIcon: svg('tab_mine_selected.svg'),
-    page: MinePage,
+    ...mineTab,
   },
 ];
