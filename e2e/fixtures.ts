@@ -1,4 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO_CODE = process.env.STANDIN_SMS_CODE || '123456';
 
 /** Every test starts from the stand-in's seed data and collects the page's console errors. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -18,6 +20,56 @@ export { expect };
 /** Stores preferences the way the app's web preferences store keeps them, before the app starts. */
 export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // Only on the app's own pages: a page the app leaves to has no storage.
+    if (!location.protocol.startsWith('http')) return;
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, values);
+}
+
+export interface Session {
+  token: string;
+  corpId: string;
+  userId: string;
+}
+
+/** Signs in at the stand-in directly, for tests that start with a stored session. */
+export async function signInByApi(request: APIRequestContext, phone: string): Promise<Session> {
+  const reply = await request.post('/api/app/agent/auth/login_by_phone', {
+    data: { phone, code: DEMO_CODE },
+  });
+  return (await reply.json()).data as Session;
+}
+
+/** Opens the app with a stored session of `phone`; answers the home page once it shows. */
+export async function openSignedIn(page: Page, request: APIRequestContext, phone: string) {
+  const session = await signInByApi(request, phone);
+  await seedPreferences(page, {
+    TOKEN: session.token,
+    CORP_ID: session.corpId,
+    USER_ID: session.userId,
+  });
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home.getByRole('tab', { name: '商机' })).toBeVisible({ timeout: 5000 });
+  return { home, session };
+}
+
+/** Signs in through the login page as a user would; answers the home page. */
+export async function signInThroughLogin(page: Page, phone: string) {
+  await page.goto('/');
+  const phoneField = page.getByPlaceholder('输入手机号');
+  await expect(phoneField).toBeVisible({ timeout: 5000 });
+  await phoneField.fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByPlaceholder('输入验证码').fill(DEMO_CODE);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  return page.locator('[data-route="/home"]');
+}
+
+/** The home page is on top and its "我的" tab names the signed-in user. */
+export async function expectHomeOf(page: Page, name: string): Promise<void> {
+  const home = page.locator('[data-route="/home"]');
+  await home.getByRole('tab', { name: '我的' }).click({ timeout: 5000 });
+  await expect(home.getByText(name, { exact: true })).toBeVisible();
 }

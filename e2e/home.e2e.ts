@@ -1,41 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openSignedIn, test } from './fixtures';
 
 /** The salesperson of the stand-in follows clues that have no follow-up yet. */
 const SALESPERSON = '13800000004';
-const DEMO_CODE = process.env.STANDIN_SMS_CODE || '123456';
-
-async function signInByApi(request: APIRequestContext, phone: string) {
-  const reply = await request.post('/api/app/agent/auth/login_by_phone', {
-    data: { phone, code: DEMO_CODE },
-  });
-  return (await reply.json()).data as { token: string; corpId: string; userId: string };
-}
-
-/** Opens the app with a stored session, so the splash goes on to the home page. */
-async function openSignedIn(page: Page, request: APIRequestContext) {
-  const session = await signInByApi(request, SALESPERSON);
-  // Only on the app's own pages: the page that the app leaves to has no storage.
-  await page.addInitScript(
-    (entries) => {
-      if (!location.protocol.startsWith('http')) return;
-      for (const [k, v] of Object.entries(entries))
-        localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { TOKEN: session.token, CORP_ID: session.corpId, USER_ID: session.userId },
-  );
-  await page.goto('/');
-  const home = page.locator('[data-route="/home"]');
-  await expect(home.getByRole('tab', { name: '商机' })).toBeVisible({ timeout: 5000 });
-  return { home, session };
-}
 
 test('the home page shows its four tabs, counts the un-followed clues and switches tabs', async ({
   page,
   request,
   consoleErrors,
 }) => {
-  const { home, session } = await openSignedIn(page, request);
+  const { home, session } = await openSignedIn(page, request, SALESPERSON);
   const reply = await request.post('/api/app/agent/clue/count_un_follow', {
     headers: { token: session.token },
     data: { followId: session.userId },
@@ -72,7 +45,7 @@ test('the back button on the home page toasts first and leaves on the second pre
   request,
   consoleErrors,
 }) => {
-  const { home } = await openSignedIn(page, request);
+  const { home } = await openSignedIn(page, request, SALESPERSON);
   await page.goBack();
   await expect(page.getByText('再次返回退出应用')).toBeVisible();
   await expect(home.getByRole('tab', { name: '商机' })).toBeVisible();
@@ -85,7 +58,7 @@ test('a back press after the two seconds toasts again instead of leaving', async
   page,
   request,
 }) => {
-  const { home } = await openSignedIn(page, request);
+  const { home } = await openSignedIn(page, request, SALESPERSON);
   await page.goBack();
   await expect(page.getByText('再次返回退出应用')).toBeVisible();
   await page.waitForTimeout(2300);

@@ -1,11 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { expect, seedPreferences, test } from './fixtures';
+import { DEMO_CODE, expect, expectHomeOf, seedPreferences, signInByApi, test } from './fixtures';
 
 // The build's own developer settings (the root .env), so the test follows the configuration.
 const dev = loadEnv('production', process.cwd(), 'VITE_DEV_');
 const ADMIN = { phone: '13800000001', name: '周建国' };
-const DEMO_CODE = process.env.STANDIN_SMS_CODE || '123456';
 
 const stored = (page: Page) =>
   page.evaluate(() =>
@@ -16,14 +15,6 @@ const stored = (page: Page) =>
       ]),
     ),
   );
-
-async function signInByApi(request: APIRequestContext) {
-  const reply = await request.post('/api/app/agent/auth/login_by_phone', {
-    data: { phone: ADMIN.phone, code: DEMO_CODE },
-  });
-  const { data } = await reply.json();
-  return data as { token: string; corpId: string; userId: string };
-}
 
 /** Every route the page shows, in order, recorded from the first frame on. */
 async function recordRoutes(page: Page): Promise<() => Promise<string[]>> {
@@ -58,7 +49,7 @@ test('a new user sees the splash, signs in with phone and SMS code and reaches t
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '登录' }).click();
 
-  await expect(page.getByText(`当前用户：${ADMIN.name}`)).toBeVisible();
+  await expectHomeOf(page, ADMIN.name);
   expect(await routes()).toEqual(['/splash', '/login', '/home']);
   const s = await stored(page);
   expect(s.TOKEN).toMatch(/\S/);
@@ -72,7 +63,7 @@ test('a stored session skips the login page when the app opens again', async ({
   request,
   consoleErrors,
 }) => {
-  const session = await signInByApi(request);
+  const session = await signInByApi(request, ADMIN.phone);
   await seedPreferences(page, {
     TOKEN: session.token,
     CORP_ID: session.corpId,
@@ -80,9 +71,9 @@ test('a stored session skips the login page when the app opens again', async ({
   });
   const routes = await recordRoutes(page);
   await page.goto('/');
-  await expect(page.getByText(`当前用户：${ADMIN.name}`)).toBeVisible({ timeout: 5000 });
+  await expectHomeOf(page, ADMIN.name);
   await page.reload();
-  await expect(page.getByText(`当前用户：${ADMIN.name}`)).toBeVisible({ timeout: 5000 });
+  await expectHomeOf(page, ADMIN.name);
   expect(await routes()).toEqual(['/splash', '/home']);
   expect(consoleErrors).toEqual([]);
 });
@@ -92,7 +83,7 @@ test('a token the server rejects lands on the login page with the expiry notice'
   request,
   consoleErrors,
 }) => {
-  const session = await signInByApi(request);
+  const session = await signInByApi(request, ADMIN.phone);
   await request.post('/api/app/__expire', { data: { token: session.token } });
   await seedPreferences(page, {
     TOKEN: session.token,
@@ -133,6 +124,6 @@ test('the developer switch opens from the access code and fills in the test acco
 
   // In this build the test server is the stand-in, so the filled-in account signs in.
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByText('当前用户：')).toBeVisible();
+  await expectHomeOf(page, ADMIN.name);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const DEMO_CODE = process.env.STANDIN_SMS_CODE || '123456';
+import { expect, signInThroughLogin, test } from './fixtures';
 
 /** Signs in through the login page and opens the "我的" tab. */
 async function signInToMine(page: Page, phone: string) {
-  await page.goto('/');
-  const phoneField = page.getByPlaceholder('输入手机号');
-  await expect(phoneField).toBeVisible({ timeout: 5000 });
-  await phoneField.fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByPlaceholder('输入验证码').fill(DEMO_CODE);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录' }).click();
-  const home = page.locator('[data-route="/home"]');
+  const home = await signInThroughLogin(page, phone);
   await home.getByRole('tab', { name: '我的' }).click();
   await expect(home.getByText('我的工具')).toBeVisible();
   return home;
