@@ -1,9 +1,150 @@
-// Clues (sales leads).
+// Clues (sales leads), the high-seas pool and the two allocation pickers. Each function posts the
+// caller's body as it stands and hands the result pair back untouched.
+import type { UserRecord } from '../../model/user';
 import { req, type ApiResult } from '../http';
+
+/** Codes may arrive as numbers or texts; compare them through `String()`. */
+export type Code = string | number;
+
+/** A row of the clue list. */
+export interface ClueRecord {
+  id: string;
+  companyLogo: string;
+  companyName: string;
+  contactName: string;
+  contactPhone: string;
+  /** Province, city and street as one text; "" when none is recorded. */
+  fullAddress: string;
+  /** "" when none is recorded. */
+  industry2Name: string;
+  /** Epoch milliseconds as a text of digits. */
+  createTime: string;
+  clueSource: Code;
+  status: Code;
+  followCount: number;
+  clueLevel: Code;
+  /** Epoch milliseconds; 0 when never followed. */
+  lastFollowTime: number | string;
+  followName: string;
+}
+
+/** One clue's detail. */
+export interface ClueDetailRecord {
+  companyLogo: string;
+  companyName: string;
+  contactName: string;
+  contactPhone: string;
+  fullAddress: string;
+  industry1Name: string;
+  industry2Name: string;
+  status: Code;
+  followCount: number | string;
+  lastFollowTime: number | string;
+  followName: string;
+  clueSource: number;
+  clueLevel: number;
+  industry1Id: Code;
+  industry2Id: Code;
+  provinceId: Code;
+  cityId: Code;
+  provinceName: string;
+  cityName: string;
+  /** The street address alone. */
+  address: string;
+  /** URLs joined with ","; "" for none. */
+  photos: string;
+  /** Absent or null until an order has been made from the clue. */
+  orderId?: string | null;
+}
+
+/** One follow-up record of a clue. */
+export interface ClueFollowRecord {
+  createTime: number | string;
+  clueLevel: Code;
+  followContent: string;
+  /** URLs joined with ","; "" for none. */
+  followImages: string;
+}
+
+/** The body of the clue list; every key is always sent. */
+export interface ClueListQuery {
+  provinceId: string;
+  cityId: string;
+  districtId: string;
+  startTime: number | '';
+  endTime: number | '';
+  pageNum: number;
+  pageSize: number;
+  lastFollowTimeStart: number | '';
+  lastFollowTimeEnd: number | '';
+  searchText: string;
+  pageDendline: string;
+  statusList: string[];
+  clueSourceList: string[];
+  clueLevelList: string[];
+  followId: string;
+}
+
+/** A body whose keys the calling page decides. */
+type Body = Record<string, unknown>;
 
 export class ClueApi {
   /** How many clues of the follower have no follow-up yet. */
   static countUnFollowForClue(data: { followId: string }): Promise<ApiResult<number>> {
     return req('/agent/clue/count_un_follow', data);
+  }
+
+  static getClueList(data: ClueListQuery): Promise<ApiResult<ClueRecord[]>> {
+    return req('/agent/clue/list', data);
+  }
+
+  static getClueDetail(data: { id: string }): Promise<ApiResult<ClueDetailRecord>> {
+    return req('/agent/clue/detail', data);
+  }
+
+  static queryClueFollow(data: Body): Promise<ApiResult<ClueFollowRecord[]>> {
+    return req('/agent/clue/query_follow', data);
+  }
+
+  /** Answers the new clue's id in "data". */
+  static addClue(data: Body): Promise<ApiResult<string>> {
+    return req('/agent/clue/add', data);
+  }
+
+  static updateClue(data: Body): Promise<ApiResult> {
+    return req('/agent/clue/update', data);
+  }
+
+  static addClueFollow(data: Body): Promise<ApiResult> {
+    return req('/agent/clue/add_follow', data);
+  }
+
+  static allocateClueToTeamMember(data: { clueId: string; userId: string }): Promise<ApiResult> {
+    return req('/agent/clue/allocate_clue_to_team_member', data);
+  }
+
+  static setInvalidForClue(data: { id: string }): Promise<ApiResult> {
+    return req('/agent/clue/set_invalid', data);
+  }
+
+  static getHighSeasClueList(data: Body): Promise<ApiResult<Body[]>> {
+    return req('/agent/clue/query_high_seas_clue', data);
+  }
+
+  /** Also allocates to a team, with the team leader's id as "userId". */
+  static allocateClue(data: Body): Promise<ApiResult> {
+    return req('/agent/clue/batch_allocate_high_seas_clue', data);
+  }
+
+  static deleteHighSeasClue(data: Body): Promise<ApiResult> {
+    return req('/agent/clue/batch_delete_high_seas_clue', data);
+  }
+
+  static getClueAllocateUser(data: Body): Promise<ApiResult<UserRecord[]>> {
+    return req('/agent/user/query_clue_allocate_user', data);
+  }
+
+  static getClueAllocateTeam(data: Body): Promise<ApiResult<Body[]>> {
+    return req('/agent/team/query_team_for_assign_clue', data);
   }
 }
