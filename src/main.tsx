@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { GlobalController } from './global_controller';
 import { initLog, log } from './log';
+import { ClueController } from './pages/clue/clue_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
@@ -19,6 +20,7 @@ import { WxService } from './services/wx_service';
 export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
+  registerLazy(ClueController, () => new ClueController());
 }
 
 async function loadEnvironment(): Promise<void> {

@@ -11,6 +11,7 @@ import { toast } from '../../utils/feedback';
 import { HomePage } from './home_page';
 import { useHomeDrawer } from './home_drawer';
 import { homeTabs, type HomeTab } from './home_tabs';
+import { tabPlaceholder } from './tab_placeholder_page';
 
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
 vi.mock('../../utils/storage', () => ({ DataStorageUtil: { getUserId: async () => '42' } }));
@@ -44,6 +45,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   count.mockResolvedValue(ok(0));
   registerPermanent(GlobalController, () => new GlobalController());
+  // The shell's rules, apart from the clue list that the clue tab holds.
+  tabs[0] = { ...tabs[0], page: tabPlaceholder('商机'), drawer: undefined };
 });
 
 afterEach(() => {

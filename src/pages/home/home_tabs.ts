@@ -1,6 +1,7 @@
 // The four tabs of the home page, in their order. A tab's list page and its end drawer are
 // plugged in here when their area lands; until then the tab shows an empty page of its title.
 import type { ComponentType } from 'react';
+import { ClueDrawer, CluePage } from '../clue/clue_page';
 import { MinePage } from '../mine/mine_page';
 import { tabPlaceholder } from './tab_placeholder_page';
 
@@ -31,7 +32,7 @@ export interface HomeTab extends TabContent {
 }
 
 // One line per tab: a list area plugs its page and drawer in here when it lands.
-const clueTab: TabContent = { page: tabPlaceholder('商机') };
+const clueTab: TabContent = { page: CluePage, drawer: ClueDrawer };
 const customerTab: TabContent = { page: tabPlaceholder('客户') };
 const orderTab: TabContent = { page: tabPlaceholder('订单') };
 const mineTab: TabContent = { page: MinePage };

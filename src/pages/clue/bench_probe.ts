@@ -1,0 +1,21 @@
+// Hooks of the list benchmark (`npm run bench`). They exist only in a build made with
+// `--mode bench`: elsewhere `BENCH` is a constant false and the calls fold away.
+export const BENCH = import.meta.env.MODE === 'bench';
+
+interface BenchWindow {
+  __benchRenders?: Record<string, number>;
+  __bench?: Record<string, unknown>;
+}
+
+/** Counts one render of the named component. */
+export function countRender(name: string): void {
+  const w = window as BenchWindow;
+  const counts = (w.__benchRenders ??= {});
+  counts[name] = (counts[name] ?? 0) + 1;
+}
+
+/** Hands an object to the benchmark script. */
+export function expose(name: string, value: unknown): void {
+  const w = window as BenchWindow;
+  (w.__bench ??= {})[name] = value;
+}

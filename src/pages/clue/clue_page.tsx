@@ -1,0 +1,94 @@
+// The first home tab, "商机": the signed-in user's clues with search, the drop-down filter bar
+// and a pull-to-refresh list of row cards.
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { ClueRecord } from '../../api/modules/clue';
+import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
+import { useController } from '../../platform/navigator_host';
+import type { HomeTabPageProps } from '../home/home_tabs';
+import { BENCH, expose } from './bench_probe';
+import { ClueController } from './clue_controller';
+import { ClueAppbar } from './widget/clue_appbar';
+import { ClueFilterBar } from './widget/clue_filter_bar';
+import { ClueItemCard } from './widget/clue_item_card';
+import styles from './clue_page.module.css';
+
+// The clue detail lands with its own page; until then a tap has nothing to open.
+function onTapClueItem(_row: ClueRecord): void {}
+
+/** React keys of the rows: the id, made unique when paging by offset brought a row twice. */
+function rowKeys(rows: readonly ClueRecord[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((r, i) => {
+    const id = String(r.id);
+    if (!seen.has(id)) {
+      seen.add(id);
+      return id;
+    }
+    return `${id}#${i}`;
+  });
+}
+
+/** Only this part follows the rows, so a new page leaves the bars alone. */
+const ClueList = observer(function ClueList({ controller }: { controller: ClueController }) {
+  const { list } = controller;
+  const keys = rowKeys(list.rows);
+  return (
+    <RefreshList
+      className={styles.list}
+      onRefresh={controller.refreshData}
+      onLoadMore={controller.loadMoreData}
+      hasMore={list.hasMore}
+      isEmpty={list.isEmpty}
+    >
+      {list.rows.map((row, i) => (
+        <ClueItemCard key={keys[i]} row={row} onTap={onTapClueItem} />
+      ))}
+      <div className={styles.end} />
+    </RefreshList>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: ClueController }) {
+  if (controller.loading) {
+    return (
+      <div className={styles.loading}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  const { query } = controller;
+  return (
+    <>
+      <ClueFilterBar
+        statusList={query.statusList}
+        clueSourceList={query.clueSourceList}
+        clueLevelList={query.clueLevelList}
+        onChange={controller.filterBarChange}
+      />
+      <ClueList controller={controller} />
+    </>
+  );
+});
+
+export function CluePage({ onRefresh }: HomeTabPageProps) {
+  const controller = useController(ClueController);
+  useEffect(() => {
+    controller.resetData();
+    void controller.init();
+    onRefresh();
+  }, [controller, onRefresh]);
+  if (BENCH) expose('clueController', controller);
+  return (
+    <div className={styles.page}>
+      <ClueAppbar />
+      <Body controller={controller} />
+    </div>
+  );
+}
+
+export default CluePage;
+
+/** The end drawer of this tab, plugged into the home page beside the page. */
+export { ClueDrawer } from './widget/clue_drawer';

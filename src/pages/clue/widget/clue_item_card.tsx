@@ -1,0 +1,121 @@
+// One row of the clue list.
+import PictureOutline from 'antd-mobile-icons/es/PictureOutline';
+import { memo, useState } from 'react';
+import type { ClueRecord } from '../../../api/modules/clue';
+import { DateTimeUtils } from '../../../utils/date_time_utils';
+import { MapUtils, type StatusStyle } from '../../../utils/map_utils';
+import { BENCH, countRender } from '../bench_probe';
+import styles from './clue_item_card.module.css';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const time = (v: unknown) => DateTimeUtils.formatTime(v === '' || v == null ? 0 : Number(v));
+
+export interface ClueItemTexts {
+  companyName: string;
+  contact: string;
+  address: string;
+  industry: string;
+  createTime: string;
+  source: string;
+  /** The status chip's text; "" for a status the code table does not hold. */
+  status: string;
+  statusStyle?: StatusStyle;
+  lastFollowTime: string;
+  followName: string;
+}
+
+/** What a card shows of a row. */
+export function clueItemTexts(row: ClueRecord): ClueItemTexts {
+  const statusStyle = MapUtils.clueStatusMap[text(row.status)];
+  let status = statusStyle?.name ?? '';
+  if (text(row.status) === '1') {
+    const level = MapUtils.clueLevelMap[text(row.clueLevel)] ?? '';
+    status += `（${text(row.followCount)}次）- ${level}`;
+  }
+  return {
+    companyName: text(row.companyName),
+    contact: `${text(row.contactName)} ${text(row.contactPhone)}`,
+    address: text(row.fullAddress) || '暂无地址',
+    industry: text(row.industry2Name) || '暂无行业信息',
+    createTime: time(row.createTime),
+    source: `来源：${MapUtils.clueSourceMap[text(row.clueSource)] ?? '无'}`,
+    status,
+    statusStyle,
+    lastFollowTime: time(row.lastFollowTime),
+    followName: text(row.followName),
+  };
+}
+
+function Logo({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) {
+    return (
+      <div className={styles.logoFallback} aria-hidden>
+        <PictureOutline fontSize={22} color="#9E9E9E" />
+      </div>
+    );
+  }
+  return (
+    <img
+      className={styles.logo}
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export interface ClueItemCardProps {
+  row: ClueRecord;
+  onTap?: (row: ClueRecord) => void;
+}
+
+/**
+ * A row card. It depends on its row object alone (and a stable tap handler), so appending a
+ * page draws only the new cards.
+ */
+export const ClueItemCard = memo(function ClueItemCard({ row, onTap }: ClueItemCardProps) {
+  if (BENCH) countRender('ClueItemCard');
+  const t = clueItemTexts(row);
+  const chip = t.statusStyle;
+  return (
+    <div className={styles.card} data-clue-card="" onClick={onTap && (() => onTap(row))}>
+      <div className={styles.head}>
+        <Logo key={text(row.companyLogo)} url={text(row.companyLogo)} />
+        <div className={styles.names}>
+          <div className={styles.companyName}>{t.companyName}</div>
+          <div className={styles.contact}>{t.contact}</div>
+        </div>
+      </div>
+      <div className={styles.line}>
+        <img className={styles.icon} src="assets/svgs/address.svg" alt="" />
+        <span className={styles.lineText}>{t.address}</span>
+      </div>
+      <div className={styles.line}>
+        <img className={styles.icon} src="assets/svgs/category.svg" alt="" />
+        <span className={styles.lineText}>{t.industry}</span>
+      </div>
+      <div className={`${styles.line} ${styles.dateLine}`}>
+        <img className={styles.icon} src="assets/svgs/date.svg" alt="" />
+        <span className={styles.lineText}>{t.createTime}</span>
+        <span className={styles.source}>{t.source}</span>
+      </div>
+      <div className={styles.dashed} />
+      <div className={styles.statusLine}>
+        {t.status && (
+          <span
+            className={styles.chip}
+            style={{ color: chip?.color, background: chip?.bgColor, padding: chip?.padding }}
+          >
+            {t.status}
+          </span>
+        )}
+        <span className={styles.followTime}>{t.lastFollowTime}</span>
+        <span className={styles.followName}>{t.followName}</span>
+      </div>
+    </div>
+  );
+});
