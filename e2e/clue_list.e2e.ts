@@ -1,0 +1,167 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, openSignedIn, signInThroughLogin, test } from './fixtures';
+
+const ADMIN = '13800000001';
+const SALESPERSON = '13800000004';
+
+const cards = (home: Locator) => home.locator('[data-clue-card]');
+
+/** The next clue list request's body, once its reply has arrived. */
+async function nextListRequest(page: Page, action: () => Promise<unknown>) {
+  const waiting = page.waitForResponse('**/agent/clue/list');
+  await action();
+  const reply = await waiting;
+  return {
+    body: reply.request().postDataJSON() as Record<string, unknown>,
+    reply: (await reply.json()) as { total: number; pages: number; data: unknown[] },
+  };
+}
+
+/** Records every clue list request from now on. */
+function recordListRequests(page: Page) {
+  const seen: Record<string, unknown>[] = [];
+  const onRequest = (r: Request) => {
+    if (r.url().endsWith('/agent/clue/list')) seen.push(r.postDataJSON());
+  };
+  page.on('request', onRequest);
+  return seen;
+}
+
+test('signed in, the clue tab lists the clues with the server total and loads the next page on scrolling', async ({
+  page,
+  consoleErrors,
+}) => {
+  const first = page.waitForResponse('**/agent/clue/list');
+  const home = await signInThroughLogin(page, ADMIN);
+  const reply = await first;
+  const body = reply.request().postDataJSON();
+  const { total, pages } = await reply.json();
+  expect(body).toMatchObject({ pageNum: 1, pageSize: 10, statusList: ['2', '1'], searchText: '' });
+  expect(body.endTime - body.startTime).toBeGreaterThan(179 * 86_400_000);
+  expect(pages).toBeGreaterThan(1);
+
+  await expect(home.getByRole('heading')).toHaveText(`线索列表（${total}）`);
+  await expect(cards(home)).toHaveCount(10);
+  await expect(home.getByRole('button', { name: '待跟进,跟进中' })).toBeVisible();
+
+  const more = await nextListRequest(page, () =>
+    home.locator('[data-clue-card]').last().scrollIntoViewIfNeeded(),
+  );
+  expect(more.body).toMatchObject({ pageNum: 2, statusList: ['2', '1'] });
+  await expect(cards(home)).toHaveCount(Math.min(20, total));
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a salesperson searches by company name and leaves the search', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const { home } = await openSignedIn(page, request, SALESPERSON);
+  await expect(home.getByRole('heading')).toHaveText(/^我的线索（\d+）$/);
+  await expect(cards(home).first()).toBeVisible();
+  const all = await home.getByRole('heading').textContent();
+
+  await home.getByRole('button', { name: '搜索' }).click();
+  const field = home.getByRole('textbox', { name: '搜索线索' });
+  const searched = await nextListRequest(page, () => field.fill('便利'));
+  expect(searched.body).toMatchObject({ searchText: '便利', pageNum: 1 });
+  await expect(home.getByRole('heading')).toHaveCount(0);
+  await expect(cards(home)).toHaveCount(searched.reply.total);
+  expect(searched.reply.total).toBeGreaterThan(0);
+  for (const card of await cards(home).all()) await expect(card).toContainText('便利');
+
+  const left = await nextListRequest(page, () =>
+    home.getByRole('button', { name: '返回' }).click(),
+  );
+  expect(left.body).toMatchObject({ searchText: '', pageNum: 1 });
+  await expect(home.getByRole('heading')).toHaveText(all!);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the status drop-down and the drawer filter the list; "重置" restores the drawer without loading', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const { home } = await openSignedIn(page, request, ADMIN);
+  await expect(cards(home).first()).toBeVisible();
+
+  // The drop-down: dropping "待跟进" leaves the clues in follow-up.
+  await home.getByRole('button', { name: '待跟进,跟进中' }).click();
+  const panel = page.getByRole('listbox');
+  const barChange = await nextListRequest(page, () =>
+    panel.getByRole('option', { name: '待跟进' }).click(),
+  );
+  expect(barChange.body).toMatchObject({ statusList: ['1'], pageNum: 1 });
+  await expect(panel).toBeVisible();
+  await expect(panel.getByRole('option', { name: '跟进中' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.mouse.click(195, 780);
+  await expect(panel).toHaveCount(0);
+  await expect(home.getByRole('button', { name: '跟进中', exact: true })).toBeVisible();
+  for (const card of await cards(home).all()) await expect(card).toContainText('跟进中（');
+  await expect(home.getByRole('heading')).toHaveText(`线索列表（${barChange.reply.total}）`);
+
+  // The drawer shows the bar's choice; a source chip and a follower apply with "确定".
+  await home.getByRole('button', { name: '筛选' }).click();
+  const drawer = page.locator('.adm-popup-body').filter({ hasText: '创建时间' });
+  await expect(drawer.getByRole('button', { name: '跟进中' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(drawer.getByRole('button', { name: '待跟进' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  const sent = recordListRequests(page);
+  await drawer.getByRole('button', { name: '陌拜' }).click();
+  await drawer.getByRole('button', { name: '待跟进' }).click();
+  await drawer.getByText('线索跟进人').click();
+  const picker = page.getByRole('listbox', { name: '跟进人' });
+  await picker.getByText('王小明').click();
+  await expect(picker).toHaveCount(0);
+  await expect(drawer.getByText('王小明')).toBeVisible();
+  expect(sent).toEqual([]);
+
+  const confirmed = await nextListRequest(page, () =>
+    drawer.getByRole('button', { name: '确定' }).click(),
+  );
+  expect(confirmed.body).toMatchObject({
+    clueSourceList: ['1'],
+    statusList: ['2', '1'],
+    followId: expect.stringMatching(/^\d+$/),
+    pageNum: 1,
+  });
+  await expect(drawer).toHaveCount(0);
+  await expect(cards(home)).toHaveCount(confirmed.reply.total);
+  expect(confirmed.reply.total).toBeGreaterThan(0);
+  for (const card of await cards(home).all()) {
+    await expect(card).toContainText('来源：陌拜');
+    await expect(card).toContainText('王小明');
+  }
+
+  // "重置" leaves the drawer open with the defaults and sends nothing.
+  await home.getByRole('button', { name: '筛选' }).click();
+  await expect(drawer.getByRole('button', { name: '陌拜' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  sent.length = 0;
+  await drawer.getByRole('button', { name: '重置' }).click();
+  await expect(drawer.getByRole('button', { pressed: true })).toHaveText([
+    '近半年',
+    '待跟进',
+    '跟进中',
+  ]);
+  await expect(drawer.getByText('请选择')).toHaveCount(2);
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+  // Back closes the drawer first; the list stays as it was until the next load.
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+  await expect(cards(home)).toHaveCount(confirmed.reply.total);
+  expect(consoleErrors).toEqual([]);
+});
