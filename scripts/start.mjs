@@ -11,8 +11,14 @@ const children = [
     env,
   }),
 ];
-children[1].stdout.on('data', (chunk) => process.stdout.write(chunk));
-setTimeout(() => console.log(`\n  Open the app at http://127.0.0.1:${appPort}/\n`), 1500);
+let announced = false;
+children[1].stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (!announced && String(chunk).includes('Local:')) {
+    announced = true;
+    console.log(`\n  Open the app at http://127.0.0.1:${appPort}/\n`);
+  }
+});
 
 const stop = () => children.forEach((c) => c.kill('SIGTERM'));
 process.on('SIGINT', stop);
