@@ -1,6 +1,8 @@
-// Start-up budget of the first screens, measured in Chromium with its CPU throttled 4x:
-// the time from navigation to the splash's first paint, and the JavaScript (gzip) fetched
-// before the login page answers taps. Prints JSON; the aims are reported, not enforced.
+// Start-up budget of the first screens and the clue list, measured in Chromium with its CPU
+// throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
+// fetched before the login page answers taps, the time from tapping the clue tab to its first
+// rows, and appending page 101 to (and scrolling) a list of 1,000 rows. Prints JSON; the aims
+// are reported, not enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,7 +18,15 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const reuse = args.includes('--no-build');
 const outDir = reuse ? 'dist' : mkdtempSync(join(tmpdir(), 'bench-dist-'));
 const AIM = { splashFirstPaintMs: 400, jsGzipKB: 130 };
+const CLUE_AIM = { appendScriptingMs: 16, appendRowRenders: 10, scrollLongTaskMs: 50 };
+// About 7,500 px a second: a quick fling on a phone.
+const SCROLL = { stepPx: 125, frameCount: 400 };
 const CPU_THROTTLING = 4;
+// The clue list is measured on a build of its own whose row cards count their renders
+// (`--mode bench`); the production build carries none of that.
+const benchOutDir = mkdtempSync(join(tmpdir(), 'bench-dist-clue-'));
+const ADMIN_PHONE = '13800000001';
+const DEMO_CODE = process.env.STANDIN_SMS_CODE || '123456';
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -52,26 +62,35 @@ if (!reuse) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
+execSync(
+  `node node_modules/vite/bin/vite.js build --mode bench --outDir ${benchOutDir} --emptyOutDir`,
+  { stdio: ['ignore', 'ignore', 'inherit'] },
+);
 
 const serverPort = await freePort();
 const appPort = await freePort();
+const benchAppPort = await freePort();
 const env = { ...process.env, STANDIN_PORT: String(serverPort), PORT: String(appPort) };
-const children = [
-  spawn(process.execPath, ['server/main.ts'], { env, stdio: 'ignore' }),
+const preview = (dir, port) =>
   spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--strictPort', '--outDir', outDir],
-    {
-      env,
-      stdio: 'ignore',
-    },
-  ),
+    // Two previews of the project run side by side: no process lock.
+    ['node_modules/vite/bin/vite.js', 'preview', '--strictPort', '--bypass-lock', '--outDir', dir],
+    { env: { ...env, PORT: String(port) }, stdio: 'ignore' },
+  );
+const children = [
+  spawn(process.execPath, ['server/main.ts'], { env, stdio: 'ignore' }),
+  preview(outDir, appPort),
+  preview(benchOutDir, benchAppPort),
 ];
 const base = `http://127.0.0.1:${appPort}/`;
+const benchBase = `http://127.0.0.1:${benchAppPort}/`;
+const standin = `http://127.0.0.1:${serverPort}/api/app`;
 let browser;
 try {
-  await waitFor(`http://127.0.0.1:${serverPort}/api/app/__health`);
+  await waitFor(`${standin}/__health`);
   await waitFor(base);
+  await waitFor(benchBase);
   const executablePath =
     process.env.CHROMIUM_PATH ||
     execSync('command -v chromium || command -v chromium-browser').toString().trim();
@@ -150,9 +169,255 @@ try {
       javascript: gzipTotal / 1024 < AIM.jsGzipKB,
     },
   };
+  Object.assign(result, await benchClueList(browser));
   console.log(JSON.stringify(result, null, 2));
 } finally {
   await browser?.close();
   for (const c of children) c.kill('SIGTERM');
   if (!reuse) rmSync(outDir, { recursive: true, force: true });
+  rmSync(benchOutDir, { recursive: true, force: true });
+}
+
+/** A phone context signed in as the administrator, on the home page's clue tab. */
+async function openClueTab(browser) {
+  await fetch(`${standin}/__reset`, { method: 'POST' });
+  const reply = await fetch(`${standin}/agent/auth/login_by_phone`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: ADMIN_PHONE, code: DEMO_CODE }),
+  });
+  const session = (await reply.json()).data;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { TOKEN: session.token, CORP_ID: session.corpId, USER_ID: session.userId },
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(benchBase);
+  await page.locator('[data-route="/home"] [data-clue-card]').first().waitFor({ timeout: 15_000 });
+  return { context, page, cdp };
+}
+
+function throttle(cdp, rate) {
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Tap on "商机" (from "我的") until the first row card has been painted. */
+async function tabToFirstRows(browser) {
+  const { context, page, cdp } = await openClueTab(browser);
+  await throttle(cdp, CPU_THROTTLING);
+  const samples = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
+      await page.getByText('我的工具').waitFor();
+      samples.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const home = document.querySelector('[data-route="/home"]');
+              const tab = [...home.querySelectorAll('[role="tab"]')].find((t) =>
+                t.textContent.includes('商机'),
+              );
+              const t0 = performance.now();
+              const seen = new MutationObserver(() => {
+                if (!home.querySelector('[data-clue-card]')) return;
+                seen.disconnect();
+                // The frame that draws the rows, then the task after its paint.
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              });
+              seen.observe(home, { childList: true, subtree: true });
+              tab.click();
+            }),
+        ),
+      );
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
+// Rows of an endless list, served in the page so that only the app's own work is measured.
+function installSyntheticPages(lastPage) {
+  const controller = window.__bench.clueController;
+  const row = (n) => ({
+    id: String(1900000000000000000n + BigInt(n)),
+    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
+    companyName: `测试门店${n}号`,
+    contactName: '张三',
+    contactPhone: String(13900000000 + n),
+    fullAddress: n % 5 === 0 ? '' : '浙江省杭州市西湖区文三路259号',
+    industry2Name: n % 7 === 0 ? '' : '中餐',
+    createTime: String(Date.now() - n * 3_600_000),
+    clueSource: (n % 7) + 1,
+    status: (n % 4) + 1,
+    followCount: n % 5,
+    clueLevel: (n % 4) + 1,
+    lastFollowTime: n % 2 ? Date.now() - n * 60_000 : 0,
+    followName: '王小明',
+  });
+  controller.list.loader = async (query) => {
+    const first = (query.pageNum - 1) * query.pageSize;
+    const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
+    return [undefined, { code: 0, data, total: lastPage * query.pageSize, pages: lastPage }];
+  };
+}
+
+/** A list of 1,000 rows, then page 101 appended under the throttled CPU; then a scroll. */
+async function appendAndScroll(browser) {
+  const { context, page, cdp } = await openClueTab(browser);
+  try {
+    // More pages follow page 101, as in a long list of the real server.
+    await page.evaluate(installSyntheticPages, 200);
+    await page.evaluate(async () => {
+      const c = window.__bench.clueController;
+      await c.refreshData();
+      while (c.rows.length < 1000) await c.loadMoreData();
+    });
+    await page.waitForFunction(() => window.__bench.clueController.rows.length === 1000);
+    // Where a load-more happens: near the end of the list, half a screen above the footer.
+    await page.evaluate(() => {
+      const scroller = document
+        .querySelector('[data-route="/home"] [data-clue-card]')
+        .closest('.adm-pull-to-refresh').parentElement;
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
+    });
+    await page.waitForTimeout(300);
+    await throttle(cdp, CPU_THROTTLING);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
+        .value;
+
+    const scriptBefore = await scriptSeconds();
+    const append = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          window.__benchRenders = {};
+          const list = document.querySelector(
+            '[data-route="/home"] [data-clue-card]',
+          ).parentElement;
+          const cardsOnPage = () => list.querySelectorAll(':scope > [data-clue-card]').length;
+          const before = cardsOnPage();
+          const t0 = performance.now();
+          const seen = new MutationObserver(() => {
+            seen.disconnect();
+            const commitMs = performance.now() - t0;
+            requestAnimationFrame(() =>
+              setTimeout(
+                () =>
+                  resolve({
+                    commitMs,
+                    toNextPaintMs: performance.now() - t0,
+                    rowRenders: window.__benchRenders.ClueItemCard ?? 0,
+                    cardsAdded: cardsOnPage() - before,
+                    rowsAfter: window.__bench.clueController.rows.length,
+                  }),
+                0,
+              ),
+            );
+          });
+          seen.observe(list, { childList: true });
+          void window.__bench.clueController.loadMoreData();
+        }),
+    );
+    const scriptingMs = ((await scriptSeconds()) - scriptBefore) * 1000;
+
+    // A fast scroll through the middle of the list, one step per frame, watching for long tasks.
+    const scroll = await page.evaluate(
+      ({ stepPx, frameCount }) =>
+        new Promise((resolve) => {
+          const scroller = document
+            .querySelector('[data-route="/home"] [data-clue-card]')
+            .closest('.adm-pull-to-refresh').parentElement;
+          scroller.scrollTop = scroller.scrollHeight / 4;
+          const from = scroller.scrollTop;
+          const longTasks = [];
+          const watch = new PerformanceObserver((l) =>
+            l.getEntries().forEach((e) => longTasks.push(e.duration)),
+          );
+          const frames = [];
+          let last;
+          const step = () => {
+            const now = performance.now();
+            if (last !== undefined) frames.push(now - last);
+            else watch.observe({ type: 'longtask' });
+            last = now;
+            if (frames.length >= frameCount) {
+              setTimeout(() => {
+                watch.disconnect();
+                frames.sort((a, b) => a - b);
+                resolve({
+                  frames: frames.length,
+                  distancePx: scroller.scrollTop - from,
+                  longTasks,
+                  maxFrameMs: frames.at(-1),
+                  p95FrameMs: frames[Math.floor(frames.length * 0.95)],
+                });
+              }, 100);
+              return;
+            }
+            scroller.scrollTop += stepPx;
+            requestAnimationFrame(step);
+          };
+          // Starts once the jump to the middle has been drawn and its logos have arrived.
+          setTimeout(() => requestAnimationFrame(step), 1000);
+        }),
+      SCROLL,
+    );
+    return { ...append, scriptingMs, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchClueList(browser) {
+  const firstRows = await tabToFirstRows(browser);
+  const appends = [];
+  for (let i = 0; i < runs; i++) appends.push(await appendAndScroll(browser));
+  const of = (key) => appends.map((a) => a[key]);
+  const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
+  const longTasks = appends.flatMap((a) => a.scroll.longTasks);
+  const appendScripting = median(of('scriptingMs'));
+  const renders = Math.max(...of('rowRenders'));
+  return {
+    clueTabFirstRowsMs: { ...stat(firstRows), standIn: 'loopback' },
+    clueAppendPage101: {
+      rowsBefore: 1000,
+      rowsAfter: Math.min(...of('rowsAfter')),
+      scriptingMs: stat(of('scriptingMs')),
+      commitMs: stat(of('commitMs')),
+      toNextPaintMs: stat(of('toNextPaintMs')),
+      rowRenders: stat(of('rowRenders')),
+      rowsDrawnOnPage: stat(of('cardsAdded')),
+      aim: { scriptingMs: CLUE_AIM.appendScriptingMs, rowRenders: CLUE_AIM.appendRowRenders },
+      meetsAim: {
+        scripting: appendScripting < CLUE_AIM.appendScriptingMs,
+        onlyNewRowsRender: renders <= CLUE_AIM.appendRowRenders,
+      },
+    },
+    clueScroll1000Rows: {
+      rows: Math.min(...of('rowsAfter')),
+      stepPxPerFrame: SCROLL.stepPx,
+      distancePx: Math.min(...appends.map((a) => a.scroll.distancePx)),
+      frames: stat(appends.map((a) => a.scroll.frames)),
+      maxFrameMs: stat(appends.map((a) => a.scroll.maxFrameMs)),
+      p95FrameMs: stat(appends.map((a) => a.scroll.p95FrameMs)),
+      longTasksOver50Ms: longTasks.filter((d) => d > CLUE_AIM.scrollLongTaskMs).length,
+      maxLongTaskMs: round(Math.max(0, ...longTasks)),
+      aim: { longTaskMs: CLUE_AIM.scrollLongTaskMs },
+      meetsAim: { noLongTask: longTasks.every((d) => d <= CLUE_AIM.scrollLongTaskMs) },
+    },
+  };
 }

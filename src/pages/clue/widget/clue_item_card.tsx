@@ -1,5 +1,4 @@
 // One row of the clue list.
-import PictureOutline from 'antd-mobile-icons/es/PictureOutline';
 import { memo, useState } from 'react';
 import type { ClueRecord } from '../../../api/modules/clue';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
@@ -48,19 +47,12 @@ export function clueItemTexts(row: ClueRecord): ClueItemTexts {
 
 function Logo({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  if (!url || failed) {
-    return (
-      <div className={styles.logoFallback} aria-hidden>
-        <PictureOutline fontSize={22} color="#9E9E9E" />
-      </div>
-    );
-  }
+  if (!url || failed) return <div className={styles.logoFallback} aria-hidden />;
   return (
     <img
       className={styles.logo}
       src={url}
       alt=""
-      loading="lazy"
       decoding="async"
       draggable={false}
       onError={() => setFailed(true)}
@@ -90,20 +82,13 @@ export const ClueItemCard = memo(function ClueItemCard({ row, onTap }: ClueItemC
           <div className={styles.contact}>{t.contact}</div>
         </div>
       </div>
-      <div className={styles.line}>
-        <img className={styles.icon} src="assets/svgs/address.svg" alt="" />
-        <span className={styles.lineText}>{t.address}</span>
-      </div>
-      <div className={styles.line}>
-        <img className={styles.icon} src="assets/svgs/category.svg" alt="" />
-        <span className={styles.lineText}>{t.industry}</span>
-      </div>
-      <div className={`${styles.line} ${styles.dateLine}`}>
-        <img className={styles.icon} src="assets/svgs/date.svg" alt="" />
-        <span className={styles.lineText}>{t.createTime}</span>
+      {/* Icons and the dashed separator are drawn by the style sheet: fewer elements per row. */}
+      <div className={`${styles.line} ${styles.address}`}>{t.address}</div>
+      <div className={`${styles.line} ${styles.industry}`}>{t.industry}</div>
+      <div className={styles.date}>
+        <span className={styles.dateText}>{t.createTime}</span>
         <span className={styles.source}>{t.source}</span>
       </div>
-      <div className={styles.dashed} />
       <div className={styles.statusLine}>
         {t.status && (
           <span
