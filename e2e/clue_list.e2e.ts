@@ -165,3 +165,63 @@ test('the status drop-down and the drawer filter the list; "重置" restores the
   await expect(cards(home)).toHaveCount(confirmed.reply.total);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a long list keeps only the rows near the screen on the page and shows every row where it belongs', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  // 30 pages of clues, served in place of the stand-in's few.
+  await page.route('**/api/app/agent/clue/list', async (route) => {
+    const { pageNum, pageSize } = route.request().postDataJSON();
+    const data = Array.from({ length: pageSize }, (_, i) => {
+      const n = (pageNum - 1) * pageSize + i + 1;
+      return {
+        id: String(1900000000000000000n + BigInt(n)),
+        companyLogo: '',
+        companyName: `门店${n}号`,
+        contactName: '张三',
+        contactPhone: '13900000000',
+        fullAddress: '',
+        industry2Name: '',
+        createTime: String(Date.now()),
+        clueSource: 1,
+        status: 2,
+        followCount: 0,
+        clueLevel: 1,
+        lastFollowTime: 0,
+        followName: '王小明',
+      };
+    });
+    await route.fulfill({ json: { code: 0, msg: 'success', data, total: 300, pages: 30 } });
+  });
+  const { home } = await openSignedIn(page, request, ADMIN);
+  await expect(home.getByRole('heading')).toHaveText('线索列表（300）');
+  const scroller = home.locator('.adm-pull-to-refresh').locator('..');
+  const scrollTo = (where: 'end' | number) =>
+    scroller.evaluate((el, to) => {
+      el.scrollTop = to === 'end' ? el.scrollHeight : to;
+    }, where);
+
+  for (let loaded = 10; loaded < 100; loaded += 10) {
+    const more = page.waitForResponse('**/agent/clue/list');
+    await scrollTo('end');
+    await more;
+  }
+  await home.getByText('门店100号').scrollIntoViewIfNeeded();
+  await expect(home.getByText('门店100号')).toBeInViewport();
+  expect(await cards(home).count()).toBeLessThan(50);
+
+  // Back in the middle and at the top, the rows there are drawn in their place.
+  const pitch = await cards(home)
+    .nth(1)
+    .evaluate(
+      (el) => (el as HTMLElement).offsetTop - (el.previousElementSibling as HTMLElement).offsetTop,
+    );
+  await scrollTo(pitch * 56);
+  await expect(home.getByText('门店57号')).toBeInViewport();
+  await scrollTo(0);
+  await expect(home.getByText('门店1号', { exact: true })).toBeInViewport();
+  expect(await cards(home).count()).toBeLessThan(50);
+  expect(consoleErrors).toEqual([]);
+});
