@@ -33,5 +33,3 @@ export const ToolRoute: { readonly iconMap: ReadonlyMap<string, string> } = {
     ['operation_log', svg('record_icon.svg')],
   ]),
 };
-
-export { lazy as lazyPage };
