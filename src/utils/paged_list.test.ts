@@ -177,6 +177,22 @@ describe('PagedList', () => {
     expect(calls[3].query.pageNum).toBe(3);
   });
 
+  it('appends no page of a new search to the rows of the old one after its refresh failed', async () => {
+    const { calls, list } = await listOnPage1();
+    list.setQuery({ searchText: '川菜' });
+    const refreshed = list.refresh();
+    calls[1].answer(failure('网络错误'));
+    await refreshed;
+    expect(list.rows.map((r) => r.id)).toEqual(['a', 'b']);
+    expect(list.hasMore).toBe(false);
+    await list.loadMore();
+    expect(calls).toHaveLength(2);
+    const retried = list.refresh();
+    calls[2].answer(page(rows('x')));
+    await retried;
+    expect(list.hasMore).toBe(true);
+  });
+
   it('sends the query as it was when the request left', async () => {
     const { calls, list } = await listOnPage1();
     void list.refresh();

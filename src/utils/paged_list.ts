@@ -43,6 +43,8 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
   private generation = 0;
   // The last page whose rows are on screen; "pageNum" goes back to it when a request fails.
   private loadedPage = 0;
+  // The query (but its page) that the rows on screen answer.
+  private loadedQuery = '';
   private pendingMore: Promise<boolean> | undefined;
   private readonly loader: PageLoader<Row, Q>;
   private readonly options: PagedListOptions<Q>;
@@ -51,12 +53,16 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
     this.loader = loader;
     this.options = options;
     this.query = options.query();
-    makeAutoObservable<this, 'generation' | 'loadedPage' | 'pendingMore' | 'loader' | 'options'>(
+    makeAutoObservable<
+      this,
+      'generation' | 'loadedPage' | 'loadedQuery' | 'pendingMore' | 'loader' | 'options'
+    >(
       this,
       {
         rows: observableShallow,
         generation: false,
         loadedPage: false,
+        loadedQuery: false,
         pendingMore: false,
         loader: false,
         options: false,
@@ -96,6 +102,7 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
     this.loadingMore = false;
     this.ended = false;
     this.loadedPage = 0;
+    this.loadedQuery = '';
     this.pendingMore = undefined;
     this.query = query ?? this.options.query();
   }
@@ -139,6 +146,10 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
     return toJS(this.query);
   }
 
+  private queryKey(): string {
+    return JSON.stringify({ ...this.snapshot(), pageNum: undefined });
+  }
+
   private apply(generation: number, page: number, result: ApiResult<Row[]>, replace: boolean) {
     if (generation !== this.generation) return true;
     if (replace) this.refreshing = false;
@@ -150,12 +161,17 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
     const [error, body] = result;
     if (error || !body || body.code !== 0) {
       this.query.pageNum = Math.max(this.loadedPage, 1);
+      // Rows of another search or filter stay on screen, but no page of the new query may be
+      // appended to them: the list waits for a refresh that succeeds.
+      if (replace && this.queryKey() !== this.loadedQuery) this.ended = true;
       this.report(error);
       return false;
     }
     const data = Array.isArray(body.data) ? body.data : [];
-    if (replace) this.rows = data;
-    else this.rows.push(...data);
+    if (replace) {
+      this.rows = data;
+      this.loadedQuery = this.queryKey();
+    } else this.rows.push(...data);
     this.loadedPage = page;
     this.total = toCount(body.total);
     this.pages = toCount(body.pages);
