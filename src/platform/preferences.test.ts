@@ -94,6 +94,15 @@ describe('on a device', () => {
     expect([await Prefs.get('TOKEN'), await Prefs.get('CORP_ID')]).toEqual(['secret', 'c']);
   });
 
+  it('answers whether a value was stored, without throwing', async () => {
+    expect(await Prefs.set('TOKEN', 't')).toBe(true);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
+    vi.spyOn(SecureStoragePlugin, 'set').mockRejectedValue(new Error('keystore unavailable'));
+    expect(await Prefs.set('TOKEN', 't2')).toBe(false);
+    expect(await Prefs.get('TOKEN')).toBe('t');
+  });
+
   it('reads a missing token as absent and removes it without failing', async () => {
     expect(await Prefs.get('TOKEN')).toBeUndefined();
     await expect(Prefs.remove('TOKEN')).resolves.toBeUndefined();

@@ -25,12 +25,15 @@ export const Prefs = {
     }
   },
 
-  async set(key: string, value: string): Promise<void> {
+  /** Never throws; answers false when the value could not be stored (sign-in must know). */
+  async set(key: string, value: string): Promise<boolean> {
     try {
       if (secure(key)) await SecureStoragePlugin.set({ key, value });
       else await Preferences.set({ key, value });
+      return true;
     } catch (e) {
       log.warning(`preference ${key} not saved`, e);
+      return false;
     }
   },
 

@@ -11,12 +11,16 @@ import { AccountController } from './account_controller';
 
 const stored = new Map<string, string>();
 const writes: string[] = [];
+/** Keys whose write the store refuses. */
+const refused = new Set<string>();
 vi.mock('../../platform/preferences', () => ({
   Prefs: {
     get: async (k: string) => stored.get(k),
     set: async (k: string, v: string) => {
       writes.push(k);
+      if (refused.has(k)) return false;
       stored.set(k, v);
+      return true;
     },
     remove: async (k: string) => void stored.delete(k),
   },
@@ -36,6 +40,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   stored.clear();
   writes.length = 0;
+  refused.clear();
   order.length = 0;
   resetRegistry();
   global = registerPermanent(GlobalController, () => new GlobalController());
@@ -104,6 +109,22 @@ describe('AccountController.login', () => {
     await new AccountController().login('13800000001', '1');
     expect(toast).toHaveBeenCalledWith(text);
     expect(stored.size).toBe(0);
+    expect(nav.stack).toEqual([]);
+  });
+});
+
+describe('a session the store cannot keep', () => {
+  it.each(['TOKEN', 'USER_ID'])('refusing %s is an unknown error, not a sign-in', async (key) => {
+    refused.add(key);
+    vi.mocked(AccountApi.loginByPhone).mockResolvedValue([
+      undefined,
+      { code: 0, data: { token: 't1', corpId: 'c1', userId: 'u1' } },
+    ]);
+    expect(await new AccountController().login('13800000001', '123456')).toBe(false);
+    expect(toast).toHaveBeenCalledWith(`发生未知错误: ${key} 保存失败`);
+    expect(writes.at(-1)).toBe(key);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(UserApi.queryPermission).not.toHaveBeenCalled();
     expect(nav.stack).toEqual([]);
   });
 });

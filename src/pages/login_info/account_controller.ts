@@ -57,9 +57,14 @@ export class AccountController {
       }
       const corpId = textOf(data.corpId, 'corpId');
       const userId = textOf(data.userId, 'userId');
-      await Prefs.set('TOKEN', token);
-      await Prefs.set('CORP_ID', corpId);
-      await Prefs.set('USER_ID', userId);
+      // A session that could not be stored is no sign-in: the next request would be rejected.
+      for (const [key, value] of [
+        ['TOKEN', token],
+        ['CORP_ID', corpId],
+        ['USER_ID', userId],
+      ] as const) {
+        if (!(await Prefs.set(key, value))) throw new Error(`${key} 保存失败`);
+      }
       this.global.clearUser();
       void this.loadHomePage();
       return true;

@@ -14,7 +14,7 @@ vi.mock('../../dev_settings', () => ({
   DevSettings: { envAccessCode: '2580', testPhone: '13800000009', testCode: '654321' },
 }));
 vi.mock('../../platform/preferences', () => ({
-  Prefs: { get: vi.fn(async () => undefined), set: vi.fn(async () => {}), remove: vi.fn() },
+  Prefs: { get: vi.fn(async () => undefined), set: vi.fn(async () => true), remove: vi.fn() },
 }));
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
 vi.mock('../../api/modules/account', () => ({
