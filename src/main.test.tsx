@@ -98,7 +98,11 @@ describe('start-up', () => {
     ['test', '/app_env/env.test'],
   ])('a stored ENV of %s loads %s', async (env, file) => {
     stored.ENV = env;
-    expect(await start()).toContain(`fetch ${file}`);
+    const s = await start();
+    expect(s).toContain(`fetch ${file}`);
+    // No stored user id: the start-up asks for no user detail.
+    expect(s).toContain('get USER_ID');
+    expect(s).not.toContain('user detail requested');
   });
 
   it('goes on with empty values when the environment file is missing', async () => {
