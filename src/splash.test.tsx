@@ -40,11 +40,11 @@ afterEach(() => {
 
 describe('Splash', () => {
   it.each([
-    ['no token', undefined, { USER_ID: '7' }, '/login'],
-    ['an empty token', '', { USER_ID: '7' }, '/login'],
-    ['a token', 't1', { USER_ID: '7' }, '/home'],
-    ['a token without a user id', 't1', {}, '/login'],
-  ])('with %s opens %s after two seconds', async (_case, token, more, target) => {
+    { case: 'no token', token: undefined, more: { USER_ID: '7' }, target: '/login' },
+    { case: 'an empty token', token: '', more: { USER_ID: '7' }, target: '/login' },
+    { case: 'a token', token: 't1', more: { USER_ID: '7' }, target: '/home' },
+    { case: 'a token without a user id', token: 't1', more: {}, target: '/login' },
+  ])('with $case opens $target after two seconds', async ({ token, more, target }) => {
     if (token !== undefined) stored.set('TOKEN', token);
     for (const [k, v] of Object.entries(more)) stored.set(k, v);
     void nav.offAllNamed('/splash');
