@@ -5,6 +5,7 @@ import { ClueApi } from '../../api/modules/clue';
 import { GlobalController } from '../../global_controller';
 import { nav } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
+import { openOverlayCount } from '../../platform/overlay';
 import { registerPermanent, resetRegistry } from '../../platform/registry';
 import { ClueNumChangeEvent, eventBus } from '../../storage/eventbus';
 import { toast } from '../../utils/feedback';
@@ -169,12 +170,23 @@ describe('end drawer', () => {
     tabs[1] = { ...tabs[1], page: Page, drawer: Drawer };
   }
 
+  // Closed: the back buttons no longer see it and it has slid out. Whether the kit then also
+  // drops its content depends on the animation library seeing its last frame, which happy-dom
+  // does not always deliver.
+  async function expectDrawerClosed() {
+    await waitFor(() => {
+      expect(openOverlayCount()).toBe(0);
+      const body = document.querySelector<HTMLElement>('.adm-popup-body');
+      if (body) expect(body.style.transform).toContain('100%');
+    });
+  }
+
   it('opens from the tab page and closes from the drawer', async () => {
     withDrawer();
     open({ index: 1 });
     fireEvent.click(screen.getByText('筛选'));
     fireEvent.click(await screen.findByText('确定'));
-    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+    await expectDrawerClosed();
   });
 
   it('is closed by the first back press, before the exit rule', async () => {
@@ -187,7 +199,7 @@ describe('end drawer', () => {
     await screen.findByText('确定');
 
     act(() => nav.handleBack());
-    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+    await expectDrawerClosed();
     expect(toast).not.toHaveBeenCalled();
 
     vi.setSystemTime(10_000);
