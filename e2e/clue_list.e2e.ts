@@ -225,3 +225,34 @@ test('a long list keeps only the rows near the screen on the page and shows ever
   expect(await cards(home).count()).toBeLessThan(50);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the drawer filters by a province and city chosen in the region sheet', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const { home } = await openSignedIn(page, request, ADMIN);
+  await expect(cards(home).first()).toBeVisible();
+  await home.getByRole('button', { name: '筛选' }).click();
+  const drawer = page.locator('.adm-popup-body').filter({ hasText: '创建时间' });
+  await drawer.getByText('线索地区').click();
+
+  const provinces = page.getByRole('listbox', { name: '省份' });
+  await provinces.getByRole('option', { name: '广东省' }).click();
+  await page.getByRole('listbox', { name: '城市' }).getByRole('option', { name: '深圳市' }).click();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(provinces).toHaveCount(0);
+  await expect(drawer.getByText('广东省深圳市')).toBeVisible();
+
+  const confirmed = await nextListRequest(page, () =>
+    drawer.getByRole('button', { name: '确定' }).click(),
+  );
+  expect(confirmed.body).toMatchObject({
+    provinceId: expect.stringMatching(/^\d+$/),
+    cityId: expect.stringMatching(/^\d+$/),
+    pageNum: 1,
+  });
+  expect(confirmed.reply.total).toBeGreaterThan(0);
+  for (const card of await cards(home).all()) await expect(card).toContainText('广东省深圳市');
+  expect(consoleErrors).toEqual([]);
+});
