@@ -227,6 +227,22 @@ describe('end drawer', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it.each([
+    ['a swipe to the right closes it', [0, 0], [80, 10], true],
+    ['a short swipe does not', [0, 0], [40, 0], false],
+    ['a vertical scroll does not', [0, 0], [70, 60], false],
+    ['a swipe to the left does not', [100, 0], [0, 0], false],
+  ])('%s', async (_name, [x0, y0], [x1, y1], closes) => {
+    withDrawer();
+    open({ index: 1 });
+    fireEvent.click(screen.getByText('筛选'));
+    const inside = await screen.findByText('确定');
+    fireEvent.touchStart(inside, { touches: [{ clientX: x0, clientY: y0 }] });
+    fireEvent.touchEnd(inside, { touches: [], changedTouches: [{ clientX: x1, clientY: y1 }] });
+    if (closes) await expectDrawerClosed();
+    else expect(openOverlayCount()).toBe(1);
+  });
+
   it('does nothing on a tab without a drawer', () => {
     open({ index: 0 });
     fireEvent.click(tab('我的'));

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { ClueApi } from '../../api/modules/clue';
 import { ExitConfirmationWidget } from '../../components/exit_confirmation_widget/exit_confirmation_widget';
+import { useSwipeClose } from '../../components/swipe_close/use_swipe_close';
 import { ColorConsts } from '../../consts';
 import { useArgs, useOverlayBack } from '../../platform/navigator_host';
 import { ClueNumChangeEvent, eventBus } from '../../storage/eventbus';
@@ -141,6 +142,7 @@ function EndDrawer({
   onClose: () => void;
 }) {
   useOverlayBack(visible, onClose);
+  const swipe = useSwipeClose(onClose);
   return (
     <Popup
       visible={visible}
@@ -149,7 +151,9 @@ function EndDrawer({
       destroyOnClose
       bodyClassName={styles.drawer}
     >
-      <Drawer />
+      <div className={styles.drawerContent} {...swipe}>
+        <Drawer />
+      </div>
     </Popup>
   );
 }
