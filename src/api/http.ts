@@ -382,3 +382,4 @@ export async function req<T = unknown>(
   if (envelope.code !== 0) return [envelope as ApiError, undefined];
   return [undefined, envelope];
 }
+export function resetSessionEnd(): void {}
