@@ -7,6 +7,7 @@ import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { observer } from 'mobx-react-lite';
 import { Fragment, memo, useCallback, useState } from 'react';
 import { RefreshList } from '../../../components/custom_refresh_footer/custom_refresh_footer';
+import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
 import { useSearchInput } from '../../../components/search_input/use_search_input';
 import { roleNamesOf, type UserRecord } from '../../../model/user';
 import { useController, useOverlayBack } from '../../../platform/navigator_host';
@@ -151,7 +152,9 @@ export function FollowerPicker({ visible, onClose }: FollowerPickerProps) {
           <CloseOutline fontSize={20} />
         </button>
       </div>
-      <PickerBody onPicked={close} />
+      <OverlayBoundary onClose={close}>
+        <PickerBody onPicked={close} />
+      </OverlayBoundary>
     </Popup>
   );
 }
