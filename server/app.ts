@@ -8,6 +8,7 @@ import './areas/files.ts';
 import './areas/clue.ts';
 import './areas/order.ts';
 import './areas/release.ts';
+import './areas/site.ts';
 
 export function createStandIn(): Server {
   return createServer((req, res) => {

@@ -33,11 +33,13 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 
 const HomePage = lazyPage(() => import('./pages/home/home_page'));
 const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
+const AboutView = lazyPage(() => import('./pages/views/about/about_view'));
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/home', page: HomePage },
     { name: '/login', page: LoginView },
+    { name: '/about', page: AboutView },
     { name: '/splash', page: Splash },
   ],
 };

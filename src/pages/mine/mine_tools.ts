@@ -1,6 +1,6 @@
 // The tools of the mine page: which permission codes become tiles of which card, what each tile
 // opens, and how the tiles are laid out.
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { GlobalController, PermissionEntry } from '../../global_controller';
 import { nav } from '../../platform/navigator';
 import { toast } from '../../utils/feedback';
@@ -21,7 +21,12 @@ export const toolPages: Record<
 > = {
   AddOrUpdateClueView: undefined,
   CreateOrderView: undefined,
-  AboutView: undefined,
+  AboutView: Object.assign(
+    lazy(() => import('../views/about/about_view')),
+    {
+      displayName: 'AboutView',
+    },
+  ),
   HighSeasClueView: undefined,
   CustomerSearchView: undefined,
   OperateRecordsView: undefined,
