@@ -34,11 +34,13 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 const HomePage = lazyPage(() => import('./pages/home/home_page'));
 const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
 const AboutView = lazyPage(() => import('./pages/views/about/about_view'));
+const ScanScreen = lazyPage(() => import('./pages/views/scan/scan_screen'));
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/home', page: HomePage },
     { name: '/login', page: LoginView },
+    { name: '/scan', page: ScanScreen },
     { name: '/about', page: AboutView },
     { name: '/splash', page: Splash },
   ],
