@@ -70,6 +70,11 @@ export class GlobalController {
     );
   }
 
+  /** The signed-in user's new picture, once their profile save has gone through. */
+  setAvatar(avatar: string): void {
+    this.userDetail = { ...this.userDetail, avatar };
+  }
+
   /** Forgets the previous user, so that a new sign-in never shows their name or tools. */
   clearUser(): void {
     this.userDetail = {};

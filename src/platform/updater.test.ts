@@ -63,11 +63,11 @@ describe('the browser updater', () => {
 
   it('saves the file as a download under its name, at once when asked to', async () => {
     const clicked: string[] = [];
-    const click = vi
-      .spyOn(HTMLAnchorElement.prototype, 'click')
-      .mockImplementation(function (this: HTMLAnchorElement) {
-        clicked.push(this.download);
-      });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.download);
+    });
     const { updater, events } = await run(reply([8]), { installWhenDone: true });
     expect(clicked).toEqual(['langge_update_1.2.0.apk']);
     await updater.install(events.at(-1)!.apk!);

@@ -1,6 +1,6 @@
 // Users: the signed-in user's detail and permission codes, and the user pickers' list.
 import type { UserRecord } from '../../model/user';
-import { req, type ApiResult } from '../http';
+import { req, type ApiResult, type JsonInt } from '../http';
 
 /** The query of the user pickers; the follower pickers add "status" "0", the member picker "teamId". */
 export interface UserPickerQuery {
@@ -56,7 +56,36 @@ export class UserApi {
     return req('/agent/user/query_permission', data);
   }
 
-  static queryUserList(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
+  static queryUserList(data: UserPickerQuery | UserListQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/list', data);
   }
+
+  // User management: saving and deleting a user.
+
+  /** "id" 0 creates a user; "roleIds" are role types 1 to 6; "status" 1 stops the account. */
+  static addOrUpdateUser(data: UserSaveBody): Promise<ApiResult> {
+    return req('/agent/user/create_or_update', data);
+  }
+
+  static deleteUserById(data: { id: JsonInt }): Promise<ApiResult> {
+    return req('/agent/user/delete', data);
+  }
+}
+
+/** The user management list's query: "status" "" all, "0" normal, "1" stopped. */
+export interface UserListQuery {
+  pageNum: number;
+  pageSize: number;
+  searchText: string;
+  status: string;
+}
+
+/** The body of a user save; the id travels as an integer with every digit. */
+export interface UserSaveBody {
+  id: JsonInt;
+  avatar: string;
+  userName: string;
+  userPhone: string;
+  status: number;
+  roleIds: number[];
 }
