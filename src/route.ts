@@ -34,12 +34,14 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 const HomePage = lazyPage(() => import('./pages/home/home_page'));
 const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
 const AboutView = lazyPage(() => import('./pages/views/about/about_view'));
+const PersonInfoView = lazyPage(() => import('./pages/views/person_info/person_info_view'));
 const ScanScreen = lazyPage(() => import('./pages/views/scan/scan_screen'));
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/home', page: HomePage },
     { name: '/login', page: LoginView },
+    { name: '/person-info', page: PersonInfoView },
     { name: '/scan', page: ScanScreen },
     { name: '/about', page: AboutView },
     { name: '/splash', page: Splash },

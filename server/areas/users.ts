@@ -187,3 +187,69 @@ const userList = (body: Body, ctx: { db: Db }) =>
 
 endpoint('/agent/user/list', userList);
 endpoint('/agent/user/query_user_for_customer_list', userList);
+
+// ---------------------------------------------------------------------------------------------
+// Saving and deleting users (user management and the own profile).
+
+const PHONE_RE = /^1\d{10}$/;
+const textOf = (v: unknown) => (v == null ? '' : String(v).trim());
+const mayManageUsers = (u: UserRow | undefined) => !!u && u.permissions.includes('user_management');
+
+endpoint('/agent/user/create_or_update', (body, ctx) => {
+  const me = findUser(ctx.db, ctx.userId);
+  const id = textOf(body.id);
+  const isNew = id === '' || id === '0';
+  const self = !isNew && id === me?.id;
+  if (!mayManageUsers(me) && !self) return fail('没有用户管理权限');
+  const userName = textOf(body.userName);
+  const userPhone = textOf(body.userPhone);
+  if (!userName) return fail('请输入姓名');
+  if (!PHONE_RE.test(userPhone)) return fail('手机号码格式不正确');
+  const roleTypes = Array.isArray(body.roleIds)
+    ? [...new Set(body.roleIds.map(Number))].filter((t) => ROLE_NAMES[t] !== undefined)
+    : [];
+  if (roleTypes.length === 0) return fail('请选择权限级别');
+  if (users(ctx.db).some((u) => u.userPhone === userPhone && u.id !== (isNew ? '' : id))) {
+    return fail('该手机号已存在');
+  }
+  const avatar = typeof body.avatar === 'string' ? body.avatar : '';
+  const status = Number(body.status) === 1 ? 1 : 0;
+  if (isNew) {
+    const seq = ((ctx.db.tables.userSeq as number | undefined) ?? 100) + 1;
+    ctx.db.tables.userSeq = seq;
+    const row: UserRow = {
+      id: userId(seq),
+      userName,
+      userPhone,
+      avatar,
+      status,
+      teamId: '0',
+      roleTypes,
+      corpId: CORP_ID,
+      permissions: TOOLS_BY_ROLE[roleTypes[0]] ?? [],
+    };
+    users(ctx.db).push(row);
+    return ok(row.id);
+  }
+  const u = findUser(ctx.db, id);
+  if (!u) return fail('用户不存在');
+  Object.assign(u, { userName, userPhone, avatar });
+  // Only a user manager changes roles and stops accounts; a self-save keeps both.
+  if (mayManageUsers(me) && !self) {
+    Object.assign(u, { roleTypes, status, permissions: TOOLS_BY_ROLE[roleTypes[0]] ?? [] });
+    if (status === 1)
+      for (const [t, owner] of ctx.db.sessions) if (owner === u.id) ctx.db.sessions.delete(t);
+  }
+  return ok(u.id);
+});
+
+endpoint('/agent/user/delete', (body, ctx) => {
+  const me = findUser(ctx.db, ctx.userId);
+  if (!mayManageUsers(me)) return fail('没有用户管理权限');
+  const u = findUser(ctx.db, body.id);
+  if (!u) return fail('用户不存在');
+  if (u.id === me?.id) return fail('不能删除自己');
+  ctx.db.tables.users = users(ctx.db).filter((x) => x.id !== u.id);
+  for (const [t, owner] of ctx.db.sessions) if (owner === u.id) ctx.db.sessions.delete(t);
+  return ok();
+});
