@@ -3,6 +3,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteEntry } from './platform/navigator';
 import { useRoute } from './platform/navigator_host';
+import { cluePages } from './pages/clue/views/clue_pages';
 import { Splash } from './splash';
 
 /**
@@ -40,6 +41,14 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/splash', page: Splash },
   ],
 };
+
+// The clue detail and the clue form have no route: they are pushed as page objects.
+cluePages.ClueDetailView = lazyPage(
+  () => import('./pages/clue/views/clue_detail/clue_detail_view'),
+);
+cluePages.AddOrUpdateClueView = lazyPage(
+  () => import('./pages/clue/views/add_or_update_clue/add_or_update_clue_view'),
+);
 
 const svg = (file: string) => `assets/svgs/${file}`;
 

@@ -33,7 +33,10 @@ describe('pickAndUpload', () => {
   });
 
   it('says "上传失败" when the upload fails', async () => {
-    upload.mockResolvedValue([{ code: 'upload_error', msg: '上传失败，未返回文件地址' }, undefined]);
+    upload.mockResolvedValue([
+      { code: 'upload_error', msg: '上传失败，未返回文件地址' },
+      undefined,
+    ]);
     expect(await pickAndUpload('gallery')).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('上传失败');
   });

@@ -1,6 +1,10 @@
-// The clue detail opens the clue form, and the form shows a new clue's detail in its own
-// place. The form reaches the detail through this slot, which the route table fills at
-// start-up, so that neither page's module imports the other.
+// The clue pages that are pushed as page objects and open one another: the detail opens the
+// clue form, and the form shows a new clue's detail in its own place. The route table fills
+// these slots at start-up with pages that load on first use, so that no page module imports
+// another and each page loads once, with its first opening.
 import type { ComponentType } from 'react';
 
-export const cluePages: { ClueDetailView?: ComponentType } = {};
+export const cluePages: {
+  ClueDetailView?: ComponentType;
+  AddOrUpdateClueView?: ComponentType;
+} = {};

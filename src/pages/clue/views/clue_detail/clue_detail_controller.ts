@@ -156,23 +156,36 @@ export class ClueDetailController {
   /** An allocation or invalidation runs (request and the wait before the reload). */
   acting = false;
 
+  private attached = false;
   private routeKey: string | undefined;
   private disposed = false;
 
   constructor() {
-    makeAutoObservable<ClueDetailController, 'routeKey' | 'disposed'>(
+    makeAutoObservable<ClueDetailController, 'attached' | 'routeKey' | 'disposed'>(
       this,
-      { detail: observableRef, follows: false, tabs: false, routeKey: false, disposed: false },
+      {
+        detail: observableRef,
+        follows: false,
+        tabs: false,
+        attached: false,
+        routeKey: false,
+        disposed: false,
+      },
       { autoBind: true },
     );
   }
 
-  /** The page's route and its arguments; the clue never changes afterwards. */
-  attach(routeKey: string | undefined, args: Partial<ClueDetailArguments>): void {
-    if (this.routeKey !== undefined) return;
+  /**
+   * The page's route and its arguments, taken once: the clue never changes afterwards. Answers
+   * whether this was the first time (the page then loads).
+   */
+  attach(routeKey: string | undefined, args: Partial<ClueDetailArguments>): boolean {
+    if (this.attached) return false;
+    this.attached = true;
     this.routeKey = routeKey;
     this.clueId = text(args.clueId);
     this.follows.reset();
+    return true;
   }
 
   onClose(): void {
