@@ -42,11 +42,16 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
   ],
 };
 
-// The clue detail and the clue form have no route: they are pushed as page objects.
-cluePages.ClueDetailView = lazyPage(
+// The clue detail and the clue form have no route: they are pushed as page objects, named for
+// the route layer that shows them.
+const pageObject = (name: string, load: () => Promise<{ default: ComponentType }>) =>
+  Object.assign(lazyPage(load), { displayName: name });
+cluePages.ClueDetailView = pageObject(
+  'ClueDetailView',
   () => import('./pages/clue/views/clue_detail/clue_detail_view'),
 );
-cluePages.AddOrUpdateClueView = lazyPage(
+cluePages.AddOrUpdateClueView = pageObject(
+  'AddOrUpdateClueView',
   () => import('./pages/clue/views/add_or_update_clue/add_or_update_clue_view'),
 );
 

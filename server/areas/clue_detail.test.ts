@@ -71,6 +71,9 @@ describe('clue detail and follow-ups', () => {
     expect((await page(3)).data).toHaveLength(5);
     const times = first.data.map((f: { createTime: number }) => f.createTime);
     expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(times[0]).toBeLessThanOrEqual(Date.now());
+    const detail = await si.post('/agent/clue/detail', { id: many.id }, admin);
+    expect(times[0]).toBe(detail.data.lastFollowTime);
   });
 
   it('keeps clues of others hidden from a salesperson', async () => {

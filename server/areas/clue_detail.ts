@@ -18,7 +18,7 @@ export interface FollowRow {
 }
 
 /** The clue with a long follow-up history, and the one an order was made from. */
-export const MANY_FOLLOWS_INDEX = 1;
+export const MANY_FOLLOWS_INDEX = 11;
 export const MANY_FOLLOWS = 25;
 export const ORDERED_INDEX = 2;
 export const ORDER_ID = '1830000000000000001';
@@ -32,8 +32,6 @@ const CONTENTS = [
   '',
 ];
 
-const HOUR = 3_600_000;
-
 function seedFollows(rows: ClueRow[]): FollowRow[] {
   const out: FollowRow[] = [];
   rows.forEach((c, i) => {
@@ -41,9 +39,8 @@ function seedFollows(rows: ClueRow[]): FollowRow[] {
     const created = Number(c.createTime);
     const last = c.lastFollowTime;
     for (let k = 0; k < c.followCount; k++) {
-      // Evenly spread between creation and the last follow-up, which is the newest record.
-      const share = c.followCount === 1 ? 1 : k / (c.followCount - 1);
-      const time = Math.round(created + HOUR + (last - created - HOUR) * share);
+      // Evenly spread after the creation up to the last follow-up, which is the newest record.
+      const time = Math.round(created + ((last - created) * (k + 1)) / c.followCount);
       const isLast = k === c.followCount - 1;
       out.push({
         id: `${c.id.slice(0, 4)}7${String(i).padStart(3, '0')}${String(k).padStart(11, '0')}`,
