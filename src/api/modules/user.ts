@@ -60,6 +60,11 @@ export class UserApi {
     return req('/agent/user/list', data);
   }
 
+  /** The members of one team ("teamId"), for allocating a clue. */
+  static queryUserForTeamMember(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
+    return req('/agent/user/query_team_member', data);
+  }
+
   // User management: saving and deleting a user.
 
   /** "id" 0 creates a user; "roleIds" are role types 1 to 6; "status" 1 stops the account. */
