@@ -11,7 +11,9 @@ import { roleIdsOf, toUser, UserController } from './user_controller';
 
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
 vi.mock('../../platform/snackbar', () => ({ showSnackbar: vi.fn() }));
-vi.mock('../../utils/storage', () => ({ DataStorageUtil: { getCorpId: async () => '88', getUserId: async () => '' } }));
+vi.mock('../../utils/storage', () => ({
+  DataStorageUtil: { getCorpId: async () => '88', getUserId: async () => '' },
+}));
 vi.mock('../../api/modules/user', () => ({
   UserApi: { addOrUpdateUser: vi.fn(), deleteUserById: vi.fn(), queryUserList: vi.fn() },
 }));

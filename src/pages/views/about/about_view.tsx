@@ -10,7 +10,7 @@ import { nav } from '../../../platform/navigator';
 import { useClosePage, useController, useRoute } from '../../../platform/navigator_host';
 import { Prefs } from '../../../platform/preferences';
 import { WebviewView, type WebPageArguments } from '../webview/webview_view';
-import { ShellAppBar } from '../widget/shell_app_bar';
+import { PageAppBar } from '../../../components/page_app_bar/page_app_bar';
 import styles from './about_view.module.css';
 
 /** The label of the stored "env": "Dev", "Test", else "Prod". */
@@ -67,7 +67,7 @@ export function AboutView() {
 
   return (
     <div className={styles.page}>
-      <ShellAppBar title="关于" onBack={() => close()} />
+      <PageAppBar title="关于" titleClassName={styles.title} onBack={() => close()} />
       <div className={styles.body}>
         <List className={styles.cells}>
           <List.Item extra={versionLabel}>软件版本</List.Item>

@@ -26,7 +26,7 @@ import { asText } from '../../../utils/server_data';
 import { roleNamesOf } from '../../../model/user';
 import { UserController } from '../../user/user_controller';
 import { DEFAULT_AVATAR } from '../../user/user_info_card';
-import { ShellAppBar } from '../widget/shell_app_bar';
+import { PageAppBar } from '../../../components/page_app_bar/page_app_bar';
 import styles from './person_info_view.module.css';
 
 /** The role names joined by ","; past 10 characters cut to 10 with "(只读)..." behind. */
@@ -234,7 +234,7 @@ export const PersonInfoView = observer(function PersonInfoView() {
 
   return (
     <div className={styles.page}>
-      <ShellAppBar title="个人信息" onBack={() => close()} />
+      <PageAppBar title="个人信息" titleClassName={styles.title} onBack={() => close()} />
       <div className={styles.body}>
         <div className={styles.card}>
           <div className={styles.avatarSlot}>

@@ -2,7 +2,7 @@
 // the app's configured web site are loaded.
 import { webSiteAddress } from '../../../config';
 import { useArgs, useClosePage } from '../../../platform/navigator_host';
-import { ShellAppBar } from '../widget/shell_app_bar';
+import { PageAppBar } from '../../../components/page_app_bar/page_app_bar';
 import styles from './webview_view.module.css';
 
 export interface WebPageArguments extends Record<string, unknown> {
@@ -32,7 +32,9 @@ export function WebviewView() {
   const url = textOf(args.url) ?? '';
   return (
     <div className={styles.page}>
-      {title !== undefined && <ShellAppBar title={title} small onBack={() => close()} />}
+      {title !== undefined && (
+        <PageAppBar title={title} titleClassName={styles.title} onBack={() => close()} />
+      )}
       {isLoadableAddress(url) ? (
         <iframe className={styles.frame} src={url} title={title ?? url} />
       ) : (
