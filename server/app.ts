@@ -10,6 +10,7 @@ import './areas/clue_detail.ts';
 import './areas/order.ts';
 import './areas/release.ts';
 import './areas/site.ts';
+import './areas/operation_log.ts';
 
 export function createStandIn(): Server {
   return createServer((req, res) => {
