@@ -35,6 +35,7 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 const HomePage = lazyPage(() => import('./pages/home/home_page'));
 const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
 const AboutView = lazyPage(() => import('./pages/views/about/about_view'));
+const OperateRecordsView = lazyPage(() => import('./pages/operate_records/operate_records_view'));
 const PersonInfoView = lazyPage(() => import('./pages/views/person_info/person_info_view'));
 const ScanScreen = lazyPage(() => import('./pages/views/scan/scan_screen'));
 
@@ -42,6 +43,7 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/home', page: HomePage },
     { name: '/login', page: LoginView },
+    { name: '/operate-records', page: OperateRecordsView },
     { name: '/person-info', page: PersonInfoView },
     { name: '/scan', page: ScanScreen },
     { name: '/about', page: AboutView },

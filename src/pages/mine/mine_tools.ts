@@ -31,7 +31,10 @@ export const toolPages: Record<
   ),
   HighSeasClueView: undefined,
   CustomerSearchView: undefined,
-  OperateRecordsView: undefined,
+  OperateRecordsView: Object.assign(
+    lazy(() => import('../operate_records/operate_records_view')),
+    { displayName: 'OperateRecordsView' },
+  ),
 };
 
 function push(page: ComponentType | undefined, args?: Record<string, unknown>): void {
