@@ -121,7 +121,7 @@ describe('saving a user', () => {
     await first;
     expect(save).toHaveBeenCalledTimes(1);
     expect(toJsonText(save.mock.calls[0][0])).toContain('"id":0');
-    expect(list).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     expect(list.mock.calls[1][0]).toMatchObject({ pageNum: 1, pageSize: 10, status: '0' });
   });
 });

@@ -2,9 +2,7 @@
 // text, saving a user with avatar, name, phone, stop flag and roles, deleting a user, and the
 // avatar upload. The profile page saves the signed-in user through it too.
 import { makeAutoObservable } from 'mobx';
-import { jsonInt } from '../../api/http';
-import { BasicApi } from '../../api/modules/basic';
-import { UserApi, type UserListQuery } from '../../api/modules/user';
+import type { UserListQuery } from '../../api/modules/user';
 import { GlobalController } from '../../global_controller';
 import { log } from '../../log';
 import { User, type UserRecord } from '../../model/user';
@@ -14,6 +12,11 @@ import { showSnackbar } from '../../platform/snackbar';
 import { toast } from '../../utils/feedback';
 import { PagedList } from '../../utils/paged_list';
 import { DataStorageUtil } from '../../utils/storage';
+
+// The request code loads with the first request: start-up registers this controller.
+const userApi = () => import('../../api/modules/user').then((m) => m.UserApi);
+const basicApi = () => import('../../api/modules/basic').then((m) => m.BasicApi);
+const asJsonInt = (id: string | number) => import('../../api/http').then((m) => m.jsonInt(id));
 
 /** The label tests of a save, in their order: every match adds its role id. */
 const ROLE_RULES: readonly [test: (label: string) => boolean, roleId: number][] = [
@@ -55,10 +58,13 @@ const initialQuery = (): UserListQuery => ({
 });
 
 export class UserController {
-  readonly list = new PagedList<UserRecord, UserListQuery>((q) => UserApi.queryUserList(q), {
-    query: initialQuery,
-    fallbackMsg: '获取用户列表失败',
-  });
+  readonly list = new PagedList<UserRecord, UserListQuery>(
+    async (q) => (await userApi()).queryUserList(q),
+    {
+      query: initialQuery,
+      fallbackMsg: '获取用户列表失败',
+    },
+  );
   /** The "停用账号" switch of the user form. */
   accountDisabled = false;
   private saving = false;
@@ -138,8 +144,10 @@ export class UserController {
     if (this.saving) return;
     this.saving = true;
     try {
-      const [error, body] = await UserApi.addOrUpdateUser({
-        id: jsonInt(id),
+      const [error, body] = await (
+        await userApi()
+      ).addOrUpdateUser({
+        id: await asJsonInt(id),
         avatar,
         userName,
         userPhone,
@@ -167,7 +175,7 @@ export class UserController {
     if (this.deleting) return;
     this.deleting = true;
     try {
-      const [error, body] = await UserApi.deleteUserById({ id: jsonInt(id) });
+      const [error, body] = await (await userApi()).deleteUserById({ id: await asJsonInt(id) });
       if (error || !body || body.code !== 0) {
         toast(`${error?.msg || body?.msg || ''}删除失败`);
         return;
@@ -186,7 +194,7 @@ export class UserController {
   async uploadFile(location: File | string): Promise<string> {
     try {
       const corpId = await DataStorageUtil.getCorpId();
-      const [error, body] = await BasicApi.uploadFile(location, corpId);
+      const [error, body] = await (await basicApi()).uploadFile(location, corpId);
       if (error || !body || body.code !== 0) {
         showSnackbar('提示', error?.msg || body?.msg || '操作用户失败');
         return '';
