@@ -245,8 +245,9 @@ export function filterOrders(rows: readonly OrderRow[], q: Body): OrderRow[] {
 
 /** A list row: the lines stay with the detail. */
 function listRow(o: OrderRow): Omit<OrderRow, 'orderProducts'> {
-  const { orderProducts: _lines, ...row } = o;
-  return row;
+  const row: Partial<OrderRow> = { ...o };
+  delete row.orderProducts;
+  return row as Omit<OrderRow, 'orderProducts'>;
 }
 
 endpoint('/agent/order/list', (body, ctx) => {
