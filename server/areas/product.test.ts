@@ -35,7 +35,10 @@ describe('product endpoints', () => {
       headers: { 'content-type': 'application/json', token },
       body: `{"id":${productId(2)}}`,
     });
-    expect((await reply.json()).data).toMatchObject({ id: productId(2), code: 'zirod' });
+    expect(((await reply.json()) as { data: unknown }).data).toMatchObject({
+      id: productId(2),
+      code: 'zirod',
+    });
 
     const byIds = await si.post(
       '/agent/product/query_by_ids',
