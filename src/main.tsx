@@ -8,6 +8,7 @@ import { initLog, log } from './log';
 import { ClueController } from './pages/clue/clue_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
+import { ProductController } from './pages/product/product_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
@@ -23,6 +24,7 @@ export function initController(): void {
   registerLazy(AccountController, () => new AccountController());
   registerLazy(ClueController, () => new ClueController());
   registerLazy(OrderController, () => new OrderController());
+  registerLazy(ProductController, () => new ProductController());
 }
 
 async function loadEnvironment(): Promise<void> {

@@ -54,7 +54,7 @@ const SEED: [string, number, string, string, number, number, string, number][] =
 
 const PICTURES = '/__product_pictures/';
 /** Seeded pictures are served by the stand-in; replies give them with its origin. */
-const picture = (n: number, k: number) => `/api/app${PICTURES}${(n * 2 + k) % 12}.svg`;
+const picture = (n: number, k: number) => `/api/app${PICTURES}${(n * 5 + k * 7) % 12}.svg`;
 
 export function productId(n: number): string {
   return '1850' + String(n).padStart(15, '0');

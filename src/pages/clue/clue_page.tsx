@@ -7,7 +7,7 @@ import type { ClueRecord } from '../../api/modules/clue';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { useController } from '../../platform/navigator_host';
 import type { HomeTabPageProps } from '../home/home_tabs';
-import { BENCH, expose } from './bench_probe';
+import { BENCH, expose } from '../../utils/bench_probe';
 import { ClueController } from './clue_controller';
 import { ClueAppbar } from './widget/clue_appbar';
 import { ClueFilterBar } from './widget/clue_filter_bar';
