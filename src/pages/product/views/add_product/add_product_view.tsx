@@ -223,7 +223,13 @@ const SaveButton = observer(function SaveButton({
 }) {
   return (
     <div className={styles.bottomBar}>
-      <Button block color="primary" loading={controller.saving} onClick={onSave}>
+      <Button
+        block
+        color="primary"
+        loading={controller.saving}
+        loadingText="保存中"
+        onClick={onSave}
+      >
         保存
       </Button>
     </div>
