@@ -15,7 +15,6 @@ import {
   type FilterGroup,
 } from '../../utils/filter_rules';
 import { PagedList } from '../../utils/paged_list';
-import { asRows } from '../../utils/server_data';
 
 // The request code comes with the home page's first tab; importing it lazily keeps it out of the
 // start-up bundle, which registers this controller.
@@ -107,10 +106,8 @@ export function defaultOrderQuery(): OrderListQuery {
   };
 }
 
-/** Rows that are not records never reach the cards. */
 async function loadOrders(query: OrderListQuery): Promise<ApiResult<OrderRecord[]>> {
-  const [error, body] = await (await orderApi()).queryOrderList(query);
-  return [error, body && { ...body, data: asRows<OrderRecord>(body.data) }];
+  return (await orderApi()).queryOrderList(query);
 }
 
 const empty = (title: string): FilterGroup => ({ title, options: [] });

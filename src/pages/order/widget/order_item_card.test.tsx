@@ -62,7 +62,7 @@ describe('orderItemTexts', () => {
         received: null,
         companyName: undefined,
         orderNum: null,
-        userName: undefined,
+        userName: { name: '王' },
         orderBuyType: undefined,
       },
       {

@@ -4,10 +4,9 @@ import { memo } from 'react';
 import type { OrderRecord } from '../../../api/modules/order';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils } from '../../../utils/map_utils';
+import { asText as text } from '../../../utils/server_data';
 import { formatNumber } from '../../../utils/utils';
 import styles from './order_item_card.module.css';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A time that is no whole number of milliseconds shows as the formatter's "--". */
 function time(v: unknown): string {
