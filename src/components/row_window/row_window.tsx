@@ -131,7 +131,7 @@ export function useRowWindow(
   const [heights] = useState(() => new RowHeights());
   // `version` redraws the spacers when a measurement changed them.
   const [range, setRange] = useState({ start: 0, end: initial, version: 0 });
-  const drawn = useRef({ keys, start: 0, end: 0 });
+  const drawn = useRef({ keys, start: 0, end: 0, before: 0, after: 0 });
   const scheduleRef = useRef<() => void>(() => {});
 
   heights.setKeys(keys);
@@ -147,7 +147,11 @@ export function useRowWindow(
     let frame = 0;
     const update = () => {
       frame = 0;
-      const { keys: drawnKeys, start: first, end: last } = drawn.current;
+      const height = scroller.clientHeight;
+      // A page that is not shown has nothing to measure.
+      if (height === 0) return;
+      const shown = drawn.current;
+      const { keys: drawnKeys, start: first, end: last } = shown;
       let changed = false;
       let row = el.nextElementSibling as HTMLElement | null;
       let gap = 0;
@@ -162,18 +166,27 @@ export function useRowWindow(
         if (heights.record(drawnKeys[i], px)) changed = true;
         row = next;
       }
-      const height = scroller.clientHeight;
-      if (heights.estimate === 0 || height === 0) return;
+      if (heights.estimate === 0) return;
       const listTop =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const from = heights.indexAt(scroller.scrollTop - listTop - WINDOW_MARGIN);
       const to = heights.indexAt(scroller.scrollTop - listTop + height + WINDOW_MARGIN);
       const start = Math.floor(from / step) * step;
       const end = Math.max(start + step, Math.ceil((to + 1) / step) * step);
+      // New heights of drawn rows move no drawn row; they count only where they change the
+      // spacers, through the average height of the rows not drawn yet.
+      let respace = false;
+      if (changed) {
+        const offsets = heights.layout();
+        const count = offsets.length - 1;
+        const s = Math.min(shown.start, count);
+        const e = Math.min(shown.end, count);
+        respace = offsets[s] !== shown.before || offsets[count] - offsets[e] !== shown.after;
+      }
       setRange((r) =>
-        r.start === start && r.end === end && !changed
+        r.start === start && r.end === end && !respace
           ? r
-          : { start, end, version: r.version + (changed ? 1 : 0) },
+          : { start, end, version: r.version + (respace ? 1 : 0) },
       );
     };
     // Measured with the next frame, whose layout is due anyway.
@@ -192,14 +205,16 @@ export function useRowWindow(
     };
   }, [heights, step]);
 
-  // Every drawing may have brought rows of new heights. Rows added at the end need no new window
-  // (the end is clamped to the count when drawing).
+  // Every drawing may have brought rows of new heights. Rows added at the end are drawn without
+  // waiting for it: the end is clamped to the count only when drawing.
+  const before = offsets[start];
+  const after = offsets[count] - offsets[end];
   useLayoutEffect(() => {
-    drawn.current = { keys, start, end };
+    drawn.current = { keys, start, end, before, after };
     scheduleRef.current();
   });
 
-  return { anchor, start, end, before: offsets[start], after: offsets[count] - offsets[end] };
+  return { anchor, start, end, before, after };
 }
 
 /** React keys of the rows: the id, made unique when paging by offset brought a row twice. */
