@@ -60,9 +60,9 @@ export class RowHeights {
     return true;
   }
 
-  /** 0 until a row has been measured. Whole pixels, so the spacers stay on whole pixels. */
+  /** 0 until a row has been measured. */
   get estimate(): number {
-    return this.pitch.size ? Math.round(this.sum / this.pitch.size) : 0;
+    return this.pitch.size ? this.sum / this.pitch.size : 0;
   }
 
   /** offsets[i] is the top of row i from the top of the first; offsets[count] the whole height. */
@@ -145,27 +145,36 @@ export function useRowWindow(
     const scroller = el && scrollParentOf(el);
     if (!el || !scroller) return;
     let frame = 0;
+    // Heights change only with a drawing or a new width: plain scrolling measures nothing.
+    let remeasure = true;
+    const measure = () => {
+      const { keys: drawnKeys, start: first, end: last } = drawn.current;
+      let changed = false;
+      let row = el.nextElementSibling;
+      let box = row?.getBoundingClientRect();
+      let gap = 0;
+      for (let i = first; i < last && row && box; i++) {
+        const next = row.nextElementSibling;
+        if (!next) break;
+        const nextBox = next.getBoundingClientRect();
+        // The last drawn row is followed by the spacer, not by a row: it gets the gap that its
+        // predecessor has to it.
+        const px = i < last - 1 || i === first ? nextBox.top - box.top : box.height + gap;
+        gap = px - box.height;
+        if (heights.record(drawnKeys[i], px)) changed = true;
+        row = next;
+        box = nextBox;
+      }
+      return changed;
+    };
     const update = () => {
       frame = 0;
       const height = scroller.clientHeight;
       // A page that is not shown has nothing to measure.
       if (height === 0) return;
       const shown = drawn.current;
-      const { keys: drawnKeys, start: first, end: last } = shown;
-      let changed = false;
-      let row = el.nextElementSibling as HTMLElement | null;
-      let gap = 0;
-      for (let i = first; i < last && row; i++) {
-        const next = row.nextElementSibling as HTMLElement | null;
-        if (!next) break;
-        // The last drawn row is followed by the spacer, not by a row: it gets the gap that its
-        // predecessor has to it.
-        const px =
-          i < last - 1 || i === first ? next.offsetTop - row.offsetTop : row.offsetHeight + gap;
-        gap = px - row.offsetHeight;
-        if (heights.record(drawnKeys[i], px)) changed = true;
-        row = next;
-      }
+      const changed = remeasure && measure();
+      remeasure = false;
       if (heights.estimate === 0) return;
       const listTop =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -181,7 +190,9 @@ export function useRowWindow(
         const count = offsets.length - 1;
         const s = Math.min(shown.start, count);
         const e = Math.min(shown.end, count);
-        respace = offsets[s] !== shown.before || offsets[count] - offsets[e] !== shown.after;
+        respace =
+          Math.abs(offsets[s] - shown.before) > 0.5 ||
+          Math.abs(offsets[count] - offsets[e] - shown.after) > 0.5;
       }
       setRange((r) =>
         r.start === start && r.end === end && !respace
@@ -193,10 +204,15 @@ export function useRowWindow(
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
-    scheduleRef.current = schedule;
+    const scheduleMeasure = () => {
+      remeasure = true;
+      schedule();
+    };
+    scheduleRef.current = scheduleMeasure;
     schedule();
     scroller.addEventListener('scroll', schedule, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(schedule);
+    const resize =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(scheduleMeasure);
     resize?.observe(scroller);
     return () => {
       cancelAnimationFrame(frame);
