@@ -145,26 +145,33 @@ export function useRowWindow(
     const scroller = el && scrollParentOf(el);
     if (!el || !scroller) return;
     let frame = 0;
-    // Heights change only with a drawing or a new width: plain scrolling measures nothing.
-    let remeasure = true;
-    const measure = () => {
+    // Heights change only with new rows or a new width: a plain scroll measures nothing, and a
+    // moved window only the rows that came in.
+    let remeasure: 'all' | 'new' | 'none' = 'all';
+    let measured = { keys: drawn.current.keys, start: 0, end: 0 };
+    const measure = (all: boolean) => {
       const { keys: drawnKeys, start: first, end: last } = drawn.current;
+      const before = all || measured.keys !== drawnKeys ? { start: 0, end: 0 } : measured;
       let changed = false;
       let row = el.nextElementSibling;
-      let box = row?.getBoundingClientRect();
-      let gap = 0;
-      for (let i = first; i < last && row && box; i++) {
+      for (let i = first; i < last && row; i++) {
         const next = row.nextElementSibling;
         if (!next) break;
-        const nextBox = next.getBoundingClientRect();
-        // The last drawn row is followed by the spacer, not by a row: it gets the gap that its
-        // predecessor has to it.
-        const px = i < last - 1 || i === first ? nextBox.top - box.top : box.height + gap;
-        gap = px - box.height;
-        if (heights.record(drawnKeys[i], px)) changed = true;
+        // The last drawn row was measured up to the spacer before: again, now that it may have
+        // a successor.
+        if (i < before.start || i >= before.end - 1) {
+          const box = row.getBoundingClientRect();
+          // The last drawn row is followed by the spacer, not by a row: it gets the gap that
+          // its predecessor has to it.
+          const px =
+            i < last - 1 || i === first
+              ? next.getBoundingClientRect().top - box.top
+              : box.bottom - row.previousElementSibling!.getBoundingClientRect().bottom;
+          if (heights.record(drawnKeys[i], px)) changed = true;
+        }
         row = next;
-        box = nextBox;
       }
+      measured = { keys: drawnKeys, start: first, end: last };
       return changed;
     };
     const update = () => {
@@ -173,8 +180,8 @@ export function useRowWindow(
       // A page that is not shown has nothing to measure.
       if (height === 0) return;
       const shown = drawn.current;
-      const changed = remeasure && measure();
-      remeasure = false;
+      const changed = remeasure !== 'none' && measure(remeasure === 'all');
+      remeasure = 'none';
       if (heights.estimate === 0) return;
       const listTop =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -204,15 +211,19 @@ export function useRowWindow(
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
-    const scheduleMeasure = () => {
-      remeasure = true;
+    scheduleRef.current = () => {
+      if (remeasure === 'none') remeasure = 'new';
       schedule();
     };
-    scheduleRef.current = scheduleMeasure;
     schedule();
     scroller.addEventListener('scroll', schedule, { passive: true });
     const resize =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(scheduleMeasure);
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            remeasure = 'all';
+            schedule();
+          });
     resize?.observe(scroller);
     return () => {
       cancelAnimationFrame(frame);
