@@ -118,12 +118,13 @@ function scrollParentOf(el: HTMLElement): HTMLElement | undefined {
 }
 
 /**
- * The window over rows with these keys, moving in steps of `step` rows. Each drawn row must be
+ * The window over these rows with their keys, moving in steps of `step` rows. Each drawn row must be
  * one element, standing between the two spacers. Until rows can be measured (and on a page that
  * is not shown) the first `initial` rows are drawn.
  */
 export function useRowWindow(
   keys: readonly string[],
+  rows: readonly unknown[],
   step = WINDOW_STEP,
   initial = INITIAL_ROWS,
 ): RowWindowRange {
@@ -131,7 +132,7 @@ export function useRowWindow(
   const [heights] = useState(() => new RowHeights());
   // `version` redraws the spacers when a measurement changed them.
   const [range, setRange] = useState({ start: 0, end: initial, version: 0 });
-  const drawn = useRef({ keys, start: 0, end: 0, before: 0, after: 0 });
+  const drawn = useRef({ keys, rows, start: 0, end: 0, before: 0, after: 0 });
   const scheduleRef = useRef<() => void>(() => {});
 
   heights.setKeys(keys);
@@ -148,10 +149,15 @@ export function useRowWindow(
     // Heights change only with new rows or a new width: a plain scroll measures nothing, and a
     // moved window only the rows that came in.
     let remeasure: 'all' | 'new' | 'none' = 'all';
-    let measured = { keys: drawn.current.keys, start: 0, end: 0 };
+    let measured = { keys: drawn.current.keys, rows: drawn.current.rows, start: 0, end: 0 };
     const measure = (all: boolean) => {
-      const { keys: drawnKeys, start: first, end: last } = drawn.current;
-      const before = all || measured.keys !== drawnKeys ? { start: 0, end: 0 } : measured;
+      const { keys: drawnKeys, rows: drawnRows, start: first, end: last } = drawn.current;
+      // Rows that stayed the same objects under the same keys keep their heights: appending a
+      // page measures only the new rows.
+      let same = !all;
+      for (let i = measured.start; same && i < measured.end; i++)
+        same = drawnKeys[i] === measured.keys[i] && drawnRows[i] === measured.rows[i];
+      const before = same ? measured : { start: 0, end: 0 };
       let changed = false;
       let row = el.nextElementSibling;
       for (let i = first; i < last && row; i++) {
@@ -171,7 +177,7 @@ export function useRowWindow(
         }
         row = next;
       }
-      measured = { keys: drawnKeys, start: first, end: last };
+      measured = { keys: drawnKeys, rows: drawnRows, start: first, end: last };
       return changed;
     };
     const update = () => {
@@ -237,7 +243,7 @@ export function useRowWindow(
   const before = offsets[start];
   const after = offsets[count] - offsets[end];
   useLayoutEffect(() => {
-    drawn.current = { keys, start, end, before, after };
+    drawn.current = { keys, rows, start, end, before, after };
     scheduleRef.current();
   });
 
@@ -298,7 +304,7 @@ export interface RowWindowProps<Row> {
 export function RowWindow<Row>({ rows, rowId, renderRow }: RowWindowProps<Row>) {
   // The window moves without new rows: the keys stay.
   const keys = useMemo(() => uniqueKeys(rows, rowId), [rows, rowId]);
-  const { anchor, start, end, before, after } = useRowWindow(keys);
+  const { anchor, start, end, before, after } = useRowWindow(keys, rows);
   const blocks = [];
   // Blocks keep their place in the whole list, so moving the window redraws at most its two
   // edge blocks, and inside them only the rows that came in.
