@@ -17,6 +17,12 @@ describe('user rows', () => {
       ['1', '2'],
     ],
     [null, []],
+    ['管理员', []],
+    [3, []],
+    [
+      [null, 7, { n: 1 }],
+      ['', '7'],
+    ],
   ])('role names %j show %j', (names, shown) => {
     expect(roleMarks(names)).toEqual(shown);
   });

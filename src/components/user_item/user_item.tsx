@@ -1,7 +1,7 @@
 // One user of a people picker: avatar, name with role marks, the stopped mark, phone, and the
 // check mark of the chosen user.
 import { memo, useState } from 'react';
-import type { UserRecord } from '../../model/user';
+import { roleNamesOf, type UserRecord } from '../../model/user';
 import styles from './user_item.module.css';
 
 const DEFAULT_AVATAR = 'assets/images/default/default.png';
@@ -16,8 +16,8 @@ function roleChipColors(name: string): { color: string; background: string } {
  * One entry per role name: the first two are chips; the later ones show "..." only for a user
  * with exactly four role names, and nothing otherwise.
  */
-export function roleMarks(roleNames: readonly string[] | null | undefined): string[] {
-  const names = roleNames ?? [];
+export function roleMarks(roleNames: unknown): string[] {
+  const names = roleNamesOf(roleNames);
   return names.flatMap((name, i) => (i < 2 ? [name] : names.length === 4 ? ['...'] : []));
 }
 
@@ -43,7 +43,6 @@ export interface UserItemProps {
 
 export const UserItem = memo(function UserItem({ user, selectedId, onTap }: UserItemProps) {
   const chosen = String(user.id ?? '') === selectedId && selectedId !== '';
-  const names = user.roleNames ?? [];
   return (
     <div className={styles.item} role="option" aria-selected={chosen} onClick={() => onTap(user)}>
       <UserAvatar key={user.avatar ?? ''} url={user.avatar ?? ''} />
@@ -51,7 +50,7 @@ export const UserItem = memo(function UserItem({ user, selectedId, onTap }: User
         <div className={styles.nameLine}>
           <span className={styles.name}>{user.userName ?? ''}</span>
           <span className={styles.roles}>
-            {roleMarks(names).map((mark, i) =>
+            {roleMarks(user.roleNames).map((mark, i) =>
               i < 2 ? (
                 <span key={i} className={styles.roleChip} style={roleChipColors(mark)}>
                   {mark}

@@ -11,6 +11,7 @@ import type { UserRecord } from '../../model/user';
 import { useOverlayBack } from '../../platform/navigator_host';
 import type { PagedList } from '../../utils/paged_list';
 import { RefreshList } from '../custom_refresh_footer/custom_refresh_footer';
+import { OverlayBoundary } from '../error_boundary/error_boundary';
 import { useSearchInput } from '../search_input/use_search_input';
 import { UserItem } from '../user_item/user_item';
 import styles from './user_picker.module.css';
@@ -100,7 +101,9 @@ export function UserPicker({ visible, onClose, ...body }: UserPickerProps) {
           <CloseOutline fontSize={20} />
         </button>
       </div>
-      <PickerBody {...body} onPicked={onClose} />
+      <OverlayBoundary onClose={onClose}>
+        <PickerBody {...body} onPicked={onClose} />
+      </OverlayBoundary>
     </Popup>
   );
 }
