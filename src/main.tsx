@@ -9,6 +9,8 @@ import { ClueController } from './pages/clue/clue_controller';
 import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue/add_or_update_clue_controller';
 import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
 import { AccountController } from './pages/login_info/account_controller';
+import { OrderController } from './pages/order/order_controller';
+import { ProductController } from './pages/product/product_controller';
 import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
 import { UserController } from './pages/user/user_controller';
 import { setupAntdRender } from './platform/antd_setup';
@@ -29,6 +31,8 @@ export function initController(): void {
   registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());
+  registerLazy(OrderController, () => new OrderController());
+  registerLazy(ProductController, () => new ProductController());
   registerLazy(OperateRecordsController, () => new OperateRecordsController());
 }
 

@@ -10,7 +10,7 @@ import { AppBarIconButton, PageAppBar } from '../../components/page_app_bar/page
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { useSearchInput } from '../../components/search_input/use_search_input';
 import { useClosePage, useController } from '../../platform/navigator_host';
-import { BENCH, expose } from '../clue/bench_probe';
+import { BENCH, expose } from '../../utils/bench_probe';
 import { OperateRecordsController } from './operate_records_controller';
 import { OperateRecordRows } from './widget/operate_record_rows';
 import { OperateRecordsFilterBar } from './widget/operate_records_filter_bar';

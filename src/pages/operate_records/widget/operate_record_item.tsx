@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import type { OperationLogRecord } from '../../../api/modules/account';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { asText } from '../../../utils/server_data';
-import { BENCH, countRender } from '../../clue/bench_probe';
+import { BENCH, countRender } from '../../../utils/bench_probe';
 import { recordSummary } from '../operate_records_controller';
 import styles from './operate_record_item.module.css';
 

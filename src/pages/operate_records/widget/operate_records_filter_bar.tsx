@@ -1,8 +1,8 @@
 // The operation log's drop-down bar: module, operation, result and operator role, each applied
-// at once. It draws on the shared drop-down bar, which is on its way; until then the log lists
-// under its default filters.
-import type { FilterBarOption } from '../../../utils/filter_rules';
-import { buildBarOptions } from '../../../utils/filter_rules';
+// at once while its panel stays open; the log has no drawer.
+import { observer } from 'mobx-react-lite';
+import { DropDownFilterBar } from '../../../components/drop_down_filter_bar/drop_down_filter_bar';
+import { buildBarOptions, type FilterBarOption } from '../../../utils/filter_rules';
 
 /** The four drop-downs by index, header row first. */
 export const OPERATE_BAR_OPTIONS: Readonly<Record<1 | 2 | 3 | 4, readonly FilterBarOption[]>> = {
@@ -42,6 +42,20 @@ export interface OperateRecordsFilterBarProps {
   onChange: (index: number, codes: string[]) => void;
 }
 
-export function OperateRecordsFilterBar(_props: OperateRecordsFilterBarProps) {
-  return null;
-}
+const INDEXES = [1, 2, 3, 4] as const;
+
+export const OperateRecordsFilterBar = observer(function OperateRecordsFilterBar({
+  businessTypeList,
+  operationTypeList,
+  operatorResultList,
+  operatorRoleList,
+  onChange,
+}: OperateRecordsFilterBarProps) {
+  const lists = [businessTypeList, operationTypeList, operatorResultList, operatorRoleList];
+  const dropDowns = INDEXES.map((i) => ({
+    options: OPERATE_BAR_OPTIONS[i],
+    codes: lists[i - 1],
+    onChange: (codes: string[]) => onChange(i, codes),
+  }));
+  return <DropDownFilterBar dropDowns={dropDowns} />;
+});
