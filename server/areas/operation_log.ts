@@ -50,13 +50,12 @@ export function seedOperationLog(): LogRow[] {
   const people = seedUsers().filter((u) => u.status === 0);
   // Team leads and salespeople do most of the work; the default view shows them.
   const workers = people.filter((u) => u.roleTypes.some((t) => t === 4 || t === 5));
-  return Array.from({ length: COUNT }, (_, i) => {
+  const rows = Array.from({ length: COUNT }, (_, i) => {
     const u = i % 4 === 3 ? people[i % people.length] : workers[i % workers.length];
     const [businessType, operationType] = ACTIONS[i % ACTIONS.length];
     const time = NEWEST - i * 53 * 60_000;
     return {
-      // One picture that cannot be loaded, to show the fallback.
-      operatorAvatar: i === 1 ? `${BASE}/__files/avatars/missing.png` : u.avatar,
+      operatorAvatar: u.avatar,
       operatorName: u.userName,
       createTime: i % 5 === 2 ? String(time) : time,
       businessType,
@@ -66,6 +65,11 @@ export function seedOperationLog(): LogRow[] {
       role: String(u.roleTypes.find((t) => t === 4 || t === 5) ?? u.roleTypes[0]),
     };
   });
+  // One picture that cannot be loaded shows the fallback; it sits outside the default view
+  // (team leads and salespeople), so that the list's first screen loads cleanly.
+  const outside = rows.find((r) => r.role !== '4' && r.role !== '5');
+  if (outside) outside.operatorAvatar = `${BASE}/__files/avatars/missing.png`;
+  return rows;
 }
 
 addSeeder((db) => {
