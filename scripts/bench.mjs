@@ -261,6 +261,25 @@ function throttle(cdp, rate) {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/**
+ * Scrolls a list to where a load-more happens (near its end, half a screen above the footer),
+ * throttles the CPU and answers a reader of the page's script time in seconds.
+ */
+async function nearTheEndThrottled(page, cdp, cardSelector) {
+  await page.evaluate((cardSelector) => {
+    const scroller = document
+      .querySelector(cardSelector)
+      .closest('.adm-pull-to-refresh').parentElement;
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
+  }, cardSelector);
+  await page.waitForTimeout(300);
+  await throttle(cdp, CPU_THROTTLING);
+  await cdp.send('Performance.enable');
+  return async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
+      .value;
+}
+
 /** Tap on "商机" (from "我的") until the first row card has been painted. */
 async function tabToFirstRows(browser) {
   const { context, page, cdp } = await openClueTab(browser);
@@ -378,19 +397,7 @@ async function appendAndScroll(browser, kind) {
       spec,
     );
     const cardSelector = `[data-route="${spec.route}"] [${spec.card}]`;
-    // Where a load-more happens: near the end of the list, half a screen above the footer.
-    await page.evaluate((cardSelector) => {
-      const scroller = document
-        .querySelector(cardSelector)
-        .closest('.adm-pull-to-refresh').parentElement;
-      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
-    }, cardSelector);
-    await page.waitForTimeout(300);
-    await throttle(cdp, CPU_THROTTLING);
-    await cdp.send('Performance.enable');
-    const scriptSeconds = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
-        .value;
+    const scriptSeconds = await nearTheEndThrottled(page, cdp, cardSelector);
 
     const scriptBefore = await scriptSeconds();
     const append = await page.evaluate(
@@ -702,18 +709,11 @@ async function appendLogPage(page, cdp) {
     await controller.refreshData();
     while (controller.records.length < 300) await controller.loadMoreData();
   });
-  await page.evaluate(() => {
-    const scroller = document
-      .querySelector('[data-route="OperateRecordsView"] [data-operate-record]')
-      .closest('.adm-pull-to-refresh').parentElement;
-    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
-  });
-  await page.waitForTimeout(300);
-  await throttle(cdp, CPU_THROTTLING);
-  await cdp.send('Performance.enable');
-  const scriptSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
-      .value;
+  const scriptSeconds = await nearTheEndThrottled(
+    page,
+    cdp,
+    '[data-route="OperateRecordsView"] [data-operate-record]',
+  );
   const before = await scriptSeconds();
   const append = await page.evaluate(
     () =>
