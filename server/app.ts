@@ -7,6 +7,7 @@ import './areas/basic.ts';
 import './areas/files.ts';
 import './areas/clue.ts';
 import './areas/order.ts';
+import './areas/team.ts';
 
 export function createStandIn(): Server {
   return createServer((req, res) => {

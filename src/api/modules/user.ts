@@ -1,7 +1,7 @@
-// Users: the signed-in user's detail and permission codes.
+// Users: the signed-in user's detail and permission codes, the user pickers and user management.
 import type { PermissionEntry, UserDetail } from '../../global_controller';
 import type { UserRecord } from '../../model/user';
-import { req, type ApiResult } from '../http';
+import { req, type ApiResult, type JsonInt } from '../http';
 
 /** The query of the user pickers; the follower pickers add "status" "0", the member picker "teamId". */
 export interface UserPickerQuery {
@@ -16,7 +16,8 @@ export interface UserPickerQuery {
 }
 
 export class UserApi {
-  static getUserDetail(data: { id: string }): Promise<ApiResult<UserDetail>> {
+  /** "id": the stored user id, or a team member's id as an integer. */
+  static getUserDetail(data: { id: string | JsonInt }): Promise<ApiResult<UserDetail>> {
     return req('/agent/user/detail', data);
   }
 
@@ -26,5 +27,38 @@ export class UserApi {
 
   static queryUserList(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/list', data);
+  }
+
+  static queryUserForCustomerList(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
+    return req('/agent/user/query_user_for_customer_list', data);
+  }
+
+  /** "id" 0 creates a user; "roleIds" are role types 1 to 6. */
+  static addOrUpdateUser(data: {
+    id: JsonInt;
+    avatar: string;
+    userName: string;
+    userPhone: string;
+    status: number;
+    roleIds: number[];
+  }): Promise<ApiResult> {
+    return req('/agent/user/create_or_update', data);
+  }
+
+  /** The users that may join a team. */
+  static querySelectTeamUser(data: {
+    pageNum: number;
+    pageSize: number;
+    searchText: string;
+  }): Promise<ApiResult<UserRecord[]>> {
+    return req('/agent/user/query_select_team_user', data);
+  }
+
+  static queryUserForTeamMember(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
+    return req('/agent/user/query_team_member', data);
+  }
+
+  static deleteUserById(data: { id: JsonInt }): Promise<ApiResult> {
+    return req('/agent/user/delete', data);
   }
 }
