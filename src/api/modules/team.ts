@@ -3,7 +3,7 @@
 // the result pair back untouched; the team controller reads and normalises the replies.
 import { req, type ApiResult, type JsonInt } from '../http';
 
-/** A reply row before the team controller has put it into shape. */
+/** A reply row before the team controller has put it into shape (list replies may hold anything). */
 export type RawRow = Record<string, unknown>;
 
 /**
@@ -146,7 +146,7 @@ export class TeamApi {
     return req('/agent/team/detail', data);
   }
 
-  static findAllTeamList(data: Partial<TeamListQuery>): Promise<ApiResult<RawRow[]>> {
+  static findAllTeamList(data: Partial<TeamListQuery>): Promise<ApiResult<unknown[]>> {
     return req('/agent/team/list', data);
   }
 
@@ -156,7 +156,7 @@ export class TeamApi {
     return req('/agent/team/stats_by_time', data);
   }
 
-  static findTeamPersonList(data: TeamMemberQuery): Promise<ApiResult<RawRow[]>> {
+  static findTeamPersonList(data: TeamMemberQuery): Promise<ApiResult<unknown[]>> {
     return req('/agent/team/query_team_user', data);
   }
 
@@ -168,7 +168,7 @@ export class TeamApi {
     return req('/agent/team/delete_team_user', data);
   }
 
-  static findAllLeaderList(data: LeaderQuery): Promise<ApiResult<RawRow[]>> {
+  static findAllLeaderList(data: LeaderQuery): Promise<ApiResult<unknown[]>> {
     return req('/agent/team/query_team_leader', data);
   }
 

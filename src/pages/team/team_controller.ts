@@ -44,7 +44,7 @@ function defaultLeaderQuery(): LeaderQuery {
 
 /** A list reply with its rows put into shape; an exception becomes a failure with `thrown`. */
 async function shaped<Row>(
-  load: () => Promise<ApiResult<RawRow[]>>,
+  load: () => Promise<ApiResult<unknown[]>>,
   shape: (row: RawRow) => Row,
   thrown: string,
 ): Promise<ApiResult<Row[]>> {
