@@ -7,6 +7,7 @@ import { GlobalController } from './global_controller';
 import { initLog, log } from './log';
 import { ClueController } from './pages/clue/clue_controller';
 import { AccountController } from './pages/login_info/account_controller';
+import { TeamController } from './pages/team/team_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
@@ -21,6 +22,7 @@ export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
   registerLazy(ClueController, () => new ClueController());
+  registerLazy(TeamController, () => new TeamController());
 }
 
 async function loadEnvironment(): Promise<void> {

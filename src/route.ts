@@ -6,11 +6,13 @@ import { Splash } from './splash';
 
 const HomePage = lazy(() => import('./pages/home/home_page'));
 const LoginView = lazy(() => import('./pages/login_info/login_view'));
+const PersonTeamView = lazy(() => import('./pages/team/views/person_team/person_team_view'));
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/home', page: HomePage },
     { name: '/login', page: LoginView },
+    { name: '/person_team', page: PersonTeamView },
     { name: '/splash', page: Splash },
   ],
 };
