@@ -1,7 +1,7 @@
 // The one state holder of every team page: the team list, the open team with its members and
 // period figures, the leader candidates, and the part of the team form that outlives the form.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { jsonInt, type ApiError, type ApiResult } from '../../api/http';
+import type { ApiError, ApiResult, JsonInt } from '../../api/http';
 import type {
   LeaderQuery,
   RawRow,
@@ -22,9 +22,23 @@ import { PagedList } from '../../utils/paged_list';
 import { asRows, isRecord } from '../../utils/server_data';
 import { idText, textOf, toLeaderRecord, toMemberRecord, toTeamRecord } from './team_records';
 
-// Registered at start-up: the request code loads with the first team page.
-const teamApi = () => import('../../api/modules/team').then((m) => m.TeamApi);
-const userApi = () => import('../../api/modules/user').then((m) => m.UserApi);
+// Registered at start-up: the request code (and the HTTP client with it) loads with the first
+// team request. Ids are written into bodies by the request code's integer marker, which every
+// function below has at hand once it awaited its API.
+let jsonInt: (value: string) => JsonInt = () => {
+  throw new Error('the request code is not loaded yet');
+};
+const http = () =>
+  import('../../api/http').then((m) => {
+    jsonInt = m.jsonInt;
+  });
+const teamApi = () =>
+  Promise.all([import('../../api/modules/team'), http()]).then(([m]) => m.TeamApi);
+const userApi = () =>
+  Promise.all([import('../../api/modules/user'), http()]).then(([m]) => m.UserApi);
+
+/** An id (digits, a number, or anything else read as "0") as a JSON integer. */
+const idInt = (v: unknown): JsonInt => jsonInt(idText(v));
 
 /** Ids arrive as digit texts or numbers; both go out as JSON integers. */
 type Id = string | number;
@@ -242,7 +256,7 @@ export class TeamController {
   async queryTeamDetail(id: Id): Promise<void> {
     const seq = ++this.profileSeq;
     try {
-      const [error, body] = await (await teamApi()).queryDetail({ id: jsonInt(idText(id)) });
+      const [error, body] = await (await teamApi()).queryDetail({ id: idInt(id) });
       if (seq !== this.profileSeq) return;
       if (error || !body) return report(error, '查询团队详情失败');
       runInAction(() => (this.teamDetail = isRecord(body.data) ? { ...body.data } : {}));
@@ -262,7 +276,7 @@ export class TeamController {
         (await teamApi()).findTeamPersonList({
           pageNum: 1,
           pageSize: MEMBER_PAGE_SIZE,
-          teamId: jsonInt(idText(query.teamId)),
+          teamId: idInt(query.teamId),
           startTime: query.startTime ?? this.startTime,
           endTime: query.endTime ?? this.endTime,
         }),
@@ -281,9 +295,7 @@ export class TeamController {
     const period = { teamId: this.teamId, startTime: this.startTime, endTime: this.endTime };
     let result: ApiResult<TeamStatsRecord>;
     try {
-      result = await (
-        await teamApi()
-      ).findStatsByTime({ ...period, teamId: jsonInt(period.teamId) });
+      result = await (await teamApi()).findStatsByTime({ ...period, teamId: idInt(period.teamId) });
     } catch (e) {
       log.warning('获取统计数据时发生异常', e);
       result = [{ code: 'exception', msg: '获取统计数据时发生异常' }, undefined];
@@ -343,11 +355,11 @@ export class TeamController {
       const [error] = await (
         await teamApi()
       ).addOrUpdateTeamUser({
-        teamId: jsonInt(idText(teamId)),
+        teamId: idInt(teamId),
         userName,
         userPhone,
         status: stopped ? 1 : 0,
-        userId: jsonInt(id === undefined ? '0' : idText(id)),
+        userId: idInt(id ?? '0'),
       });
       if (error) {
         report(error, '操作团队成员失败');
@@ -372,7 +384,7 @@ export class TeamController {
     try {
       const [error] = await (
         await teamApi()
-      ).addTeamUserFromUser({ teamId: jsonInt(idText(teamId)), userIds: [...userIds] });
+      ).addTeamUserFromUser({ teamId: idInt(teamId), userIds: [...userIds] });
       if (error) {
         report(error, '操作团队成员失败');
         return false;
@@ -404,8 +416,8 @@ export class TeamController {
       const [error] = await (
         await teamApi()
       ).deleteByIds({
-        teamId: jsonInt(idText(teamId)),
-        userIds: userIds.map((u) => jsonInt(idText(u))),
+        teamId: idInt(teamId),
+        userIds: userIds.map((u) => idInt(u)),
       });
       if (error) {
         report(error, '删除团队成员失败');
@@ -431,7 +443,7 @@ export class TeamController {
   async findEnable(userId: Id): Promise<void> {
     const seq = ++this.enableSeq;
     try {
-      const [error, body] = await (await userApi()).getUserDetail({ id: jsonInt(idText(userId)) });
+      const [error, body] = await (await userApi()).getUserDetail({ id: idInt(userId) });
       if (error || !body || body.code !== 0 || seq !== this.enableSeq) return;
       const status = isRecord(body.data) ? textOf(body.data.status) : '';
       runInAction(() => (this.memberDisabled = status === '1'));
@@ -519,14 +531,14 @@ export class TeamController {
       const [error, body] = await (
         await teamApi()
       ).addTeam({
-        id: jsonInt(idText(id)),
-        corpId: jsonInt(idText(corpId)),
+        id: idInt(id),
+        corpId: idInt(corpId),
         teamName,
         teamType: this.teamType,
         provinceId: this.provinceId,
         cityId: this.cityId,
         districtId: this.districtId,
-        leaderId: jsonInt(idText(leaderId)),
+        leaderId: idInt(leaderId),
         address: this.regionLabel,
         leaderName,
         leaderPhone,
