@@ -350,28 +350,15 @@ export class TeamController {
       toast('成员姓名和电话不能为空');
       return false;
     }
-    const caller = callerRoutes(1);
-    try {
-      const [error] = await (
-        await teamApi()
-      ).addOrUpdateTeamUser({
+    return this.saveMembers(teamId, async () =>
+      (await teamApi()).addOrUpdateTeamUser({
         teamId: idInt(teamId),
         userName,
         userPhone,
         status: stopped ? 1 : 0,
         userId: idInt(id ?? '0'),
-      });
-      if (error) {
-        report(error, '操作团队成员失败');
-        return false;
-      }
-      await this.afterMemberSave(teamId, caller);
-      return true;
-    } catch (e) {
-      log.warning('操作团队成员时发生异常', e);
-      toast('操作团队成员时发生异常');
-      return false;
-    }
+      }),
+    );
   }
 
   /** Adds existing users (their id texts) to a team; closes the calling page on success. */
@@ -380,31 +367,32 @@ export class TeamController {
       toast('请选择需要添加的成员');
       return false;
     }
+    return this.saveMembers(teamId, async () =>
+      (await teamApi()).addTeamUserFromUser({ teamId: idInt(teamId), userIds: [...userIds] }),
+    );
+  }
+
+  /** A member save; on success the team and the list reload, then the calling page closes. */
+  private async saveMembers(teamId: Id, send: () => Promise<ApiResult>): Promise<boolean> {
     const caller = callerRoutes(1);
     try {
-      const [error] = await (
-        await teamApi()
-      ).addTeamUserFromUser({ teamId: idInt(teamId), userIds: [...userIds] });
+      const [error] = await send();
       if (error) {
         report(error, '操作团队成员失败');
         return false;
       }
-      await this.afterMemberSave(teamId, caller);
+      toast('操作成功');
+      await this.findTeamPersonList({ teamId });
+      await this.findDetail(teamId);
+      await this.findTeamCustomerAndOrderCount();
+      void this.teamRefresh();
+      closeRoutes(caller);
       return true;
     } catch (e) {
       log.warning('操作团队成员时发生异常', e);
       toast('操作团队成员时发生异常');
       return false;
     }
-  }
-
-  private async afterMemberSave(teamId: Id, caller: string[]): Promise<void> {
-    toast('操作成功');
-    await this.findTeamPersonList({ teamId });
-    await this.findDetail(teamId);
-    await this.findTeamCustomerAndOrderCount();
-    void this.teamRefresh();
-    closeRoutes(caller);
   }
 
   /**
