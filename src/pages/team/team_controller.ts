@@ -19,7 +19,7 @@ import { nav } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { toast } from '../../utils/feedback';
 import { PagedList } from '../../utils/paged_list';
-import { asRows, isRecord } from '../../utils/server_data';
+import { asList, asRows, isRecord } from '../../utils/server_data';
 import { idText, textOf, toLeaderRecord, toMemberRecord, toTeamRecord } from './team_records';
 
 // Registered at start-up: the request code (and the HTTP client with it) loads with the first
@@ -65,7 +65,9 @@ async function shaped<Row>(
   try {
     const [error, body] = await load();
     if (error || !body) return [error, undefined];
-    return [undefined, { ...body, data: asRows<RawRow>(body.data).map(shape) }];
+    // Entries that are no records are left for the paging helper to drop.
+    const data = asList(body.data).map((r) => (isRecord(r) ? shape(r) : r)) as Row[];
+    return [undefined, { ...body, data }];
   } catch (e) {
     log.warning(thrown, e);
     return [{ code: 'exception', msg: thrown }, undefined];
@@ -73,6 +75,8 @@ async function shaped<Row>(
 }
 
 function report(error: ApiError | undefined, fallback: string): void {
+  // An expired sign-in has been told by the request already.
+  if (String(error?.code) === '100003') return;
   toast(error?.msg || fallback);
 }
 
@@ -286,7 +290,7 @@ export class TeamController {
     if (seq !== this.memberSeq) return;
     const [error, body] = result;
     if (error || !body) return report(error, '获取团队成员列表失败');
-    runInAction(() => (this.teamPersonList = (body.data ?? []) as TeamMemberRecord[]));
+    runInAction(() => (this.teamPersonList = asRows<TeamMemberRecord>(body.data)));
   }
 
   /** The figures of the period held, then the members' figures for the same period. */

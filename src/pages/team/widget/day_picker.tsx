@@ -1,6 +1,7 @@
 // The team page's calendar: a month and a day of the current year, opening on today.
 import Picker from 'antd-mobile/es/components/picker';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker';
+import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
 import { useOverlayBack } from '../../../platform/navigator_host';
 
 /** Days of a month (1 to 12) of a year. */
@@ -34,19 +35,21 @@ export function DayPicker({ visible, onClose, onConfirm }: DayPickerProps) {
   const today = new Date();
   return (
     // Its value stays today's: the kit starts every opening from it.
-    <Picker
-      visible={visible}
-      title="选择时间"
-      cancelText="取消"
-      confirmText="确定"
-      columns={columns}
-      value={[String(today.getMonth() + 1), String(today.getDate())]}
-      onConfirm={(value) => {
-        const month = Number(value[0]);
-        const day = Number(value[1]);
-        if (month >= 1 && day >= 1) onConfirm(month, day);
-      }}
-      onClose={onClose}
-    />
+    <OverlayBoundary onClose={onClose}>
+      <Picker
+        visible={visible}
+        title="选择时间"
+        cancelText="取消"
+        confirmText="确定"
+        columns={columns}
+        value={[String(today.getMonth() + 1), String(today.getDate())]}
+        onConfirm={(value) => {
+          const month = Number(value[0]);
+          const day = Number(value[1]);
+          if (month >= 1 && day >= 1) onConfirm(month, day);
+        }}
+        onClose={onClose}
+      />
+    </OverlayBoundary>
   );
 }

@@ -1,6 +1,7 @@
 // The kit's confirm dialog titled "提示", with "取消" and "确定"; "确定" runs once at a time.
 import Dialog from 'antd-mobile/es/components/dialog';
 import { useRef, useState } from 'react';
+import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
 import { useOverlayBack } from '../../../platform/navigator_host';
 
 export interface TeamConfirmDialogProps {
@@ -37,7 +38,7 @@ export function TeamConfirmDialog({
     <Dialog
       visible={visible}
       title="提示"
-      content={content}
+      content={<OverlayBoundary onClose={onCancel}>{content}</OverlayBoundary>}
       closeOnAction={false}
       actions={[
         [
