@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchTeam } from './bench_team.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -170,6 +171,10 @@ try {
     },
   };
   Object.assign(result, await benchClueList(browser));
+  Object.assign(
+    result,
+    await benchTeam(browser, { standin, benchBase, runs, cpuThrottling: CPU_THROTTLING }),
+  );
   console.log(JSON.stringify(result, null, 2));
 } finally {
   await browser?.close();

@@ -32,12 +32,14 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 
 const HomePage = lazyPage(() => import('./pages/home/home_page'));
 const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
+const TeamManagerView = lazyPage(() => import('./pages/team/team_manager_view'));
 const PersonTeamView = lazyPage(() => import('./pages/team/views/person_team/person_team_view'));
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/home', page: HomePage },
     { name: '/login', page: LoginView },
+    { name: '/team_manager_view', page: TeamManagerView },
     { name: '/person_team', page: PersonTeamView },
     { name: '/splash', page: Splash },
   ],

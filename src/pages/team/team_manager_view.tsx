@@ -1,0 +1,96 @@
+// Team management: the teams page by page, searched on submit and filtered by status; a row opens
+// the team's page and "+" the team form.
+import SearchBar from 'antd-mobile/es/components/search-bar';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import AddOutline from 'antd-mobile-icons/es/AddOutline';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { TeamRecord } from '../../api/modules/team';
+import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/navigator_host';
+import { BENCH, expose } from '../clue/bench_probe';
+import { TeamController } from './team_controller';
+import { TeamAppBar } from './widget/team_app_bar';
+import { TeamInfoItemCard } from './widget/team_info_item_card';
+import styles from './team_manager_view.module.css';
+
+function openTeam(row: TeamRecord): void {
+  void nav.toNamed('/person_team', { teamId: row.id });
+}
+
+/** React keys of the rows: the id, made unique when paging by offset brought a team twice. */
+function rowKeys(rows: readonly TeamRecord[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((r, i) => {
+    if (seen.has(r.id)) return `${r.id}#${i}`;
+    seen.add(r.id);
+    return r.id;
+  });
+}
+
+const Rows = observer(function Rows({ controller }: { controller: TeamController }) {
+  const rows = controller.teamList;
+  const keys = rowKeys(rows);
+  return (
+    <>
+      {rows.map((row, i) => (
+        <TeamInfoItemCard key={keys[i]} row={row} onTap={openTeam} />
+      ))}
+    </>
+  );
+});
+
+const TeamList = observer(function TeamList({ controller }: { controller: TeamController }) {
+  const { teams } = controller;
+  if (teams.loading && teams.isEmpty) {
+    return (
+      <div className={styles.loading}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  return (
+    <RefreshList
+      className={styles.list}
+      onRefresh={controller.teamRefresh}
+      onLoadMore={controller.scroolBottom}
+      hasMore={controller.teamHasMore}
+      isEmpty={teams.isEmpty}
+      emptyText=""
+    >
+      <Rows controller={controller} />
+    </RefreshList>
+  );
+});
+
+export function TeamManagerView() {
+  const controller = useController(TeamController);
+  const [text, setText] = useState('');
+  if (BENCH) expose('teamController', controller);
+  return (
+    <div className={styles.page}>
+      <TeamAppBar
+        title="团队管理"
+        action={{
+          label: '创建团队',
+          icon: <AddOutline fontSize={24} color="#FFFFFF" />,
+          onTap: () => void nav.toNamed('/create-team'),
+        }}
+      />
+      <div className={styles.strip}>
+        <SearchBar
+          className={styles.search}
+          placeholder="团队名称/手机号/地区"
+          value={text}
+          onChange={setText}
+          onSearch={(value) => void controller.searchTeams(value)}
+          onClear={() => void controller.searchTeams('')}
+        />
+      </div>
+      <TeamList controller={controller} />
+    </div>
+  );
+}
+
+export default TeamManagerView;
