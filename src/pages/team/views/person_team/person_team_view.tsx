@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useDeferredValue, useLayoutEffect, useState } from 'react';
 import type { TeamMemberRecord } from '../../../../api/modules/team';
 import { TimeStampConsts } from '../../../../consts';
+import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
@@ -16,7 +17,6 @@ import { BENCH, countRender, expose } from '../../../../utils/bench_probe';
 import { TeamController } from '../../team_controller';
 import { idText, textOf } from '../../team_records';
 import { DayPicker } from '../../widget/day_picker';
-import { TeamAppBar } from '../../widget/team_app_bar';
 import { TeamConfirmDialog } from '../../widget/team_confirm_dialog';
 import { TeamDetailCard } from '../../widget/team_detail_card';
 import {
@@ -266,20 +266,22 @@ const Content = observer(function Content({
 
   return (
     <>
-      <TeamAppBar
+      <PageAppBar
         title={`${title}的团队`}
         action={
-          canEdit
-            ? {
-                label: '编辑团队',
-                icon: <EditSOutline fontSize={22} color="#FFFFFF" />,
-                onTap: () =>
-                  void nav.toNamed('/create-team', {
-                    isEdit: true,
-                    teamDetail: controller.teamDetail,
-                  }),
+          canEdit && (
+            <AppBarIconButton
+              label="编辑团队"
+              onClick={() =>
+                void nav.toNamed('/create-team', {
+                  isEdit: true,
+                  teamDetail: controller.teamDetail,
+                })
               }
-            : undefined
+            >
+              <EditSOutline fontSize={22} color="#FFFFFF" />
+            </AppBarIconButton>
+          )
         }
       />
       <TeamDetailCard
