@@ -13,6 +13,7 @@ import { useController } from '../../platform/navigator_host';
 import { BENCH, expose } from '../../utils/bench_probe';
 import { TeamController } from './team_controller';
 import { TeamInfoItemCard } from './widget/team_info_item_card';
+import { TeamManageFilterBar } from './widget/team_manage_filter_bar';
 import styles from './team_manager_view.module.css';
 
 function openTeam(row: TeamRecord): void {
@@ -64,6 +65,15 @@ const TeamList = observer(function TeamList({ controller }: { controller: TeamCo
   );
 });
 
+const Filter = observer(function Filter({ controller }: { controller: TeamController }) {
+  return (
+    <TeamManageFilterBar
+      value={controller.statusFilter}
+      onChange={(_group, value) => void controller.setStatusFilter(value)}
+    />
+  );
+});
+
 export function TeamManagerView() {
   const controller = useController(TeamController);
   const [text, setText] = useState('');
@@ -87,6 +97,7 @@ export function TeamManagerView() {
           onSearch={(value) => void controller.searchTeams(value)}
           onClear={() => void controller.searchTeams('')}
         />
+        <Filter controller={controller} />
       </div>
       <TeamList controller={controller} />
     </div>
