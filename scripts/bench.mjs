@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchTeam } from './bench_team.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -207,6 +208,10 @@ try {
   Object.assign(result, await benchClueDetail(browser));
   Object.assign(result, await benchProductList(browser));
   Object.assign(result, await benchOperateRecords(browser));
+  Object.assign(
+    result,
+    await benchTeam(browser, { standin, benchBase, runs, cpuThrottling: CPU_THROTTLING }),
+  );
   console.log(JSON.stringify(result, null, 2));
 } finally {
   await browser?.close();

@@ -12,6 +12,7 @@ import './areas/product.ts';
 import './areas/release.ts';
 import './areas/site.ts';
 import './areas/operation_log.ts';
+import './areas/team.ts';
 
 export function createStandIn(): Server {
   return createServer((req, res) => {

@@ -13,6 +13,7 @@ import { OrderController } from './pages/order/order_controller';
 import { ProductController } from './pages/product/product_controller';
 import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
 import { UserController } from './pages/user/user_controller';
+import { TeamController } from './pages/team/team_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
@@ -32,6 +33,7 @@ export function initController(): void {
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());
   registerLazy(OrderController, () => new OrderController());
+  registerLazy(TeamController, () => new TeamController());
   registerLazy(ProductController, () => new ProductController());
   registerLazy(OperateRecordsController, () => new OperateRecordsController());
 }

@@ -34,6 +34,8 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 
 const HomePage = lazyPage(() => import('./pages/home/home_page'));
 const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
+const TeamManagerView = lazyPage(() => import('./pages/team/team_manager_view'));
+const PersonTeamView = lazyPage(() => import('./pages/team/views/person_team/person_team_view'));
 const ProductManagerView = lazyPage(
   () => import('./pages/product/views/product_manager/product_manager_view'),
 );
@@ -50,6 +52,8 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/home', page: HomePage },
     { name: '/login', page: LoginView },
+    { name: '/team_manager_view', page: TeamManagerView },
+    { name: '/person_team', page: PersonTeamView },
     { name: '/product-manager', page: ProductManagerView },
     { name: '/add_product', page: AddProductView },
     { name: '/operate-records', page: OperateRecordsView },

@@ -1,4 +1,4 @@
-// Users: the signed-in user's detail and permission codes, and the user pickers' list.
+// Users: the signed-in user's detail and permission codes, the user pickers and user management.
 import type { UserRecord } from '../../model/user';
 import { req, type ApiResult, type JsonInt } from '../http';
 
@@ -48,7 +48,8 @@ export interface PermissionEntry {
 }
 
 export class UserApi {
-  static getUserDetail(data: { id: string }): Promise<ApiResult<UserDetail>> {
+  /** "id": the stored user id, or a team member's id as an integer. */
+  static getUserDetail(data: { id: string | JsonInt }): Promise<ApiResult<UserDetail>> {
     return req('/agent/user/detail', data);
   }
 
@@ -58,6 +59,19 @@ export class UserApi {
 
   static queryUserList(data: UserPickerQuery | UserListQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/list', data);
+  }
+
+  static queryUserForCustomerList(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
+    return req('/agent/user/query_user_for_customer_list', data);
+  }
+
+  /** The users that may join a team. */
+  static querySelectTeamUser(data: {
+    pageNum: number;
+    pageSize: number;
+    searchText: string;
+  }): Promise<ApiResult<UserRecord[]>> {
+    return req('/agent/user/query_select_team_user', data);
   }
 
   /** The members of one team ("teamId"), for allocating a clue. */
