@@ -1,8 +1,8 @@
-// Start-up budget of the first screens and the clue list, measured in Chromium with its CPU
-// throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
-// fetched before the login page answers taps, the time from tapping the clue tab to its first
-// rows, and appending page 101 to (and scrolling) a list of 1,000 rows. Prints JSON; the aims
-// are reported, not enforced.
+// Start-up budget of the first screens and the clue and order lists, measured in Chromium with its
+// CPU throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
+// fetched before the login page answers taps, and for each list the time from tapping its tab to
+// its first rows, and appending page 101 to (and scrolling) a list of 1,000 rows. Prints JSON;
+// the aims are reported, not enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,13 +18,35 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const reuse = args.includes('--no-build');
 const outDir = reuse ? 'dist' : mkdtempSync(join(tmpdir(), 'bench-dist-'));
 const AIM = { splashFirstPaintMs: 400, jsGzipKB: 130 };
-const CLUE_AIM = { appendScriptingMs: 16, appendRowRenders: 10, scrollLongTaskMs: 50 };
+const LIST_AIM = { appendScriptingMs: 16, appendRowRenders: 10, scrollLongTaskMs: 50 };
 // About 7,500 px a second: a quick fling on a phone.
 const SCROLL = { stepPx: 125, frameCount: 400 };
 const CPU_THROTTLING = 4;
-// The clue list is measured on a build of its own whose row cards count their renders
+// The lists are measured on a build of their own whose row cards count their renders
 // (`--mode bench`); the production build carries none of that.
-const benchOutDir = mkdtempSync(join(tmpdir(), 'bench-dist-clue-'));
+const benchOutDir = mkdtempSync(join(tmpdir(), 'bench-dist-lists-'));
+
+// The two measured lists: their tab, row card, the element of a row in the list (a card, or the
+// tap area around it), controller (exposed by the bench build) and the name under which their
+// card counts its renders.
+const LISTS = [
+  {
+    name: 'clue',
+    tab: '商机',
+    card: '[data-clue-card]',
+    row: '[data-clue-card]',
+    controller: 'clueController',
+    renders: 'ClueItemCard',
+  },
+  {
+    name: 'order',
+    tab: '订单',
+    card: '[data-order-card]',
+    row: '[data-order-row]',
+    controller: 'orderController',
+    renders: 'OrderItemCard',
+  },
+];
 const ADMIN_PHONE = '13800000001';
 const DEMO_CODE = process.env.STANDIN_SMS_CODE || '123456';
 
@@ -169,7 +191,7 @@ try {
       javascript: gzipTotal / 1024 < AIM.jsGzipKB,
     },
   };
-  Object.assign(result, await benchClueList(browser));
+  for (const list of LISTS) Object.assign(result, await benchList(browser, list));
   console.log(JSON.stringify(result, null, 2));
 } finally {
   await browser?.close();
@@ -178,8 +200,8 @@ try {
   rmSync(benchOutDir, { recursive: true, force: true });
 }
 
-/** A phone context signed in as the administrator, on the home page's clue tab. */
-async function openClueTab(browser) {
+/** A phone context signed in as the administrator, on the home page's tab of `list`. */
+async function openListTab(browser, list) {
   await fetch(`${standin}/__reset`, { method: 'POST' });
   const reply = await fetch(`${standin}/agent/auth/login_by_phone`, {
     method: 'POST',
@@ -204,7 +226,10 @@ async function openClueTab(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(benchBase);
-  await page.locator('[data-route="/home"] [data-clue-card]').first().waitFor({ timeout: 15_000 });
+  const home = page.locator('[data-route="/home"]');
+  await home.locator('[data-clue-card]').first().waitFor({ timeout: 15_000 });
+  await home.getByRole('tab', { name: list.tab }).click();
+  await home.locator(list.card).first().waitFor({ timeout: 15_000 });
   return { context, page, cdp };
 }
 
@@ -212,9 +237,9 @@ function throttle(cdp, rate) {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Tap on "商机" (from "我的") until the first row card has been painted. */
-async function tabToFirstRows(browser) {
-  const { context, page, cdp } = await openClueTab(browser);
+/** Tap on the list's tab (from "我的") until its first row card has been painted. */
+async function tabToFirstRows(browser, list) {
+  const { context, page, cdp } = await openListTab(browser, list);
   await throttle(cdp, CPU_THROTTLING);
   const samples = [];
   try {
@@ -223,15 +248,15 @@ async function tabToFirstRows(browser) {
       await page.getByText('我的工具').waitFor();
       samples.push(
         await page.evaluate(
-          () =>
+          ({ tab: label, card }) =>
             new Promise((resolve) => {
               const home = document.querySelector('[data-route="/home"]');
               const tab = [...home.querySelectorAll('[role="tab"]')].find((t) =>
-                t.textContent.includes('商机'),
+                t.textContent.includes(label),
               );
               const t0 = performance.now();
               const seen = new MutationObserver(() => {
-                if (!home.querySelector('[data-clue-card]')) return;
+                if (!home.querySelector(card)) return;
                 seen.disconnect();
                 // The frame that draws the rows, then the task after its paint.
                 requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
@@ -239,6 +264,7 @@ async function tabToFirstRows(browser) {
               seen.observe(home, { childList: true, subtree: true });
               tab.click();
             }),
+          list,
         ),
       );
     }
@@ -249,9 +275,9 @@ async function tabToFirstRows(browser) {
 }
 
 // Rows of an endless list, served in the page so that only the app's own work is measured.
-function installSyntheticPages(lastPage) {
-  const controller = window.__bench.clueController;
-  const row = (n) => ({
+function installSyntheticPages({ name, controller: key, lastPage }) {
+  const controller = window.__bench[key];
+  const clueRow = (n) => ({
     id: String(1900000000000000000n + BigInt(n)),
     companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
     companyName: `测试门店${n}号`,
@@ -267,6 +293,20 @@ function installSyntheticPages(lastPage) {
     lastFollowTime: n % 2 ? Date.now() - n * 60_000 : 0,
     followName: '王小明',
   });
+  const orderRow = (n) => ({
+    id: String(1960000000000000000n + BigInt(n)),
+    orderNum: `DD20260101${String(n).padStart(4, '0')}`,
+    companyName: `测试门店${n}号`,
+    orderStatus: (n % 5) + 1,
+    payStatus: String((n % 3) + 1),
+    orderType: n % 4 === 3 ? '2' : '1',
+    orderBuyType: (n % 2) + 1,
+    receivable: n % 2 ? '1980.00' : 12.5,
+    received: n % 3 ? 0 : '1980.00',
+    businessTime: Date.now() - n * 3_600_000,
+    userName: '王小明',
+  });
+  const row = name === 'order' ? orderRow : clueRow;
   controller.list.loader = async (query) => {
     const first = (query.pageNum - 1) * query.pageSize;
     const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
@@ -275,24 +315,27 @@ function installSyntheticPages(lastPage) {
 }
 
 /** A list of 1,000 rows, then page 101 appended under the throttled CPU; then a scroll. */
-async function appendAndScroll(browser) {
-  const { context, page, cdp } = await openClueTab(browser);
+async function appendAndScroll(browser, list) {
+  const { context, page, cdp } = await openListTab(browser, list);
   try {
     // More pages follow page 101, as in a long list of the real server.
-    await page.evaluate(installSyntheticPages, 200);
-    await page.evaluate(async () => {
-      const c = window.__bench.clueController;
+    await page.evaluate(installSyntheticPages, { ...list, lastPage: 200 });
+    await page.evaluate(async (key) => {
+      const c = window.__bench[key];
       await c.refreshData();
-      while (c.rows.length < 1000) await c.loadMoreData();
-    });
-    await page.waitForFunction(() => window.__bench.clueController.rows.length === 1000);
+      while (c.list.rows.length < 1000) await c.loadMoreData();
+    }, list.controller);
+    await page.waitForFunction(
+      (key) => window.__bench[key].list.rows.length === 1000,
+      list.controller,
+    );
     // Where a load-more happens: near the end of the list, half a screen above the footer.
-    await page.evaluate(() => {
+    await page.evaluate((card) => {
       const scroller = document
-        .querySelector('[data-route="/home"] [data-clue-card]')
+        .querySelector(`[data-route="/home"] ${card}`)
         .closest('.adm-pull-to-refresh').parentElement;
       scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
-    });
+    }, list.card);
     await page.waitForTimeout(300);
     await throttle(cdp, CPU_THROTTLING);
     await cdp.send('Performance.enable');
@@ -302,13 +345,11 @@ async function appendAndScroll(browser) {
 
     const scriptBefore = await scriptSeconds();
     const append = await page.evaluate(
-      () =>
+      ({ row, controller: key, renders }) =>
         new Promise((resolve) => {
           window.__benchRenders = {};
-          const list = document.querySelector(
-            '[data-route="/home"] [data-clue-card]',
-          ).parentElement;
-          const cardsOnPage = () => list.querySelectorAll(':scope > [data-clue-card]').length;
+          const list = document.querySelector(`[data-route="/home"] ${row}`).parentElement;
+          const cardsOnPage = () => list.querySelectorAll(`:scope > ${row}`).length;
           const before = cardsOnPage();
           const t0 = performance.now();
           const seen = new MutationObserver(() => {
@@ -320,26 +361,27 @@ async function appendAndScroll(browser) {
                   resolve({
                     commitMs,
                     toNextPaintMs: performance.now() - t0,
-                    rowRenders: window.__benchRenders.ClueItemCard ?? 0,
+                    rowRenders: window.__benchRenders[renders] ?? 0,
                     cardsAdded: cardsOnPage() - before,
-                    rowsAfter: window.__bench.clueController.rows.length,
+                    rowsAfter: window.__bench[key].list.rows.length,
                   }),
                 0,
               ),
             );
           });
           seen.observe(list, { childList: true });
-          void window.__bench.clueController.loadMoreData();
+          void window.__bench[key].loadMoreData();
         }),
+      list,
     );
     const scriptingMs = ((await scriptSeconds()) - scriptBefore) * 1000;
 
     // A fast scroll through the middle of the list, one step per frame, watching for long tasks.
     const scroll = await page.evaluate(
-      ({ stepPx, frameCount }) =>
+      ({ stepPx, frameCount, card }) =>
         new Promise((resolve) => {
           const scroller = document
-            .querySelector('[data-route="/home"] [data-clue-card]')
+            .querySelector(`[data-route="/home"] ${card}`)
             .closest('.adm-pull-to-refresh').parentElement;
           scroller.scrollTop = scroller.scrollHeight / 4;
           const from = scroller.scrollTop;
@@ -374,7 +416,7 @@ async function appendAndScroll(browser) {
           // Starts once the jump to the middle has been drawn and its logos have arrived.
           setTimeout(() => requestAnimationFrame(step), 1000);
         }),
-      SCROLL,
+      { ...SCROLL, card: list.card },
     );
     return { ...append, scriptingMs, scroll };
   } finally {
@@ -382,18 +424,18 @@ async function appendAndScroll(browser) {
   }
 }
 
-async function benchClueList(browser) {
-  const firstRows = await tabToFirstRows(browser);
+async function benchList(browser, list) {
+  const firstRows = await tabToFirstRows(browser, list);
   const appends = [];
-  for (let i = 0; i < runs; i++) appends.push(await appendAndScroll(browser));
+  for (let i = 0; i < runs; i++) appends.push(await appendAndScroll(browser, list));
   const of = (key) => appends.map((a) => a[key]);
   const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
   const longTasks = appends.flatMap((a) => a.scroll.longTasks);
   const appendScripting = median(of('scriptingMs'));
   const renders = Math.max(...of('rowRenders'));
   return {
-    clueTabFirstRowsMs: { ...stat(firstRows), standIn: 'loopback' },
-    clueAppendPage101: {
+    [`${list.name}TabFirstRowsMs`]: { ...stat(firstRows), standIn: 'loopback' },
+    [`${list.name}AppendPage101`]: {
       rowsBefore: 1000,
       rowsAfter: Math.min(...of('rowsAfter')),
       scriptingMs: stat(of('scriptingMs')),
@@ -401,23 +443,23 @@ async function benchClueList(browser) {
       toNextPaintMs: stat(of('toNextPaintMs')),
       rowRenders: stat(of('rowRenders')),
       rowsDrawnOnPage: stat(of('cardsAdded')),
-      aim: { scriptingMs: CLUE_AIM.appendScriptingMs, rowRenders: CLUE_AIM.appendRowRenders },
+      aim: { scriptingMs: LIST_AIM.appendScriptingMs, rowRenders: LIST_AIM.appendRowRenders },
       meetsAim: {
-        scripting: appendScripting < CLUE_AIM.appendScriptingMs,
-        onlyNewRowsRender: renders <= CLUE_AIM.appendRowRenders,
+        scripting: appendScripting < LIST_AIM.appendScriptingMs,
+        onlyNewRowsRender: renders <= LIST_AIM.appendRowRenders,
       },
     },
-    clueScroll1000Rows: {
+    [`${list.name}Scroll1000Rows`]: {
       rows: Math.min(...of('rowsAfter')),
       stepPxPerFrame: SCROLL.stepPx,
       distancePx: Math.min(...appends.map((a) => a.scroll.distancePx)),
       frames: stat(appends.map((a) => a.scroll.frames)),
       maxFrameMs: stat(appends.map((a) => a.scroll.maxFrameMs)),
       p95FrameMs: stat(appends.map((a) => a.scroll.p95FrameMs)),
-      longTasksOver50Ms: longTasks.filter((d) => d > CLUE_AIM.scrollLongTaskMs).length,
+      longTasksOver50Ms: longTasks.filter((d) => d > LIST_AIM.scrollLongTaskMs).length,
       maxLongTaskMs: round(Math.max(0, ...longTasks)),
-      aim: { longTaskMs: CLUE_AIM.scrollLongTaskMs },
-      meetsAim: { noLongTask: longTasks.every((d) => d <= CLUE_AIM.scrollLongTaskMs) },
+      aim: { longTaskMs: LIST_AIM.scrollLongTaskMs },
+      meetsAim: { noLongTask: longTasks.every((d) => d <= LIST_AIM.scrollLongTaskMs) },
     },
   };
 }

@@ -1,0 +1,92 @@
+// The third home tab, "订单": the orders the signed-in user may see, with search, the drop-down
+// filter bar and a pull-to-refresh list of row cards.
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { OrderRecord } from '../../api/modules/order';
+import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
+import { RowWindow } from '../../components/row_window/row_window';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/navigator_host';
+import { OrderController } from './order_controller';
+import { OrderAppbar } from './widget/order_appbar';
+import { OrderFilterBar } from './widget/order_filter_bar';
+import { OrderItemCard } from './widget/order_item_card';
+import styles from './order_page.module.css';
+
+const orderId = (row: OrderRecord) => String(row.id ?? '');
+
+/** Opens the order's detail; it carries no "from". */
+function onTapOrderItem(row: OrderRecord): void {
+  void nav.toNamed('/order-detail', { orderId: orderId(row) });
+}
+
+// The card takes no tap itself: the list wraps it in its own tap area.
+const renderOrder = (row: OrderRecord) => (
+  <div className={styles.row} data-order-row="" onClick={() => onTapOrderItem(row)}>
+    <OrderItemCard row={row} />
+  </div>
+);
+
+/** Only this part follows the rows: a new page leaves the bars and the list's frame alone. */
+const OrderRows = observer(function OrderRows({ controller }: { controller: OrderController }) {
+  return <RowWindow rows={controller.list.rows.slice()} rowId={orderId} renderRow={renderOrder} />;
+});
+
+const OrderList = observer(function OrderList({ controller }: { controller: OrderController }) {
+  const { list } = controller;
+  return (
+    <RefreshList
+      className={styles.list}
+      onRefresh={controller.refreshData}
+      onLoadMore={controller.loadMoreData}
+      hasMore={list.hasMore}
+      isEmpty={list.isEmpty}
+    >
+      <OrderRows controller={controller} />
+      <div className={styles.end} />
+    </RefreshList>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: OrderController }) {
+  if (controller.loading) {
+    return (
+      <div className={styles.loading}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  const { query } = controller;
+  return (
+    <>
+      <OrderFilterBar
+        payStatusList={query.payStatusList}
+        orderStatusList={query.orderStatusList}
+        orderBuyTypeList={query.orderBuyTypeList}
+        orderTypeList={query.orderTypeList}
+        onChange={controller.filterBarChange}
+      />
+      <OrderList controller={controller} />
+    </>
+  );
+});
+
+export function OrderPage() {
+  const controller = useController(OrderController);
+  useEffect(() => {
+    controller.resetData();
+    void controller.init();
+  }, [controller]);
+  return (
+    <div className={styles.page}>
+      <OrderAppbar />
+      <Body controller={controller} />
+    </div>
+  );
+}
+
+export default OrderPage;
+
+/** The end drawer of this tab, plugged into the home page beside the page. */
+export { OrderDrawer } from './widget/order_drawer';
