@@ -6,8 +6,11 @@ import { MyApp } from './app';
 import { GlobalController } from './global_controller';
 import { initLog, log } from './log';
 import { ClueController } from './pages/clue/clue_controller';
+import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue/add_or_update_clue_controller';
+import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
+import { ProductController } from './pages/product/product_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
@@ -22,8 +25,11 @@ import { WxService } from './services/wx_service';
 export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
+  registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
+  registerLazy(ClueDetailController, () => new ClueDetailController());
   registerLazy(OrderController, () => new OrderController());
+  registerLazy(ProductController, () => new ProductController());
 }
 
 async function loadEnvironment(): Promise<void> {

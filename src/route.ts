@@ -4,6 +4,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteEntry } from './platform/navigator';
 import { useRoute } from './platform/navigator_host';
+import { cluePages } from './pages/clue/views/clue_pages';
 import { Splash } from './splash';
 
 /**
@@ -33,11 +34,34 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 
 const HomePage = lazyPage(() => import('./pages/home/home_page'));
 const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
+const ProductManagerView = lazyPage(
+  () => import('./pages/product/views/product_manager/product_manager_view'),
+);
+const AddProductView = lazyPage(() => import('./pages/product/views/add_product/add_product_view'));
+const ChooseTypeListView = lazyPage(
+  () => import('./pages/views/choose_type_list/choose_type_list_view'),
+);
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/home', page: HomePage },
     { name: '/login', page: LoginView },
+    { name: '/product-manager', page: ProductManagerView },
+    { name: '/add_product', page: AddProductView },
+    { name: '/choose_type_item', page: ChooseTypeListView },
     { name: '/splash', page: Splash },
   ],
 };
+
+// The clue detail and the clue form have no route: they are pushed as page objects, named for
+// the route layer that shows them.
+const pageObject = (name: string, load: () => Promise<{ default: ComponentType }>) =>
+  Object.assign(lazyPage(load), { displayName: name });
+cluePages.ClueDetailView = pageObject(
+  'ClueDetailView',
+  () => import('./pages/clue/views/clue_detail/clue_detail_view'),
+);
+cluePages.AddOrUpdateClueView = pageObject(
+  'AddOrUpdateClueView',
+  () => import('./pages/clue/views/add_or_update_clue/add_or_update_clue_view'),
+);

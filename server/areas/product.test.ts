@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type Client } from '../test_client.ts';
 import { productId } from './product.ts';
+import { CORP_ID } from './users.ts';
 
 describe('product endpoints', () => {
   let si: Client;
@@ -18,15 +19,15 @@ describe('product endpoints', () => {
       { pageNum: 1, pageSize: 10, type: 3, searchText: '' },
       token,
     );
-    expect(hardware.data.map((p: { type: number }) => p.type)).toEqual([3, 3]);
+    expect(hardware.data.map((p: { type: number }) => p.type)).toEqual(Array(8).fill(3));
     const named = await si.post('/agent/product/list', { type: 0, searchText: '收银' }, token);
-    expect(named.total).toBe(3);
+    expect(named.total).toBe(4);
 
     const counts = await si.post('/agent/product/count_by_type', {}, token);
     expect(counts.data).toEqual([
-      { type: 1, count: 4 },
-      { type: 2, count: 2 },
-      { type: 3, count: 2 },
+      { type: 1, count: 11 },
+      { type: 2, count: 6 },
+      { type: 3, count: 8 },
     ]);
 
     // The app sends the id as a bare integer beyond 2^53.
@@ -46,5 +47,49 @@ describe('product endpoints', () => {
       token,
     );
     expect(byIds.data.map((p: { id: string }) => p.id)).toEqual([productId(1), productId(3)]);
+  });
+  it('adds a product first in the list, saves an edit whose pictures join its own, refuses bad saves', async () => {
+    const save = (body: object, as = token) =>
+      si.post('/agent/product/add_or_update', { corpId: CORP_ID, barcode: 'b', ...body }, as);
+    const fields = { type: 2, unitName: '个', billingType: 1, billingCycleType: null };
+    expect(await save({ ...fields, productName: '', salePrice: 1, imageUrls: '' })).toMatchObject({
+      code: 500,
+      msg: '产品名称不能为空',
+    });
+    const salesperson = await si.signIn('13800000004');
+    expect((await save({ ...fields, productName: 'x', salePrice: 1 }, salesperson)).code).not.toBe(
+      0,
+    );
+
+    const added = await save({
+      ...fields,
+      productName: '新账号',
+      salePrice: 12.5,
+      imageUrls: 'http://x/a.png',
+    });
+    expect(added.code).toBe(0);
+    const all = await si.post('/agent/product/list', {}, token);
+    expect([all.total, all.pages]).toEqual([26, 3]);
+    expect(all.data[0]).toMatchObject({
+      productName: '新账号',
+      salePrice: '12.50',
+      billingCycleType: 0,
+      imageUrls: 'http://x/a.png',
+      productFirstImage: 'http://x/a.png',
+    });
+    const counts = await si.post('/agent/product/count_by_type', {}, token);
+    expect(counts.data[1]).toEqual({ type: 2, count: 7 });
+
+    const id = productId(1);
+    const seeded = (await si.post('/agent/product/detail', { id }, token)).data;
+    const own = seeded.imageUrls.split(',');
+    expect(own).toHaveLength(2);
+    expect(own[0].startsWith(si.base.replace('/api/app', ''))).toBe(true);
+    const edit = { id, type: 1, unitName: '套', billingType: 1, billingCycleType: 1 };
+    await save({ ...edit, productName: '改名', salePrice: '1980.00', imageUrls: '' });
+    await save({ ...edit, productName: '改名', salePrice: 99, imageUrls: 'http://x/b.png' });
+    const edited = (await si.post('/agent/product/detail', { id }, token)).data;
+    expect(edited).toMatchObject({ productName: '改名', salePrice: '99.00' });
+    expect(edited.imageUrls).toBe([...own, 'http://x/b.png'].join(','));
   });
 });

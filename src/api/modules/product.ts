@@ -1,6 +1,6 @@
 // The product catalogue. Each function posts the caller's body as it stands and hands the result
 // pair back untouched; only the detail writes its id itself, as the integer the server expects.
-import { jsonInt, req, type ApiResult, type JsonInt } from '../http';
+import { jsonInt, req, type ApiResult, type JsonDecimal, type JsonInt } from '../http';
 
 /** Codes may arrive as numbers or texts; compare them through `String()`. */
 export type Code = string | number;
@@ -41,10 +41,12 @@ export interface ProductSavePayload {
   corpId: JsonInt | number;
   productName: string;
   barcode: string;
-  type: number;
+  /** null for a label outside the code table, as with the billing codes. */
+  type: number | null;
   unitName: string;
-  salePrice: number;
-  billingType: number;
+  /** The typed price with its digits (`jsonDecimal`), or an edited product's price as received. */
+  salePrice: JsonDecimal | number | string | null;
+  billingType: number | null;
   billingCycleType: number | null;
   imageUrls: string;
 }
