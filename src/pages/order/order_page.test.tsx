@@ -42,7 +42,7 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 function Tab({ withDrawer }: { withDrawer: boolean }) {
   return (
     <HomeDrawerContext.Provider value={drawerApi}>
-      <OrderPage onRefresh={() => {}} />
+      <OrderPage />
       {withDrawer && (
         <aside data-testid="drawer">
           <OrderDrawer />

@@ -8,6 +8,7 @@ import { RefreshList } from '../../components/custom_refresh_footer/custom_refre
 import { RowWindow } from '../../components/row_window/row_window';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
+import { BENCH, expose } from '../../utils/bench_probe';
 import { OrderController } from './order_controller';
 import { OrderAppbar } from './widget/order_appbar';
 import { OrderFilterBar } from './widget/order_filter_bar';
@@ -21,12 +22,7 @@ function onTapOrderItem(row: OrderRecord): void {
   void nav.toNamed('/order-detail', { orderId: orderId(row) });
 }
 
-// The card takes no tap itself: the list wraps it in its own tap area.
-const renderOrder = (row: OrderRecord) => (
-  <div className={styles.row} data-order-row="" onClick={() => onTapOrderItem(row)}>
-    <OrderItemCard row={row} />
-  </div>
-);
+const renderOrder = (row: OrderRecord) => <OrderItemCard row={row} onTap={onTapOrderItem} />;
 
 /** Only this part follows the rows: a new page leaves the bars and the list's frame alone. */
 const OrderRows = observer(function OrderRows({ controller }: { controller: OrderController }) {
@@ -78,6 +74,7 @@ export function OrderPage() {
     controller.resetData();
     void controller.init();
   }, [controller]);
+  if (BENCH) expose('orderController', controller);
   return (
     <div className={styles.page}>
       <OrderAppbar />
