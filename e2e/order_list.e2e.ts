@@ -106,7 +106,6 @@ test('a drop-down and the drawer filter the orders; "重置" restores the drawer
   // The pay status drop-down applies at each tick and stays open.
   await home.getByRole('button', { name: '付款状态' }).click();
   const panel = page.getByRole('listbox');
-  await panel.getByRole('option', { name: '付款状态' }).click();
   const paid = await nextListRequest(page, () =>
     panel.getByRole('option', { name: '已付款' }).click(),
   );
@@ -143,6 +142,7 @@ test('a drop-down and the drawer filter the orders; "重置" restores the drawer
   // "重置" leaves the drawer open at the defaults and sends nothing.
   await home.getByRole('button', { name: '筛选' }).click();
   await drawer.getByRole('textbox').first().fill('5');
+  sent.length = 0;
   await drawer.getByRole('button', { name: '重置' }).click();
   await expect(drawer.getByRole('button', { pressed: true })).toHaveText(['近半年']);
   await expect(drawer.getByRole('textbox').first()).toHaveValue('');

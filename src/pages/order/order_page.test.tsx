@@ -5,7 +5,7 @@ import type { ApiResult } from '../../api/http';
 import { OrderApi, type OrderListQuery, type OrderRecord } from '../../api/modules/order';
 import { GlobalController } from '../../global_controller';
 import { nav } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/navigator_host';
+import { NavigatorHost, useArgs } from '../../platform/navigator_host';
 import { find, registerLazy, registerPermanent, resetRegistry } from '../../platform/registry';
 import { HomeDrawerContext } from '../home/home_drawer';
 import { OrderController } from './order_controller';
@@ -77,6 +77,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => nav.reset());
+  nav.setRoutes([]);
   resetRegistry();
 });
 
@@ -128,10 +129,13 @@ describe('OrderPage', () => {
   });
 
   it('opens the order detail with the row id on a row tap', async () => {
+    function Detail() {
+      return <p>detail {JSON.stringify(useArgs())}</p>;
+    }
+    nav.setRoutes([{ name: '/order-detail', page: Detail }]);
     await open([5]);
-    const toNamed = vi.spyOn(nav, 'toNamed');
     fireEvent.click(screen.getByText('公司2'));
-    expect(toNamed).toHaveBeenCalledWith('/order-detail', { orderId: '1862' });
+    expect(await screen.findByText('detail {"orderId":"1862"}')).toBeTruthy();
   });
 });
 
