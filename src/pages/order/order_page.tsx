@@ -1,11 +1,9 @@
 // The third home tab, "订单": the orders the signed-in user may see, with search, the drop-down
 // filter bar and a pull-to-refresh list of row cards.
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { OrderRecord } from '../../api/modules/order';
-import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
-import { RowWindow } from '../../components/row_window/row_window';
+import { ListLoading, PagedRows } from '../../components/paged_rows/paged_rows';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import { BENCH, expose } from '../../utils/bench_probe';
@@ -24,35 +22,8 @@ function onTapOrderItem(row: OrderRecord): void {
 
 const renderOrder = (row: OrderRecord) => <OrderItemCard row={row} onTap={onTapOrderItem} />;
 
-/** Only this part follows the rows: a new page leaves the bars and the list's frame alone. */
-const OrderRows = observer(function OrderRows({ controller }: { controller: OrderController }) {
-  return <RowWindow rows={controller.list.rows.slice()} rowId={orderId} renderRow={renderOrder} />;
-});
-
-const OrderList = observer(function OrderList({ controller }: { controller: OrderController }) {
-  const { list } = controller;
-  return (
-    <RefreshList
-      className={styles.list}
-      onRefresh={controller.refreshData}
-      onLoadMore={controller.loadMoreData}
-      hasMore={list.hasMore}
-      isEmpty={list.isEmpty}
-    >
-      <OrderRows controller={controller} />
-      <div className={styles.end} />
-    </RefreshList>
-  );
-});
-
 const Body = observer(function Body({ controller }: { controller: OrderController }) {
-  if (controller.loading) {
-    return (
-      <div className={styles.loading}>
-        <SpinLoading color="primary" />
-      </div>
-    );
-  }
+  if (controller.loading) return <ListLoading />;
   const { query } = controller;
   return (
     <>
@@ -63,7 +34,13 @@ const Body = observer(function Body({ controller }: { controller: OrderControlle
         orderTypeList={query.orderTypeList}
         onChange={controller.filterBarChange}
       />
-      <OrderList controller={controller} />
+      <PagedRows
+        list={controller.list}
+        onRefresh={controller.refreshData}
+        onLoadMore={controller.loadMoreData}
+        rowId={orderId}
+        renderRow={renderOrder}
+      />
     </>
   );
 });
