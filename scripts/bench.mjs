@@ -1,10 +1,10 @@
 // Start-up budget of the first screens and the long lists, measured in Chromium with its CPU
 // throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
-// fetched before the login page answers taps, the time from tapping the clue tab (and the tools
-// "产品管理" and "操作记录") to the first rows, appending page 101 to (and scrolling) a list of
-// 1,000 rows of the clues and products, a row tap to the clue's painted card and first
-// follow-ups, appending a follow-up page, and appending page 11 to 300 rows of the operation
-// log. Prints JSON; the aims are reported, not enforced.
+// fetched before the login page answers taps, the time from tapping the clue and order tabs (and
+// the tools "产品管理" and "操作记录") to the first rows, appending page 101 to (and scrolling) a
+// list of 1,000 rows of the clues, orders and products, a row tap to the clue's painted card and
+// first follow-ups, appending a follow-up page, appending page 11 to 300 rows of the operation
+// log, and a team's figures and members. Prints JSON; the aims are reported, not enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -46,6 +46,15 @@ const LISTS = {
     refresh: (c) => c.refreshData(),
     loadMore: (c) => c.loadMoreData(),
     rows: (c) => c.rows,
+  },
+  order: {
+    route: '/home',
+    card: 'data-order-card',
+    controller: 'orderController',
+    rowCard: 'OrderItemCard',
+    refresh: (c) => c.refreshData(),
+    loadMore: (c) => c.loadMoreData(),
+    rows: (c) => c.orderList,
   },
   product: {
     route: '/product-manager',
@@ -206,6 +215,7 @@ try {
   };
   Object.assign(result, await benchClueList(browser));
   Object.assign(result, await benchClueDetail(browser));
+  Object.assign(result, await benchOrderList(browser));
   Object.assign(result, await benchProductList(browser));
   Object.assign(result, await benchOperateRecords(browser));
   Object.assign(
@@ -253,6 +263,11 @@ async function openClueTab(browser) {
 /** The administrator on the list's page, its first rows shown. */
 async function openList(browser, kind) {
   const opened = await openClueTab(browser);
+  if (kind === 'order') {
+    const home = opened.page.locator('[data-route="/home"]');
+    await home.getByRole('tab', { name: '订单' }).click();
+    await home.locator('[data-order-card]').first().waitFor();
+  }
   if (kind === 'product') {
     const { page } = opened;
     await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
@@ -285,8 +300,8 @@ async function nearTheEndThrottled(page, cdp, cardSelector) {
       .value;
 }
 
-/** Tap on "商机" (from "我的") until the first row card has been painted. */
-async function tabToFirstRows(browser) {
+/** Tap on the tab (from "我的") until its first row card has been painted. */
+async function tabToFirstRows(browser, tab) {
   const { context, page, cdp } = await openClueTab(browser);
   await throttle(cdp, CPU_THROTTLING);
   const samples = [];
@@ -294,7 +309,7 @@ async function tabToFirstRows(browser) {
     for (let i = 0; i < runs; i++) {
       await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
       await page.getByText('我的工具').waitFor();
-      samples.push(await page.evaluate(untilFirstCard, { route: '/home', tab: '商机' }));
+      samples.push(await page.evaluate(untilFirstCard, { route: '/home', tab }));
     }
   } finally {
     await context.close();
@@ -334,7 +349,7 @@ function untilFirstCard({ route, tab }) {
     const t0 = performance.now();
     const seen = new MutationObserver(() => {
       const at = document.querySelector(`[data-route="${route}"]`);
-      if (!at?.querySelector('[data-clue-card], [data-product-card]')) return;
+      if (!at?.querySelector('[data-clue-card], [data-order-card], [data-product-card]')) return;
       seen.disconnect();
       // The frame that draws the rows, then the task after its paint.
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
@@ -375,7 +390,20 @@ function installSyntheticPages({ lastPage, kind, spec }) {
     imageUrls: '',
     productFirstImage: n % 3 === 0 ? '' : `/api/app/__product_pictures/${n % 12}.svg`,
   });
-  const row = kind === 'product' ? productRow : clueRow;
+  const orderRow = (n) => ({
+    id: String(1960000000000000000n + BigInt(n)),
+    orderNum: `DD20260101${String(n).padStart(4, '0')}`,
+    companyName: `测试门店${n}号`,
+    orderStatus: (n % 5) + 1,
+    payStatus: String((n % 3) + 1),
+    orderType: n % 4 === 3 ? '2' : '1',
+    orderBuyType: (n % 2) + 1,
+    receivable: n % 2 ? '1980.00' : 12.5,
+    received: n % 3 ? 0 : '1980.00',
+    businessTime: Date.now() - n * 3_600_000,
+    userName: '王小明',
+  });
+  const row = { product: productRow, order: orderRow }[kind] ?? clueRow;
   controller.list.loader = async (query) => {
     const first = (query.pageNum - 1) * query.pageSize;
     const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
@@ -620,10 +648,17 @@ async function benchClueDetail(browser) {
 }
 
 async function benchClueList(browser) {
-  const figures = await benchLongList(browser, 'clue', await tabToFirstRows(browser));
+  const figures = await benchLongList(browser, 'clue', await tabToFirstRows(browser, '商机'));
   // The clue tab's first rows keep their name.
   figures.clueTabFirstRowsMs = figures.clueFirstRowsMs;
   delete figures.clueFirstRowsMs;
+  return figures;
+}
+
+async function benchOrderList(browser) {
+  const figures = await benchLongList(browser, 'order', await tabToFirstRows(browser, '订单'));
+  figures.orderTabFirstRowsMs = figures.orderFirstRowsMs;
+  delete figures.orderFirstRowsMs;
   return figures;
 }
 
