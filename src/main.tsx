@@ -6,6 +6,7 @@ import { MyApp } from './app';
 import { GlobalController } from './global_controller';
 import { initLog, log } from './log';
 import { ClueController } from './pages/clue/clue_controller';
+import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_seas_clue_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
@@ -21,6 +22,7 @@ export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
   registerLazy(ClueController, () => new ClueController());
+  registerLazy(HighSeasClueController, () => new HighSeasClueController());
 }
 
 async function loadEnvironment(): Promise<void> {
