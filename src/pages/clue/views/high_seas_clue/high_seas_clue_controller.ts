@@ -318,13 +318,7 @@ export class HighSeasClueController {
 
   /** Allocates `ids` to the chosen follower; success closes `picker` and shows the result. */
   allocateClue(picker: PickerHandle, ids: readonly string[]): Promise<void> {
-    return this.allocate(
-      picker,
-      ids,
-      this.selectedUserId,
-      this.selectedUserName,
-      '请选择分配人员',
-    );
+    return this.allocate(picker, ids, this.selectedUserId, this.selectedUserName, '请选择分配人员');
   }
 
   /** Allocates `ids` to the chosen team: they go to its leader. */
