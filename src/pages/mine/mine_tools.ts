@@ -1,6 +1,6 @@
 // The tools of the mine page: which permission codes become tiles of which card, what each tile
 // opens, and how the tiles are laid out.
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { GlobalController, PermissionEntry } from '../../global_controller';
 import { nav } from '../../platform/navigator';
 import { toast } from '../../utils/feedback';
@@ -22,7 +22,7 @@ export const toolPages: Record<
   AddOrUpdateClueView: undefined,
   CreateOrderView: undefined,
   AboutView: undefined,
-  HighSeasClueView: undefined,
+  HighSeasClueView: lazy(() => import('../clue/views/high_seas_clue/high_seas_clue_view')),
   CustomerSearchView: undefined,
   OperateRecordsView: undefined,
 };

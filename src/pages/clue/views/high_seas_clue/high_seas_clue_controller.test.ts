@@ -31,7 +31,7 @@ const ok = <T>(data: T[], total = data.length, pages = 1): ApiResult<T[]> => [
   { code: 0, data, total, pages },
 ];
 const done: ApiResult = [undefined, { code: 0, msg: 'success' }];
-const failed = (msg: string): ApiResult => [{ code: 500, msg }, undefined];
+const failed = (msg: string): ApiResult<never> => [{ code: 500, msg }, undefined];
 const row = (id: string, allocateStatus: string | number = '1') =>
   ({ id, allocateStatus, companyName: `c${id}` }) as HighSeasClueRecord;
 const user = (id: string, userName: string) => ({ id, userName }) as UserRecord;

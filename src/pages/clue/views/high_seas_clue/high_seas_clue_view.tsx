@@ -1,0 +1,263 @@
+// The high-seas pool: the company's shared clues with search, the drop-down filter, the filter
+// drawer and paging, and the batch work: selection mode, the batch bar, and the pickers that
+// allocate clues to a follower or a team.
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import SwipeAction, { type Action } from 'antd-mobile/es/components/swipe-action';
+import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { HighSeasClueRecord } from '../../../../api/modules/clue';
+import { RefreshList } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
+import { useController } from '../../../../platform/navigator_host';
+import { toast } from '../../../../utils/feedback';
+import { BENCH, expose } from '../../bench_probe';
+import { useRowWindow } from '../../widget/row_window';
+import { HighSeasClueAppbar } from './high_seas_clue_appbar';
+import { HighSeasClueController } from './high_seas_clue_controller';
+import { HighSeasClueItemCard } from './high_seas_clue_item_card';
+import { askDialog } from './high_seas_dialogs';
+import { AllocatePicker, type OpenPicker, type PickerKind } from './high_seas_pickers';
+import styles from './high_seas_clue_view.module.css';
+
+type SelectIds = (ids: string[]) => void;
+
+interface RowActions {
+  selectTeam: SelectIds;
+  selectFollower: SelectIds;
+}
+
+const SWIPE_ACTIONS: Action[] = [
+  { key: 'multi', text: '多选', color: 'warning' },
+  { key: 'delete', text: '删除', color: 'danger' },
+];
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** React keys of the rows: the id, made unique when paging by offset brought a row twice. */
+function rowKeys(rows: readonly HighSeasClueRecord[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((r, i) => {
+    const id = text(r.id);
+    if (!seen.has(id)) {
+      seen.add(id);
+      return id;
+    }
+    return `${id}#${i}`;
+  });
+}
+
+const PoolRow = memo(function PoolRow({
+  row,
+  actions,
+}: {
+  row: HighSeasClueRecord;
+  actions: RowActions;
+}) {
+  const controller = useController(HighSeasClueController);
+  const onAction = (action: Action) => {
+    if (action.key === 'multi') controller.enterSelectionMode();
+    else void controller.deleteClue([text(row.id)]);
+  };
+  return (
+    <SwipeAction className={styles.row} rightActions={SWIPE_ACTIONS} onAction={onAction}>
+      <HighSeasClueItemCard
+        row={row}
+        onAllocateTeam={actions.selectTeam}
+        onAllocateFollower={actions.selectFollower}
+      />
+    </SwipeAction>
+  );
+});
+
+// Rows are drawn in blocks of a page: appending a page compares one block per page and renders
+// only the new rows; only the blocks near the screen are drawn at all.
+const BLOCK_SIZE = 10;
+const INITIAL_ROWS = 30;
+const WINDOW_STEP = 2;
+
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+const RowBlock = memo(
+  function RowBlock({
+    rows,
+    keys,
+    actions,
+  }: {
+    rows: readonly HighSeasClueRecord[];
+    keys: readonly string[];
+    actions: RowActions;
+  }) {
+    return (
+      <>
+        {rows.map((row, i) => (
+          <PoolRow key={keys[i]} row={row} actions={actions} />
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.actions === b.actions && sameItems(a.rows, b.rows) && sameItems(a.keys, b.keys),
+);
+
+function Rows({ rows, actions }: { rows: readonly HighSeasClueRecord[]; actions: RowActions }) {
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const { anchor, start, end, pitch } = useRowWindow(rows.length, WINDOW_STEP, INITIAL_ROWS);
+  const blocks = [];
+  for (let i = start - (start % BLOCK_SIZE); i < end; i += BLOCK_SIZE) {
+    const from = Math.max(i, start);
+    const to = Math.min(i + BLOCK_SIZE, end);
+    blocks.push(
+      <RowBlock
+        key={keys[i]}
+        rows={rows.slice(from, to)}
+        keys={keys.slice(from, to)}
+        actions={actions}
+      />,
+    );
+  }
+  return (
+    <>
+      <div ref={anchor} style={{ height: start * pitch }} />
+      {blocks}
+      <div style={{ height: (rows.length - end) * pitch }} />
+    </>
+  );
+}
+
+const PoolRows = observer(function PoolRows({ actions }: { actions: RowActions }) {
+  const controller = useController(HighSeasClueController);
+  return <Rows rows={controller.list.rows.slice()} actions={actions} />;
+});
+
+const PoolList = observer(function PoolList({ actions }: { actions: RowActions }) {
+  const controller = useController(HighSeasClueController);
+  const { list } = controller;
+  return (
+    <RefreshList
+      className={styles.list}
+      onRefresh={controller.refreshData}
+      onLoadMore={controller.loadMoreData}
+      hasMore={list.hasMore}
+      isEmpty={list.isEmpty}
+    >
+      <div className={styles.rows}>
+        <PoolRows actions={actions} />
+      </div>
+    </RefreshList>
+  );
+});
+
+const SelectAll = observer(function SelectAll() {
+  const controller = useController(HighSeasClueController);
+  const on = controller.allSelected;
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={on}
+      className={on ? `${styles.selectAll} ${styles.on}` : styles.selectAll}
+      onClick={controller.selectAll}
+    >
+      <span className={styles.circle}>{on && <CheckOutline fontSize={12} />}</span>
+      全选
+    </button>
+  );
+});
+
+const BatchBar = observer(function BatchBar({ actions }: { actions: RowActions }) {
+  const controller = useController(HighSeasClueController);
+  if (!controller.multiSelectMode) return null;
+
+  const remove = () => {
+    const ids = controller.selectedIds;
+    if (ids.length === 0) toast('请选择要删除的线索');
+    else void controller.deleteClue(ids, { isBatch: true });
+  };
+
+  const confirm = async () => {
+    if (controller.selectedIds.length === 0) {
+      toast('请选择要分配的线索');
+      return;
+    }
+    const choice = await askDialog('提示', '选择分配成员', [
+      { key: 'team', text: '分配给团队' },
+      { key: 'follower', text: '分配给跟进人', bold: true },
+    ]);
+    if (choice === 'team') actions.selectTeam(controller.selectedIds);
+    else if (choice === 'follower') actions.selectFollower(controller.selectedIds);
+  };
+
+  return (
+    <div className={styles.batchBar}>
+      <SelectAll />
+      <div className={styles.batchButtons}>
+        <button type="button" className={styles.cancel} onClick={controller.cancelSelection}>
+          取消
+        </button>
+        <button type="button" className={styles.delete} onClick={remove}>
+          删除
+        </button>
+        <button type="button" className={styles.confirm} onClick={() => void confirm()}>
+          确认
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ actions }: { actions: RowActions }) {
+  const controller = useController(HighSeasClueController);
+  if (controller.loading) {
+    return (
+      <div className={styles.loading}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  return (
+    <>
+      <PoolList actions={actions} />
+      <BatchBar actions={actions} />
+    </>
+  );
+});
+
+/** The pickers are opened with the clue ids they are to allocate. */
+function usePickers(): [OpenPicker | undefined, RowActions] {
+  const [open, setOpen] = useState<OpenPicker>();
+  const seq = useRef(0);
+  const actions = useMemo<RowActions>(() => {
+    const openPicker = (kind: PickerKind, ids: string[]) => {
+      const key = ++seq.current;
+      // Closes this opening only: a picker opened since stays.
+      const close = () => setOpen((o) => (o?.handle.key === key ? undefined : o));
+      setOpen({ kind, ids: [...ids], handle: { key, close } });
+    };
+    return {
+      selectTeam: (ids) => openPicker('team', ids),
+      selectFollower: (ids) => openPicker('follower', ids),
+    };
+  }, []);
+  return [open, actions];
+}
+
+export function HighSeasClueView() {
+  const controller = useController(HighSeasClueController);
+  const [searching, setSearching] = useState(false);
+  const [picker, actions] = usePickers();
+  useEffect(() => {
+    controller.resetData();
+    void controller.init();
+  }, [controller]);
+  const onSearchingChange = useCallback((on: boolean) => setSearching(on), []);
+  if (BENCH) expose('highSeasController', controller);
+  return (
+    <div className={styles.page}>
+      <HighSeasClueAppbar searching={searching} onSearchingChange={onSearchingChange} />
+      <Body actions={actions} />
+      <AllocatePicker open={picker} />
+    </div>
+  );
+}
+
+export default HighSeasClueView;
