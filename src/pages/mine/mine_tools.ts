@@ -22,7 +22,10 @@ export const toolPages: Record<
   AddOrUpdateClueView: undefined,
   CreateOrderView: undefined,
   AboutView: undefined,
-  HighSeasClueView: lazy(() => import('../clue/views/high_seas_clue/high_seas_clue_view')),
+  HighSeasClueView: Object.assign(
+    lazy(() => import('../clue/views/high_seas_clue/high_seas_clue_view')),
+    { displayName: 'HighSeasClueView' },
+  ),
   CustomerSearchView: undefined,
   OperateRecordsView: undefined,
 };
