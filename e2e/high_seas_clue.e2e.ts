@@ -29,10 +29,13 @@ async function openPool(page: Page, request: Parameters<typeof openSignedIn>[1])
 
 /** A finger swipe from right to left across `target`, as on a phone. */
 async function swipeLeft(page: Page, target: Locator) {
+  // Raw touches wait for nothing: a trial tap first brings the row into view and waits for
+  // whatever covered it (a closing sheet's barrier) to go.
+  await target.click({ trial: true, position: { x: 20, y: 40 } });
   const box = (await target.boundingBox())!;
   const y = box.y + 40;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],

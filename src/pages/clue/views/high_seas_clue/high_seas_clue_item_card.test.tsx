@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HighSeasClueRecord } from '../../../../api/modules/clue';
 import { find, registerLazy, resetRegistry } from '../../../../platform/registry';
 import { HighSeasClueController } from './high_seas_clue_controller';
-import { HighSeasClueItemCard, highSeasItemTexts } from './high_seas_clue_item_card';
+import {
+  HighSeasClueItemCard,
+  highSeasItemTexts,
+  SelectionModeContext,
+} from './high_seas_clue_item_card';
 
 const allocatedAt = new Date(2024, 3, 1, 18, 30).getTime();
 
@@ -87,21 +91,22 @@ describe('HighSeasClueItemCard', () => {
   });
   afterEach(() => resetRegistry());
 
-  const draw = (patch: Partial<HighSeasClueRecord> = {}) => {
-    const onTeam = vi.fn();
-    const onFollower = vi.fn();
-    render(
+  const card = (patch: Partial<HighSeasClueRecord>, selecting: boolean) => (
+    <SelectionModeContext.Provider value={selecting}>
       <HighSeasClueItemCard
         row={{ ...base, ...patch }}
         onAllocateTeam={onTeam}
         onAllocateFollower={onFollower}
-      />,
-    );
-    return { onTeam, onFollower };
-  };
+      />
+    </SelectionModeContext.Provider>
+  );
+  const onTeam = vi.fn();
+  const onFollower = vi.fn();
+  const draw = (patch: Partial<HighSeasClueRecord> = {}, selecting = false) =>
+    render(card(patch, selecting));
 
   it('hands its own id to the allocation buttons', () => {
-    const { onTeam, onFollower } = draw();
+    draw();
     fireEvent.click(screen.getByRole('button', { name: '分配给团队' }));
     fireEvent.click(screen.getByRole('button', { name: '分配给跟进人' }));
     expect(onTeam).toHaveBeenCalledWith([base.id]);
@@ -109,10 +114,10 @@ describe('HighSeasClueItemCard', () => {
   });
 
   it('shows the selection circle only in selection mode, and toggles the row', async () => {
-    draw();
+    const { rerender } = draw();
     expect(screen.queryByRole('checkbox')).toBeNull();
-    controller.enterSelectionMode();
-    const circle = await screen.findByRole('checkbox', { name: '选择' });
+    rerender(card({}, true));
+    const circle = screen.getByRole('checkbox', { name: '选择' });
     expect(circle.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(circle);
     expect(controller.selectedIds).toEqual([base.id]);
@@ -120,8 +125,7 @@ describe('HighSeasClueItemCard', () => {
   });
 
   it.each(['2', '0'])('an allocation status of "%s" shows no circle in selection mode', (s) => {
-    controller.enterSelectionMode();
-    draw({ allocateStatus: s });
+    draw({ allocateStatus: s }, true);
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByRole('button', { name: '分配给团队' })).toBeNull();
   });

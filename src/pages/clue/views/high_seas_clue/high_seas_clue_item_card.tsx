@@ -2,7 +2,7 @@
 // state either the two allocation buttons or when and to whom it went.
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { createContext, memo, useContext } from 'react';
 import type { HighSeasClueRecord } from '../../../../api/modules/clue';
 import dashed from '../../../../components/dashed_line/dashed_line.module.css';
 import { useController } from '../../../../platform/navigator_host';
@@ -53,6 +53,7 @@ export function highSeasItemTexts(row: HighSeasClueRecord): HighSeasItemTexts {
 
 /** The selection circle; it follows this row's choice alone. */
 const SelectionCircle = observer(function SelectionCircle({ id }: { id: string }) {
+  if (BENCH) countRender('SelectionCircle');
   const controller = useController(HighSeasClueController);
   const on = controller.isSelected(id);
   return (
@@ -72,11 +73,11 @@ const SelectionCircle = observer(function SelectionCircle({ id }: { id: string }
   );
 });
 
-/** Shown only in selection mode and only on a row that can be chosen. */
-const Selection = observer(function Selection({ id }: { id: string }) {
-  const controller = useController(HighSeasClueController);
-  return controller.multiSelectMode ? <SelectionCircle id={id} /> : null;
-});
+/**
+ * Whether the list is in selection mode. The list hands it down instead of every card watching
+ * the controller: outside selection mode a card holds no subscription at all.
+ */
+export const SelectionModeContext = createContext(false);
 
 export interface HighSeasClueItemCardProps {
   row: HighSeasClueRecord;
@@ -91,12 +92,13 @@ export const HighSeasClueItemCard = memo(function HighSeasClueItemCard({
   onAllocateFollower,
 }: HighSeasClueItemCardProps) {
   if (BENCH) countRender('HighSeasClueItemCard');
+  const selecting = useContext(SelectionModeContext);
   const t = highSeasItemTexts(row);
   const id = text(row.id);
   return (
     <div className={styles.card} data-pool-card="">
       <div className={styles.head}>
-        {t.canAllocate && <Selection id={id} />}
+        {t.canAllocate && selecting && <SelectionCircle id={id} />}
         <Logo key={text(row.companyLogo)} url={text(row.companyLogo)} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>

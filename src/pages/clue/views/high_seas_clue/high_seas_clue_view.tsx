@@ -2,19 +2,19 @@
 // drawer and paging, and the batch work: selection mode, the batch bar, and the pickers that
 // allocate clues to a follower or a team.
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import SwipeAction, { type Action } from 'antd-mobile/es/components/swipe-action';
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { HighSeasClueRecord } from '../../../../api/modules/clue';
 import { RefreshList } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
+import { SwipeRow, type SwipeRowAction } from '../../../../components/swipe_row/swipe_row';
 import { useController } from '../../../../platform/navigator_host';
 import { toast } from '../../../../utils/feedback';
-import { BENCH, expose } from '../../bench_probe';
+import { BENCH, countRender, expose } from '../../bench_probe';
 import { useRowWindow } from '../../widget/row_window';
 import { HighSeasClueAppbar } from './high_seas_clue_appbar';
 import { HighSeasClueController } from './high_seas_clue_controller';
-import { HighSeasClueItemCard } from './high_seas_clue_item_card';
+import { HighSeasClueItemCard, SelectionModeContext } from './high_seas_clue_item_card';
 import { askDialog } from './high_seas_dialogs';
 import { AllocatePicker, type OpenPicker, type PickerKind } from './high_seas_pickers';
 import styles from './high_seas_clue_view.module.css';
@@ -24,11 +24,13 @@ type SelectIds = (ids: string[]) => void;
 interface RowActions {
   selectTeam: SelectIds;
   selectFollower: SelectIds;
+  /** A row's swipe buttons: "multi" or "delete". */
+  swipe: (key: string, row: HighSeasClueRecord) => void;
 }
 
-const SWIPE_ACTIONS: Action[] = [
-  { key: 'multi', text: '多选', color: 'warning' },
-  { key: 'delete', text: '删除', color: 'danger' },
+const SWIPE_ACTIONS: SwipeRowAction[] = [
+  { key: 'multi', text: '多选', color: '#FF8F1F' },
+  { key: 'delete', text: '删除', color: '#FF3141' },
 ];
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -53,19 +55,18 @@ const PoolRow = memo(function PoolRow({
   row: HighSeasClueRecord;
   actions: RowActions;
 }) {
-  const controller = useController(HighSeasClueController);
-  const onAction = (action: Action) => {
-    if (action.key === 'multi') controller.enterSelectionMode();
-    else void controller.deleteClue([text(row.id)]);
-  };
   return (
-    <SwipeAction className={styles.row} rightActions={SWIPE_ACTIONS} onAction={onAction}>
+    <SwipeRow
+      className={styles.row}
+      actions={SWIPE_ACTIONS}
+      onAction={(key) => actions.swipe(key, row)}
+    >
       <HighSeasClueItemCard
         row={row}
         onAllocateTeam={actions.selectTeam}
         onAllocateFollower={actions.selectFollower}
       />
-    </SwipeAction>
+    </SwipeRow>
   );
 });
 
@@ -140,9 +141,11 @@ const PoolList = observer(function PoolList({ actions }: { actions: RowActions }
       hasMore={list.hasMore}
       isEmpty={list.isEmpty}
     >
-      <div className={styles.rows}>
-        <PoolRows actions={actions} />
-      </div>
+      <SelectionModeContext.Provider value={controller.multiSelectMode}>
+        <div className={styles.rows}>
+          <PoolRows actions={actions} />
+        </div>
+      </SelectionModeContext.Provider>
     </RefreshList>
   );
 });
@@ -165,6 +168,7 @@ const SelectAll = observer(function SelectAll() {
 });
 
 const BatchBar = observer(function BatchBar({ actions }: { actions: RowActions }) {
+  if (BENCH) countRender('BatchBar');
   const controller = useController(HighSeasClueController);
   if (!controller.multiSelectMode) return null;
 
@@ -223,7 +227,7 @@ const Body = observer(function Body({ actions }: { actions: RowActions }) {
 });
 
 /** The pickers are opened with the clue ids they are to allocate. */
-function usePickers(): [OpenPicker | undefined, RowActions] {
+function usePickers(controller: HighSeasClueController): [OpenPicker | undefined, RowActions] {
   const [open, setOpen] = useState<OpenPicker>();
   const seq = useRef(0);
   const actions = useMemo<RowActions>(() => {
@@ -236,15 +240,19 @@ function usePickers(): [OpenPicker | undefined, RowActions] {
     return {
       selectTeam: (ids) => openPicker('team', ids),
       selectFollower: (ids) => openPicker('follower', ids),
+      swipe: (key, row) => {
+        if (key === 'multi') controller.enterSelectionMode();
+        else void controller.deleteClue([text(row.id)]);
+      },
     };
-  }, []);
+  }, [controller]);
   return [open, actions];
 }
 
 export function HighSeasClueView() {
   const controller = useController(HighSeasClueController);
   const [searching, setSearching] = useState(false);
-  const [picker, actions] = usePickers();
+  const [picker, actions] = usePickers(controller);
   useEffect(() => {
     controller.resetData();
     void controller.init();
