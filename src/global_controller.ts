@@ -1,6 +1,9 @@
 // Who is signed in and which tools they may use, for the whole run.
 import { makeAutoObservable } from 'mobx';
+import type { PermissionEntry, UserDetail } from './api/modules/user';
 import { toast } from './utils/feedback';
+import { roleNamesOf } from './model/user';
+import { asList, asRows, isRecord } from './utils/server_data';
 import { DataStorageUtil } from './utils/storage';
 
 // The request code loads with the first request, so the first screen carries less.
@@ -9,38 +12,8 @@ const userApi = () => import('./api/modules/user').then((m) => m.UserApi);
 /** An expired sign-in has been told to the user already; a second toast would hide that. */
 const isSignInExpired = (code: string | number) => String(code) === '100003';
 
-export interface UserDetail {
-  id: string;
-  userName: string;
-  userPhone: string;
-  avatar: string;
-  /** 0 normal, 1 stopped. */
-  status: number;
-  /** "0" when the user has no team. */
-  teamId: string;
-  roleId: string;
-  roleNames: string[];
-  /** 1 管理员, 2 运营, 3 财务, 4 主管, 5 业务员, 6 经理. */
-  roleTypes: number[];
-  corpId: string;
-}
-
-export type PermissionCode =
-  | 'high_seas_clue'
-  | 'customer_search'
-  | 'order_approval'
-  | 'product_management'
-  | 'team_management'
-  | 'user_management'
-  | 'operation_log'
-  | 'create_customer'
-  | 'create_order'
-  | 'my_team'
-  | 'about';
-
-export interface PermissionEntry {
-  code: PermissionCode | string;
-}
+// Pages written against the controller may keep importing the types from here.
+export type { PermissionCode, PermissionEntry, UserDetail } from './api/modules/user';
 
 export class GlobalController {
   /** {} until the detail has been loaded. */
@@ -49,6 +22,16 @@ export class GlobalController {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The signed-in user's role types as sent (compare them as text); a non-list holds none. */
+  get roleTypes(): unknown[] {
+    return asList(this.userDetail.roleTypes);
+  }
+
+  /** The signed-in user's role labels; a non-list holds none. */
+  get roleNames(): string[] {
+    return roleNamesOf(this.userDetail.roleNames);
   }
 
   onInit(): void {
@@ -63,7 +46,7 @@ export class GlobalController {
       if (!isSignInExpired(error.code)) toast('获取用户信息失败');
       return;
     }
-    this.setUserDetail(body?.data ?? {});
+    this.setUserDetail(isRecord(body?.data) ? body.data : {});
   }
 
   async queryUserPermission(userId: string): Promise<void> {
@@ -72,7 +55,7 @@ export class GlobalController {
       if (!isSignInExpired(error.code)) toast(error.msg || '查询用户权限失败');
       return;
     }
-    if (body) this.setPermissionList(Array.isArray(body.data) ? body.data : []);
+    if (body) this.setPermissionList(asRows<PermissionEntry>(body.data));
   }
 
   /** The automatic update check after sign-in; the update helper hooks in here. */

@@ -1,12 +1,13 @@
 // The one road to the server. Every API function posts through `req` and hands its result
 // pair back unchanged: headers, base URL, logging, the expired sign-in and the shape of the
 // result are decided here once. Nothing is thrown for a server or transport failure.
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import axios, { isAxiosError } from 'axios';
 import { isObservableMap } from 'mobx';
 import { serverOrigin, type ServerEnv } from '../config';
 import { log, redact } from '../log';
 import { getAppVersion } from '../platform/app_info';
+import { nativePost, type NativeBody } from '../platform/native_http';
 import { nav } from '../platform/navigator';
 import { Prefs } from '../platform/preferences';
 import { toast } from '../utils/feedback';
@@ -149,9 +150,10 @@ export async function requestHeaders(): Promise<Record<string, string>> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Transports: axios in the browser, Capacitor's native HTTP on a device (no CORS there).
+// Transports: axios in the browser, the app's native plugin on a device (no CORS there). Both
+// hand the body over as text, decoded below by the one parser.
 
-/** A reply with a status; its body as text or, from the native layer, already decoded. */
+/** A reply with a status and its body as text. */
 interface Reply {
   status: number;
   body: unknown;
@@ -162,7 +164,7 @@ class TransportError extends Error {
   override name = 'TransportError';
 }
 
-type Body = { json: string } | { form: FormData } | undefined;
+type Body = NativeBody;
 
 async function sendWithAxios(baseURL: string, path: string, body: Body): Promise<Reply> {
   // A fresh client per request: nothing of one request can leak into the next.
@@ -209,65 +211,9 @@ async function sendWithAxios(baseURL: string, path: string, body: Body): Promise
   }
 }
 
-interface CapFormDataEntry {
-  key: string;
-  value: string;
-  type: 'base64File' | 'string';
-  contentType?: string;
-  fileName?: string;
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('cannot read the file'));
-    reader.readAsDataURL(blob);
-  });
-}
-
-async function formEntries(form: FormData): Promise<CapFormDataEntry[]> {
-  const entries: CapFormDataEntry[] = [];
-  for (const [key, value] of form.entries()) {
-    if (typeof value === 'string') entries.push({ key, value, type: 'string' });
-    else {
-      entries.push({
-        key,
-        value: await blobToBase64(value),
-        type: 'base64File',
-        contentType: value.type || 'application/octet-stream',
-        fileName: value.name,
-      });
-    }
-  }
-  return entries;
-}
-
 async function sendNative(baseURL: string, path: string, body: Body): Promise<Reply> {
   try {
-    const headers = await requestHeaders();
-    let data: unknown;
-    let dataType: 'formData' | undefined;
-    if (body && 'json' in body) {
-      headers['Content-Type'] = 'application/json';
-      data = body.json;
-    } else if (body) {
-      headers['Content-Type'] = `multipart/form-data; boundary=----zorvik${randomString()}`;
-      data = await formEntries(body.form);
-      dataType = 'formData';
-    }
-    const res = await CapacitorHttp.request({
-      url: baseURL + path,
-      method: 'POST',
-      headers,
-      data,
-      dataType,
-      connectTimeout: CONNECT_TIMEOUT_MS,
-      responseType: 'text',
-      // The path already carries its query as the callers wrote it.
-      shouldEncodeUrlParams: false,
-    });
-    return { status: res.status, body: res.data };
+    return await nativePost(baseURL + path, await requestHeaders(), body, CONNECT_TIMEOUT_MS);
   } catch (e) {
     throw new TransportError(e instanceof Error ? e.message : String(e));
   }
@@ -299,11 +245,53 @@ function requestError(): ApiError {
 }
 
 /**
+ * What a log line may say of a reply body it cannot show: its length and what it looks like.
+ * A raw reply text (a cut-off JSON body, an HTML error page) can carry a token or an echo of
+ * the request, and only decoded maps can be masked.
+ */
+function outline(body: unknown): { 长度: number; 类型: string } {
+  if (typeof body !== 'string') {
+    return { 长度: 0, 类型: body === undefined ? 'empty' : typeof body };
+  }
+  const head = body.trimStart();
+  const kind = head.startsWith('<') ? 'html' : /^[[{"]/.test(head) ? 'json' : 'text';
+  return { 长度: body.length, 类型: kind };
+}
+
+async function storedToken(): Promise<string> {
+  return (await Prefs.get('TOKEN')) ?? '';
+}
+
+// The session whose expiry was handled last. Replies still on their way for it (sent at the
+// same moment, or arriving seconds later) must not tell the user again nor rebuild the login
+// page under their fingers. Set before the first wait, so that concurrent replies see it.
+let endedSession: string | undefined;
+
+/**
+ * An expired-session reply: signs the device out only for the session the request was sent
+ * with, and only while that session is still the stored one, so that a late reply of an older
+ * session never removes the token of a newer sign-in.
+ */
+async function endSession(sentToken: string): Promise<void> {
+  if (sentToken === endedSession) return;
+  endedSession = sentToken;
+  if ((await storedToken()) !== sentToken) return;
+  await Prefs.remove('TOKEN');
+  toast(SIGN_IN_EXPIRED_MSG);
+  void nav.offAllNamed('/login');
+}
+
+/** Forgets which session expired last (tests). */
+export function resetSessionEnd(): void {
+  endedSession = undefined;
+}
+
+/**
  * Posts `data` as JSON (or `formData` as multipart) to `path` under the base URL and answers
  * the pair [error, body]:
  * - 2xx with "code" 0: [undefined, envelope]; 2xx with an empty body: [undefined, undefined];
- * - 2xx with "code" 100003: the token is removed, the user is sent to "/login", and both
- *   elements carry "code" 100003;
+ * - 2xx with "code" 100003: both elements carry "code" 100003; when the request's session is
+ *   still the stored one, its token is removed and the user is sent to "/login" (once);
  * - 2xx with any other "code" (also "0" as text, or none): [envelope, undefined];
  * - 2xx whose body is not a JSON object (plain text, a list, a number): no usable reply;
  * - an error status: [{code: status as text, msg: the reply's "message"}, undefined];
@@ -316,8 +304,10 @@ export async function req<T = unknown>(
 ): Promise<ApiResult<T>> {
   let baseUrl: string;
   let body: Body;
+  let sentToken: string;
   try {
     baseUrl = await getBaseUrl();
+    sentToken = await storedToken();
     body = formData
       ? { form: formData }
       : data === undefined
@@ -352,16 +342,15 @@ export async function req<T = unknown>(
     if (message !== undefined) error.msg = message;
     log.warning('💥请求错误', {
       url: path,
-      错误信息: { status, 响应: decoded.ok ? redact(value) : String(reply.body).slice(0, 200) },
+      错误信息: { status, 响应: isObject(value) ? redact(value) : outline(reply.body) },
     });
     return [error, undefined];
   }
 
   if (!decoded.ok || (decoded.value !== undefined && !isObject(decoded.value))) {
-    const shown = typeof reply.body === 'string' ? reply.body.slice(0, 200) : reply.body;
     log.warning('💥请求错误', {
       url: path,
-      错误信息: { status, 响应: redact(shown), reason: 'reply is not a JSON object' },
+      错误信息: { status, 响应: outline(reply.body), reason: 'reply is not a JSON object' },
     });
     return [requestError(), undefined];
   }
@@ -371,9 +360,7 @@ export async function req<T = unknown>(
   if (envelope === undefined) return [undefined, undefined];
 
   if (envelope.code === SIGN_IN_EXPIRED) {
-    await Prefs.remove('TOKEN');
-    toast(SIGN_IN_EXPIRED_MSG);
-    void nav.offAllNamed('/login');
+    await endSession(sentToken);
     return [
       { code: SIGN_IN_EXPIRED, msg: SIGN_IN_EXPIRED_MSG },
       { code: SIGN_IN_EXPIRED, msg: SIGN_IN_EXPIRED_MSG, data: undefined },

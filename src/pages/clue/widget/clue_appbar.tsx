@@ -23,7 +23,7 @@ const Title = observer(function Title() {
   const global = useController(GlobalController);
   return (
     <h1 className={styles.title}>
-      {clueListTitle(global.userDetail.roleTypes)}（{controller.total}）
+      {clueListTitle(global.roleTypes)}（{controller.total}）
     </h1>
   );
 });
