@@ -24,7 +24,6 @@ import {
   type FilterGroup,
 } from '../../../../utils/filter_rules';
 import { PagedList } from '../../../../utils/paged_list';
-import { asRows } from '../../../../utils/server_data';
 
 // Loaded with the page's first request, not with the start-up bundle that registers this class.
 const clueApi = () => import('../../../../api/modules/clue').then((m) => m.ClueApi);
@@ -75,12 +74,6 @@ export function isUnallocated(row: HighSeasClueRecord): boolean {
   return text(row?.allocateStatus) === UNALLOCATED;
 }
 
-/** A list reply whose "data" keeps only the rows that are records. */
-function recordsOnly<T>(result: ApiResult<T[]>): ApiResult<T[]> {
-  const [error, body] = result;
-  return body ? [error, { ...body, data: asRows<T>(body.data) }] : result;
-}
-
 const succeeded = ([error, body]: ApiResult) => !error && body?.code === 0;
 
 /** What an allocation closes when it succeeded: the picker it was confirmed in. */
@@ -90,15 +83,15 @@ export interface PickerHandle {
 
 export class HighSeasClueController {
   readonly list = new PagedList<HighSeasClueRecord, HighSeasQuery>(
-    async (query) => recordsOnly(await (await clueApi()).getHighSeasClueList(query)),
+    async (query) => (await clueApi()).getHighSeasClueList(query),
     { query: defaultHighSeasQuery },
   );
   readonly users = new PagedList<UserRecord, UserPickerQuery>(
-    async (query) => recordsOnly(await (await clueApi()).getClueAllocateUser(query)),
+    async (query) => (await clueApi()).getClueAllocateUser(query),
     { query: defaultAllocatePickerQuery },
   );
   readonly teams = new PagedList<AssignTeamRecord, UserPickerQuery>(
-    async (query) => recordsOnly(await (await clueApi()).getClueAllocateTeam(query)),
+    async (query) => (await clueApi()).getClueAllocateTeam(query),
     { query: defaultAllocatePickerQuery },
   );
 

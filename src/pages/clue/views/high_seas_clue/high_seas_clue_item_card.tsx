@@ -8,6 +8,7 @@ import dashed from '../../../../components/dashed_line/dashed_line.module.css';
 import { useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { MapUtils, type StatusStyle } from '../../../../utils/map_utils';
+import { asText } from '../../../../utils/server_data';
 import { BENCH, countRender } from '../../bench_probe';
 import { Logo } from '../../widget/clue_item_card';
 import { ALLOCATED, HighSeasClueController, UNALLOCATED } from './high_seas_clue_controller';
@@ -38,15 +39,15 @@ export interface HighSeasItemTexts {
 export function highSeasItemTexts(row: HighSeasClueRecord): HighSeasItemTexts {
   const status = text(row.allocateStatus);
   return {
-    companyName: text(row.companyName),
-    contact: `${text(row.contactName)} ${text(row.contactPhone)}`,
-    address: text(row.fullAddress) || '暂无地址',
+    companyName: asText(row.companyName),
+    contact: `${asText(row.contactName)} ${asText(row.contactPhone)}`,
+    address: asText(row.fullAddress) || '暂无地址',
     source: `来源：${MapUtils.clueSourceMap[text(row.clueSource)] ?? '无'}`,
     chip: status === '0' ? undefined : MapUtils.clueAllocateStatusMap[status],
     canAllocate: status === UNALLOCATED,
     allocated:
       status === ALLOCATED
-        ? { time: allocateTimeText(row.allocateTime), followName: text(row.followName) }
+        ? { time: allocateTimeText(row.allocateTime), followName: asText(row.followName) }
         : undefined,
   };
 }
@@ -99,7 +100,7 @@ export const HighSeasClueItemCard = memo(function HighSeasClueItemCard({
     <div className={styles.card} data-pool-card="">
       <div className={styles.head}>
         {t.canAllocate && selecting && <SelectionCircle id={id} />}
-        <Logo key={text(row.companyLogo)} url={text(row.companyLogo)} />
+        <Logo key={asText(row.companyLogo)} url={asText(row.companyLogo)} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contact}>{t.contact}</div>

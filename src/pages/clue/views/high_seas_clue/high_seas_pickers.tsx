@@ -9,10 +9,12 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, memo, useState, type ReactNode } from 'react';
 import type { AssignTeamRecord } from '../../../../api/modules/clue';
 import { RefreshList } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
+import { OverlayBoundary } from '../../../../components/error_boundary/error_boundary';
 import { useSearchInput } from '../../../../components/search_input/use_search_input';
 import type { UserRecord } from '../../../../model/user';
 import { useController, useOverlayBack } from '../../../../platform/navigator_host';
 import type { PagedList } from '../../../../utils/paged_list';
+import { asText } from '../../../../utils/server_data';
 import { UserItem } from '../../widget/follower_picker';
 import { HighSeasClueController, type PickerHandle } from './high_seas_clue_controller';
 import styles from './high_seas_pickers.module.css';
@@ -42,17 +44,17 @@ export const TeamItem = memo(function TeamItem({
   return (
     <div className={styles.team} role="option" aria-selected={chosen} onClick={() => onTap(team)}>
       <div className={styles.teamLine}>
-        <span className={styles.teamName}>{text(team.teamName)}</span>
+        <span className={styles.teamName}>{asText(team.teamName)}</span>
         {chosen && <img className={styles.check} src="assets/svgs/checked_icon.svg" alt="已选择" />}
       </div>
       <div className={styles.teamInfo}>
         <span className={styles.leader}>
-          <span>{text(team.leaderName)}</span>
-          <span>{text(team.leaderPhone)}</span>
+          <span>{asText(team.leaderName)}</span>
+          <span>{asText(team.leaderPhone)}</span>
         </span>
         <span className={styles.region}>
-          {text(team.provinceName)}
-          {text(team.cityName)}
+          {asText(team.provinceName)}
+          {asText(team.cityName)}
         </span>
       </div>
     </div>
@@ -194,8 +196,11 @@ export function AllocatePicker({ open }: { open: OpenPicker | undefined }) {
       destroyOnClose
       bodyClassName={styles.sheet}
     >
-      {shown?.kind === 'follower' && <FollowerPanel key={shown.handle.key} open={shown} />}
-      {shown?.kind === 'team' && <TeamPanel key={shown.handle.key} open={shown} />}
+      {shown && (
+        <OverlayBoundary key={shown.handle.key} onClose={shown.handle.close}>
+          {shown.kind === 'follower' ? <FollowerPanel open={shown} /> : <TeamPanel open={shown} />}
+        </OverlayBoundary>
+      )}
     </Popup>
   );
 }
