@@ -59,4 +59,9 @@ export class UserApi {
   static queryUserList(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/list', data);
   }
+
+  /** The members of one team ("teamId"), for allocating a clue. */
+  static queryUserForTeamMember(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
+    return req('/agent/user/query_team_member', data);
+  }
 }

@@ -19,7 +19,9 @@ export const toolPages: Record<
   | 'OperateRecordsView',
   ComponentType | undefined
 > = {
-  AddOrUpdateClueView: undefined,
+  AddOrUpdateClueView: lazy(
+    () => import('../clue/views/add_or_update_clue/add_or_update_clue_view'),
+  ),
   CreateOrderView: undefined,
   AboutView: undefined,
   HighSeasClueView: Object.assign(
