@@ -8,9 +8,11 @@ export interface PageAppBarProps {
   onBack: () => void;
   /** The right end's control (an icon button); an empty space keeps the title centred. */
   action?: ReactNode;
+  /** Drawn in place of the title (a page's search field). */
+  center?: ReactNode;
 }
 
-export function PageAppBar({ title, onBack, action }: PageAppBarProps) {
+export function PageAppBar({ title, onBack, action, center }: PageAppBarProps) {
   return (
     <header className={styles.bar}>
       <div className={styles.row}>
@@ -19,7 +21,7 @@ export function PageAppBar({ title, onBack, action }: PageAppBarProps) {
             <img className={styles.icon} src="assets/svgs/back.svg" alt="" />
           </button>
         </div>
-        <h1 className={styles.title}>{title}</h1>
+        {center ?? <h1 className={styles.title}>{title}</h1>}
         <div className={`${styles.side} ${styles.end}`}>{action}</div>
       </div>
     </header>

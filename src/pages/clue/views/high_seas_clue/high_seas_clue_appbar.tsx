@@ -1,18 +1,13 @@
 // The pool's app bar: back, the title with the server's count, and the search mode.
 import Input from 'antd-mobile/es/components/input';
 import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
-import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { observer } from 'mobx-react-lite';
+import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { useSearchInput } from '../../../../components/search_input/use_search_input';
 import { useClosePage, useController } from '../../../../platform/navigator_host';
 import { HighSeasClueController } from './high_seas_clue_controller';
 import styles from './high_seas_clue_appbar.module.css';
-
-const Title = observer(function Title() {
-  const controller = useController(HighSeasClueController);
-  return <h1 className={styles.title}>公海线索（{controller.total}）</h1>;
-});
 
 /** Mounted anew each time the search mode is turned on, so the field starts empty. */
 function SearchField() {
@@ -38,7 +33,10 @@ export interface HighSeasClueAppbarProps {
   onSearchingChange: (searching: boolean) => void;
 }
 
-export function HighSeasClueAppbar({ searching, onSearchingChange }: HighSeasClueAppbarProps) {
+export const HighSeasClueAppbar = observer(function HighSeasClueAppbar({
+  searching,
+  onSearchingChange,
+}: HighSeasClueAppbarProps) {
   const controller = useController(HighSeasClueController);
   const closePage = useClosePage();
   // Leaving the search always reloads page 1 without a search text, typed or not.
@@ -47,37 +45,21 @@ export function HighSeasClueAppbar({ searching, onSearchingChange }: HighSeasClu
     void controller.search('');
   };
   return (
-    <header className={styles.bar}>
-      <div className={styles.row}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="返回"
-          onClick={() => closePage()}
-        >
-          <LeftOutline fontSize={22} color="#FFFFFF" />
-        </button>
-        {searching ? <SearchField /> : <Title />}
-        {searching ? (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="关闭搜索"
-            onClick={leaveSearch}
-          >
+    <PageAppBar
+      title={`公海线索（${controller.total}）`}
+      onBack={() => closePage()}
+      center={searching ? <SearchField /> : undefined}
+      action={
+        searching ? (
+          <AppBarIconButton label="关闭搜索" onClick={leaveSearch}>
             <CloseOutline fontSize={22} color="#FFFFFF" />
-          </button>
+          </AppBarIconButton>
         ) : (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="搜索"
-            onClick={() => onSearchingChange(true)}
-          >
+          <AppBarIconButton label="搜索" onClick={() => onSearchingChange(true)}>
             <img className={styles.icon} src="assets/svgs/search.svg" alt="" />
-          </button>
-        )}
-      </div>
-    </header>
+          </AppBarIconButton>
+        )
+      }
+    />
   );
-}
+});
