@@ -90,6 +90,69 @@ test('the pool opens from "我的" with the last half year of unallocated clues 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the drop-down and the drawer filter the pool; "重置" restores the drawer without loading', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const { pool } = await openPool(page, request);
+
+  // The drop-down adds "已分配" and reloads at once; the panel stays open.
+  await pool.getByRole('button', { name: '未分配', exact: true }).click();
+  const panel = page.getByRole('listbox');
+  const both = await nextList(page, () => panel.getByRole('option', { name: '已分配' }).click());
+  expect(both.body).toMatchObject({ allocateStatusList: ['1', '2'], pageNum: 1 });
+  await expect(panel.getByRole('option', { name: '未分配' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const allocatedOnly = await nextList(page, () =>
+    panel.getByRole('option', { name: '未分配' }).click(),
+  );
+  expect(allocatedOnly.body).toMatchObject({ allocateStatusList: ['2'] });
+  await page.mouse.click(195, 780);
+  await expect(panel).toHaveCount(0);
+  await expect(pool.getByRole('button', { name: '已分配', exact: true })).toBeVisible();
+  await expect(cards(pool)).toHaveCount(Math.min(10, allocatedOnly.reply.total));
+  for (const card of await cards(pool).all()) {
+    await expect(card).toContainText('已分配');
+    await expect(card.getByRole('button', { name: '分配给团队' })).toHaveCount(0);
+  }
+
+  // The drawer shows the bar's choice; a period chip applies with "确定".
+  await pool.getByRole('button', { name: '筛选' }).click();
+  const drawer = page.locator('.adm-popup-body').filter({ hasText: '创建时间' });
+  await expect(drawer.getByRole('button', { name: '已分配' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(drawer.getByRole('button', { name: '近1年' })).toBeVisible();
+  await expect(drawer.getByText('线索地区')).toBeVisible();
+  const sent: unknown[] = [];
+  page.on('request', (r) => r.url().endsWith('/query_high_seas_clue') && sent.push(r));
+  await drawer.getByRole('button', { name: '近1年' }).click();
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+  const year = await nextList(page, () => drawer.getByRole('button', { name: '确定' }).click());
+  expect(Number(year.body.endTime) - Number(year.body.startTime)).toBeGreaterThan(364 * 86_400_000);
+  expect(year.body).toMatchObject({ allocateStatusList: ['2'], pageNum: 1 });
+  await expect(drawer).toHaveCount(0);
+  await expect(pool.getByRole('heading')).toHaveText(`公海线索（${year.reply.total}）`);
+
+  // "重置" leaves the drawer open with the defaults and sends nothing; "确定" then loads them.
+  await pool.getByRole('button', { name: '筛选' }).click();
+  sent.length = 0;
+  await drawer.getByRole('button', { name: '重置' }).click();
+  await expect(drawer.getByRole('button', { pressed: true })).toHaveText(['近半年', '未分配']);
+  await expect(drawer.getByText('请选择')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+  const reset = await nextList(page, () => drawer.getByRole('button', { name: '确定' }).click());
+  expect(reset.body).toMatchObject({ allocateStatusList: ['1'], provinceId: '', pageNum: 1 });
+  await expect(pool.getByRole('button', { name: '未分配', exact: true })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
 test('"多选" and "全选" allocate the loaded clues to a follower, who then holds them', async ({
   page,
   request,
