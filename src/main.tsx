@@ -10,6 +10,8 @@ import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue
 import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
 import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_seas_clue_controller';
 import { AccountController } from './pages/login_info/account_controller';
+import { OrderController } from './pages/order/order_controller';
+import { ProductController } from './pages/product/product_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
@@ -28,6 +30,8 @@ export function initController(): void {
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());
   registerLazy(HighSeasClueController, () => new HighSeasClueController());
+  registerLazy(OrderController, () => new OrderController());
+  registerLazy(ProductController, () => new ProductController());
 }
 
 async function loadEnvironment(): Promise<void> {

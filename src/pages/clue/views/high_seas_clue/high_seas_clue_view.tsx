@@ -7,11 +7,11 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { HighSeasClueRecord } from '../../../../api/modules/clue';
 import { RefreshList } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
+import { RowWindow } from '../../../../components/row_window/row_window';
 import { SwipeRow, type SwipeRowAction } from '../../../../components/swipe_row/swipe_row';
 import { useController } from '../../../../platform/navigator_host';
 import { toast } from '../../../../utils/feedback';
-import { BENCH, countRender, expose } from '../../bench_probe';
-import { useRowWindow } from '../../widget/row_window';
+import { BENCH, countRender, expose } from '../../../../utils/bench_probe';
 import { HighSeasClueAppbar } from './high_seas_clue_appbar';
 import { HighSeasClueController } from './high_seas_clue_controller';
 import { HighSeasClueItemCard, SelectionModeContext } from './high_seas_clue_item_card';
@@ -35,19 +35,6 @@ const SWIPE_ACTIONS: SwipeRowAction[] = [
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** React keys of the rows: the id, made unique when paging by offset brought a row twice. */
-function rowKeys(rows: readonly HighSeasClueRecord[]): string[] {
-  const seen = new Set<string>();
-  return rows.map((r, i) => {
-    const id = text(r.id);
-    if (!seen.has(id)) {
-      seen.add(id);
-      return id;
-    }
-    return `${id}#${i}`;
-  });
-}
-
 const PoolRow = memo(function PoolRow({
   row,
   actions,
@@ -70,64 +57,16 @@ const PoolRow = memo(function PoolRow({
   );
 });
 
-// Rows are drawn in blocks of a page: appending a page compares one block per page and renders
-// only the new rows; only the blocks near the screen are drawn at all.
-const BLOCK_SIZE = 10;
-const INITIAL_ROWS = 30;
-const WINDOW_STEP = 2;
+const rowId = (row: HighSeasClueRecord) => text(row.id);
 
-const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
-
-const RowBlock = memo(
-  function RowBlock({
-    rows,
-    keys,
-    actions,
-  }: {
-    rows: readonly HighSeasClueRecord[];
-    keys: readonly string[];
-    actions: RowActions;
-  }) {
-    return (
-      <>
-        {rows.map((row, i) => (
-          <PoolRow key={keys[i]} row={row} actions={actions} />
-        ))}
-      </>
-    );
-  },
-  (a, b) => a.actions === b.actions && sameItems(a.rows, b.rows) && sameItems(a.keys, b.keys),
-);
-
-function Rows({ rows, actions }: { rows: readonly HighSeasClueRecord[]; actions: RowActions }) {
-  const keys = useMemo(() => rowKeys(rows), [rows]);
-  const { anchor, start, end, pitch } = useRowWindow(rows.length, WINDOW_STEP, INITIAL_ROWS);
-  const blocks = [];
-  for (let i = start - (start % BLOCK_SIZE); i < end; i += BLOCK_SIZE) {
-    const from = Math.max(i, start);
-    const to = Math.min(i + BLOCK_SIZE, end);
-    blocks.push(
-      <RowBlock
-        key={keys[i]}
-        rows={rows.slice(from, to)}
-        keys={keys.slice(from, to)}
-        actions={actions}
-      />,
-    );
-  }
-  return (
-    <>
-      <div ref={anchor} style={{ height: start * pitch }} />
-      {blocks}
-      <div style={{ height: (rows.length - end) * pitch }} />
-    </>
-  );
-}
-
+/** Only this part follows the rows: a new page leaves the bars and the list's frame alone. */
 const PoolRows = observer(function PoolRows({ actions }: { actions: RowActions }) {
   const controller = useController(HighSeasClueController);
-  return <Rows rows={controller.list.rows.slice()} actions={actions} />;
+  const renderRow = useCallback(
+    (row: HighSeasClueRecord) => <PoolRow row={row} actions={actions} />,
+    [actions],
+  );
+  return <RowWindow rows={controller.list.rows.slice()} rowId={rowId} renderRow={renderRow} />;
 });
 
 const PoolList = observer(function PoolList({ actions }: { actions: RowActions }) {
