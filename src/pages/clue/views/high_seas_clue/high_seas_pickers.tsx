@@ -11,11 +11,11 @@ import type { AssignTeamRecord } from '../../../../api/modules/clue';
 import { RefreshList } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
 import { OverlayBoundary } from '../../../../components/error_boundary/error_boundary';
 import { useSearchInput } from '../../../../components/search_input/use_search_input';
+import { UserItem } from '../../../../components/user_item/user_item';
 import type { UserRecord } from '../../../../model/user';
 import { useController, useOverlayBack } from '../../../../platform/navigator_host';
 import type { PagedList } from '../../../../utils/paged_list';
 import { asText } from '../../../../utils/server_data';
-import { UserItem } from '../../widget/follower_picker';
 import { HighSeasClueController, type PickerHandle } from './high_seas_clue_controller';
 import styles from './high_seas_pickers.module.css';
 
@@ -147,7 +147,11 @@ const FollowerPanel = observer(function FollowerPanel({ open }: { open: OpenPick
       searchText={controller.userSearchText}
       onSearch={(t) => void controller.searchUser(t)}
       row={(user) => (
-        <UserItem user={user} followId={controller.selectedUserId} onTap={controller.chooseUser} />
+        <UserItem
+          user={user}
+          selectedId={controller.selectedUserId}
+          onTap={controller.chooseUser}
+        />
       )}
       rowKey={(user, i) => `${text(user.id)}#${i}`}
       onClose={open.handle.close}
