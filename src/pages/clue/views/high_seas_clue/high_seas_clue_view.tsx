@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { HighSeasClueRecord } from '../../../../api/modules/clue';
 import { RefreshList } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
+import { EndDrawer } from '../../../../components/end_drawer/end_drawer';
 import { RowWindow } from '../../../../components/row_window/row_window';
 import { SwipeRow, type SwipeRowAction } from '../../../../components/swipe_row/swipe_row';
 import { useController } from '../../../../platform/navigator_host';
@@ -14,6 +15,8 @@ import { toast } from '../../../../utils/feedback';
 import { BENCH, countRender, expose } from '../../../../utils/bench_probe';
 import { HighSeasClueAppbar } from './high_seas_clue_appbar';
 import { HighSeasClueController } from './high_seas_clue_controller';
+import { HighSeasClueDrawer } from './high_seas_clue_drawer';
+import { HighSeasClueFilterBar } from './high_seas_clue_filter_bar';
 import { HighSeasClueItemCard, SelectionModeContext } from './high_seas_clue_item_card';
 import { askDialog } from './high_seas_dialogs';
 import { AllocatePicker, type OpenPicker, type PickerKind } from './high_seas_pickers';
@@ -148,7 +151,13 @@ const BatchBar = observer(function BatchBar({ actions }: { actions: RowActions }
   );
 });
 
-const Body = observer(function Body({ actions }: { actions: RowActions }) {
+const Body = observer(function Body({
+  actions,
+  onOpenDrawer,
+}: {
+  actions: RowActions;
+  onOpenDrawer: () => void;
+}) {
   const controller = useController(HighSeasClueController);
   if (controller.loading) {
     return (
@@ -159,6 +168,11 @@ const Body = observer(function Body({ actions }: { actions: RowActions }) {
   }
   return (
     <>
+      <HighSeasClueFilterBar
+        allocateStatusList={controller.queryParams.allocateStatusList}
+        onChange={controller.filterBarChange}
+        onOpenDrawer={onOpenDrawer}
+      />
       <PoolList actions={actions} />
       <BatchBar actions={actions} />
     </>
@@ -192,6 +206,9 @@ export function HighSeasClueView() {
   const controller = useController(HighSeasClueController);
   const [searching, setSearching] = useState(false);
   const [picker, actions] = usePickers(controller);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useEffect(() => {
     controller.resetData();
     void controller.init();
@@ -201,7 +218,10 @@ export function HighSeasClueView() {
   return (
     <div className={styles.page}>
       <HighSeasClueAppbar searching={searching} onSearchingChange={onSearchingChange} />
-      <Body actions={actions} />
+      <Body actions={actions} onOpenDrawer={openDrawer} />
+      <EndDrawer visible={drawerOpen} onClose={closeDrawer}>
+        <HighSeasClueDrawer onClose={closeDrawer} />
+      </EndDrawer>
       <AllocatePicker open={picker} />
     </div>
   );
