@@ -193,12 +193,17 @@ test('"多选" and "全选" allocate the loaded clues to a follower, who then ho
   await expect(batch).toHaveCount(0);
 
   // The allocated clues now show who holds them.
-  const allocated = await request.post('/api/app/agent/clue/query_high_seas_clue', {
-    headers: { token: await page.evaluate(() => localStorage.getItem('CapacitorStorage.TOKEN')!) },
-    data: { pageNum: 1, pageSize: 50, allocateStatusList: ['2'], searchText: '' },
-  });
-  const rows = (await allocated.json()).data as { followName: string }[];
-  expect(rows.filter((r) => r.followName === '李娜').length).toBeGreaterThanOrEqual(10);
+  await pool.getByRole('button', { name: '未分配', exact: true }).click();
+  const panel = page.getByRole('listbox');
+  await nextList(page, () => panel.getByRole('option', { name: '已分配' }).click());
+  const allocated = await nextList(page, () =>
+    panel.getByRole('option', { name: '未分配' }).click(),
+  );
+  await page.mouse.click(195, 780);
+  await expect(cards(pool)).toHaveCount(Math.min(10, allocated.reply.total));
+  for (const card of await cards(pool).all()) await expect(card).toContainText('已分配');
+  // The newest clue of the seed was among those allocated.
+  await expect(cards(pool).filter({ hasText: '福满楼海鲜酒家' })).toContainText('李娜');
   expect(consoleErrors).toEqual([]);
 });
 
