@@ -4,6 +4,7 @@
 import { endpoint, fail, ok, paged, type Body, type Ctx, type Envelope } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
 import { REGIONS } from './basic.ts';
+import { bound, codes, within } from './clue.ts';
 import {
   findUser,
   matchUsers,
@@ -163,34 +164,24 @@ export function pool(db: Db): PoolClueRow[] {
 }
 
 const text = (v: unknown) => (v == null ? '' : String(v));
-const ids = (v: unknown) => (Array.isArray(v) ? v.map(text) : []);
-
-function bound(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-  return undefined;
-}
 
 /** The list's query, newest clue first. */
 export function filterPool(rows: readonly PoolClueRow[], q: Body): PoolClueRow[] {
-  const statuses = ids(q.allocateStatusList);
+  const statuses = codes(q.allocateStatusList);
   const start = bound(q.startTime);
   const end = bound(q.endTime);
   const provinceId = text(q.provinceId);
   const cityId = text(q.cityId);
   const search = text(q.searchText).trim().toLowerCase();
   return rows
-    .filter((c) => {
-      const created = Number(c.createTime);
-      return (
+    .filter(
+      (c) =>
         (!statuses.length || statuses.includes(c.allocateStatus)) &&
-        (start === undefined || created >= start) &&
-        (end === undefined || created <= end) &&
+        within(Number(c.createTime), start, end) &&
         (!provinceId || c.provinceId === provinceId) &&
         (!cityId || c.cityId === cityId) &&
-        (!search || c.companyName.toLowerCase().includes(search) || c.contactPhone.includes(search))
-      );
-    })
+        (!search || c.companyName.toLowerCase().includes(search) || c.contactPhone.includes(search)),
+    )
     .sort((a, b) => Number(b.createTime) - Number(a.createTime));
 }
 
@@ -221,7 +212,7 @@ poolEndpoint('/agent/clue/query_high_seas_clue', (body, ctx) =>
 poolEndpoint('/agent/clue/batch_allocate_high_seas_clue', (body, ctx) => {
   const receiver = findUser(ctx.db, body.userId);
   if (!receiver) return fail('分配人员不存在');
-  const wanted = ids(body.clueIds);
+  const wanted = codes(body.clueIds);
   if (!wanted.length) return fail('请选择要分配的线索');
   const rows = pool(ctx.db);
   const chosen = wanted.map((id) => rows.find((c) => c.id === id));
@@ -237,7 +228,7 @@ poolEndpoint('/agent/clue/batch_allocate_high_seas_clue', (body, ctx) => {
 });
 
 poolEndpoint('/agent/clue/batch_delete_high_seas_clue', (body, ctx) => {
-  const wanted = new Set(ids(body.clueIds));
+  const wanted = new Set(codes(body.clueIds));
   if (!wanted.size) return fail('请选择要删除的线索');
   const rows = pool(ctx.db);
   if (![...wanted].every((id) => rows.some((c) => c.id === id))) return fail('线索不存在');
