@@ -180,7 +180,9 @@ export function filterPool(rows: readonly PoolClueRow[], q: Body): PoolClueRow[]
         within(Number(c.createTime), start, end) &&
         (!provinceId || c.provinceId === provinceId) &&
         (!cityId || c.cityId === cityId) &&
-        (!search || c.companyName.toLowerCase().includes(search) || c.contactPhone.includes(search)),
+        (!search ||
+          c.companyName.toLowerCase().includes(search) ||
+          c.contactPhone.includes(search)),
     )
     .sort((a, b) => Number(b.createTime) - Number(a.createTime));
 }
