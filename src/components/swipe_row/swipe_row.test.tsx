@@ -1,13 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SwipeRow } from './swipe_row';
 
 const ACTIONS = [
   { key: 'multi', text: '多选', color: 'orange' },
   { key: 'delete', text: '删除', color: 'red' },
 ];
-// happy-dom lays nothing out: the two buttons are 136 wide together.
-const BUTTONS_WIDTH = 136;
 
 function draw() {
   const onAction = vi.fn();
@@ -30,20 +28,6 @@ function drag(el: HTMLElement, path: [number, number][]) {
   const [x, y] = path.at(-1)!;
   fireEvent.pointerUp(el, { pointerId: 1, clientX: x, clientY: y });
 }
-
-let width: PropertyDescriptor | undefined;
-beforeEach(() => {
-  width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
-  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
-    configurable: true,
-    get() {
-      return BUTTONS_WIDTH;
-    },
-  });
-});
-afterEach(() => {
-  if (width) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width);
-});
 
 describe('SwipeRow', () => {
   it.each<[string, [number, number][], string]>([
@@ -115,6 +99,16 @@ describe('SwipeRow', () => {
     expect(track.style.transform).toBe('');
     fireEvent.click(screen.getByTestId('content'));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('draws its buttons only once it is swiped', () => {
+    const { track } = draw();
+    expect(screen.queryByRole('button')).toBeNull();
+    drag(track, [
+      [300, 10],
+      [280, 10],
+    ]);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['多选', '删除']);
   });
 
   it('a touch elsewhere closes it', () => {

@@ -1,7 +1,7 @@
-// A list row that a swipe to the left opens, revealing buttons at its right end. It draws no
-// state of its own: the drag moves the row through its style, so a long list of them costs
-// little more than the rows themselves.
-import { memo, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+// A list row that a swipe to the left opens, revealing buttons at its right end. The drag moves
+// the row through its style, and the buttons exist only while the row is being swiped or open,
+// so a long list of them costs little more than the rows themselves.
+import { memo, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import styles from './swipe_row.module.css';
 
 export interface SwipeRowAction {
@@ -21,13 +21,16 @@ export interface SwipeRowProps {
 
 /** How far (px) a finger moves before the row decides between a swipe and a scroll. */
 const SLOP = 8;
+/** Width of one button. */
+export const ACTION_WIDTH = 68;
+/** How long the row takes to spring open or shut (ms), as its style sheet says. */
+const SETTLE_MS = 200;
 
 interface Drag {
   pointerId: number;
   x: number;
   y: number;
   base: number;
-  width: number;
   horizontal?: boolean;
 }
 
@@ -39,7 +42,8 @@ export const SwipeRow = memo(function SwipeRow({
 }: SwipeRowProps) {
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const buttons = useRef<HTMLDivElement>(null);
+  const [revealed, setRevealed] = useState(false);
+  const width = ACTION_WIDTH * actions.length;
   const drag = useRef<Drag | undefined>(undefined);
   const offset = useRef(0);
   const removeOutside = useRef<() => void>(() => {});
@@ -52,16 +56,19 @@ export const SwipeRow = memo(function SwipeRow({
     if (!el) return;
     el.style.transition = animate ? '' : 'none';
     el.style.transform = x === 0 ? '' : `translateX(${x}px)`;
-    if (buttons.current) buttons.current.style.visibility = x === 0 && animate ? '' : 'visible';
   };
 
   const close = () => {
     removeOutside.current();
     moveTo(0, true);
+    // The buttons go once the row has shut (unless it was swiped again meanwhile).
+    setTimeout(() => {
+      if (offset.current === 0 && !drag.current?.horizontal) setRevealed(false);
+    }, SETTLE_MS);
   };
 
   const open = () => {
-    moveTo(-(buttons.current?.offsetWidth ?? 0), true);
+    moveTo(-width, true);
     // A touch anywhere else closes it, as a tap on its buttons does.
     const outside = (e: Event) => {
       if (!root.current?.contains(e.target as Node)) close();
@@ -83,7 +90,6 @@ export const SwipeRow = memo(function SwipeRow({
       x: e.clientX,
       y: e.clientY,
       base: offset.current,
-      width: buttons.current?.offsetWidth ?? 0,
     };
   };
 
@@ -97,8 +103,9 @@ export const SwipeRow = memo(function SwipeRow({
       d.horizontal = Math.abs(dx) > Math.abs(dy);
       if (!d.horizontal) return;
       e.currentTarget.setPointerCapture?.(e.pointerId);
+      setRevealed(true);
     }
-    if (d.horizontal) moveTo(Math.min(0, Math.max(-d.width, d.base + dx)), false);
+    if (d.horizontal) moveTo(Math.min(0, Math.max(-width, d.base + dx)), false);
   };
 
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
@@ -107,7 +114,7 @@ export const SwipeRow = memo(function SwipeRow({
     drag.current = undefined;
     if (!d.horizontal) return;
     swiped.current = true;
-    if (offset.current < -d.width / 2) open();
+    if (offset.current < -width / 2) open();
     else close();
   };
 
@@ -123,22 +130,24 @@ export const SwipeRow = memo(function SwipeRow({
 
   return (
     <div ref={root} className={className ? `${styles.row} ${className}` : styles.row}>
-      <div ref={buttons} className={styles.actions}>
-        {actions.map((a) => (
-          <button
-            key={a.key}
-            type="button"
-            className={styles.action}
-            style={{ background: a.color }}
-            onClick={() => {
-              close();
-              onAction(a.key);
-            }}
-          >
-            {a.text}
-          </button>
-        ))}
-      </div>
+      {revealed && (
+        <div className={styles.actions}>
+          {actions.map((a) => (
+            <button
+              key={a.key}
+              type="button"
+              className={styles.action}
+              style={{ width: ACTION_WIDTH, background: a.color }}
+              onClick={() => {
+                close();
+                onAction(a.key);
+              }}
+            >
+              {a.text}
+            </button>
+          ))}
+        </div>
+      )}
       <div
         ref={track}
         className={styles.track}

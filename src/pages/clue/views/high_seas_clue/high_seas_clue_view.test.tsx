@@ -46,6 +46,16 @@ beforeEach(() => {
 });
 afterEach(() => resetRegistry());
 
+/** Swipes the row of the nth card open, as a finger would. */
+function swipeOpen(n: number) {
+  const track = document.querySelectorAll('[data-pool-card]')[n].parentElement!;
+  const at = (clientX: number) => ({ pointerId: 1, clientX, clientY: 10, pointerType: 'touch' });
+  fireEvent.pointerDown(track, at(300));
+  fireEvent.pointerMove(track, at(280));
+  fireEvent.pointerMove(track, at(100));
+  fireEvent.pointerUp(track, at(100));
+}
+
 async function opened() {
   render(<HighSeasClueView />);
   await screen.findByText('门店1');
@@ -80,12 +90,14 @@ describe('HighSeasClueView', () => {
   it('the batch bar refuses empty choices and asks whom to allocate to', async () => {
     await opened();
     expect(screen.queryByRole('checkbox', { name: '全选' })).toBeNull();
-    fireEvent.click(screen.getAllByRole('button', { name: '多选' })[0]);
+    swipeOpen(0);
+    fireEvent.click(screen.getByRole('button', { name: '多选' }));
     const all = await screen.findByRole('checkbox', { name: '全选' });
     // Allocated rows offer no circle.
     expect(screen.getAllByRole('checkbox', { name: '选择' })).toHaveLength(2);
 
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    // The batch bar's, after the row's own.
     fireEvent.click(screen.getAllByRole('button', { name: '删除' }).at(-1)!);
     expect(vi.mocked(toast).mock.calls).toEqual([['请选择要分配的线索'], ['请选择要删除的线索']]);
     expect(askDialog).not.toHaveBeenCalled();
@@ -108,7 +120,8 @@ describe('HighSeasClueView', () => {
 
   it('a row button allocates that row alone, whatever the selection holds', async () => {
     await opened();
-    fireEvent.click(screen.getAllByRole('button', { name: '多选' })[0]);
+    swipeOpen(0);
+    fireEvent.click(screen.getByRole('button', { name: '多选' }));
     fireEvent.click((await screen.findAllByRole('checkbox', { name: '选择' }))[0]);
     fireEvent.click(screen.getAllByRole('button', { name: '分配给跟进人' })[1]);
     const picker = await screen.findByRole('dialog', { name: '分配线索给跟进人' });
