@@ -10,11 +10,13 @@ export interface PageAppBarProps {
   onBack?: () => void;
   /** The right end's control (an icon button); an empty space keeps the title centred. */
   action?: ReactNode;
-  /** Drawn in place of the title (a page's search field). */
-  center?: ReactNode;
+  /** The page's own size and weight of the title. */
+  titleClassName?: string;
+  /** Shown in place of the title (a search field). */
+  middle?: ReactNode;
 }
 
-export function PageAppBar({ title, onBack, action, center }: PageAppBarProps) {
+export function PageAppBar({ title, onBack, action, titleClassName, middle }: PageAppBarProps) {
   const close = useClosePage();
   return (
     <header className={styles.bar}>
@@ -29,7 +31,13 @@ export function PageAppBar({ title, onBack, action, center }: PageAppBarProps) {
             <img className={styles.icon} src="assets/svgs/back.svg" alt="" />
           </button>
         </div>
-        {center ?? <h1 className={styles.title}>{title}</h1>}
+        {middle !== undefined ? (
+          <div className={styles.middle}>{middle}</div>
+        ) : (
+          <h1 className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title}>
+            {title}
+          </h1>
+        )}
         <div className={`${styles.side} ${styles.end}`}>{action}</div>
       </div>
     </header>

@@ -48,7 +48,7 @@ export const HighSeasClueAppbar = observer(function HighSeasClueAppbar({
     <PageAppBar
       title={`公海线索（${controller.total}）`}
       onBack={() => closePage()}
-      center={searching ? <SearchField /> : undefined}
+      middle={searching ? <SearchField /> : undefined}
       action={
         searching ? (
           <AppBarIconButton label="关闭搜索" onClick={leaveSearch}>
