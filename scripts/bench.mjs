@@ -22,6 +22,7 @@ const reuse = args.includes('--no-build');
 const outDir = reuse ? 'dist' : mkdtempSync(join(tmpdir(), 'bench-dist-'));
 const AIM = { splashFirstPaintMs: 400, jsGzipKB: 130 };
 const CLUE_AIM = { appendScriptingMs: 16, appendRowRenders: 10, scrollLongTaskMs: 50 };
+const POOL_AIM = { appendScriptingMs: 16, appendRowRenders: 10, toggleCardRenders: 0 };
 const DETAIL_AIM = { tapToCardMs: 300, appendRowRenders: 10 };
 const LOG_AIM = { appendScriptingMs: 16, appendRowRenders: 30 };
 // The seeded clue with three pages of follow-ups.
@@ -218,6 +219,7 @@ try {
   Object.assign(result, await benchOrderList(browser));
   Object.assign(result, await benchProductList(browser));
   Object.assign(result, await benchOperateRecords(browser));
+  Object.assign(result, await benchPool(browser));
   Object.assign(
     result,
     await benchTeam(browser, { standin, benchBase, runs, cpuThrottling: CPU_THROTTLING }),
@@ -777,4 +779,145 @@ async function appendLogPage(page, cdp) {
       }),
   );
   return { ...append, scriptingMs: ((await scriptSeconds()) - before) * 1000 };
+}
+
+// The high-seas pool: tool tap to first rows, page 101 appended to 1,000 rows, and one toggled
+// selection, which should draw its circle (and at most the batch bar), never the cards.
+
+function installSyntheticPool(lastPage) {
+  const controller = window.__bench.highSeasController;
+  const row = (n) => ({
+    id: String(1900000000000000000n + BigInt(n)),
+    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
+    companyName: `公海门店${n}号`,
+    contactName: '张三',
+    contactPhone: String(13900000000 + n),
+    fullAddress: n % 5 === 0 ? '' : '浙江省杭州市西湖区文三路259号',
+    clueSource: (n % 7) + 1,
+    allocateStatus: n % 4 === 0 ? '2' : '1',
+    allocateTime: Date.now() - n * 60_000,
+    followName: '李娜',
+  });
+  controller.list.loader = async (query) => {
+    const first = (query.pageNum - 1) * query.pageSize;
+    const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
+    return [undefined, { code: 0, data, total: lastPage * query.pageSize, pages: lastPage }];
+  };
+}
+
+async function benchPool(browser) {
+  const { context, page, cdp } = await openClueTab(browser);
+  const pool = '[data-route="HighSeasClueView"]';
+  try {
+    await throttle(cdp, CPU_THROTTLING);
+    const firstRows = [];
+    for (let i = 0; i < runs; i++) {
+      await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
+      await page.getByText('我的工具').waitFor();
+      firstRows.push(
+        await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              const tile = [...document.querySelectorAll('[data-route="/home"] button')].find((b) =>
+                b.textContent.includes('公海线索'),
+              );
+              const t0 = performance.now();
+              const seen = new MutationObserver(() => {
+                if (!document.querySelector(`${selector} [data-pool-card]`)) return;
+                seen.disconnect();
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              });
+              seen.observe(document.body, { childList: true, subtree: true });
+              tile.click();
+            }),
+          pool,
+        ),
+      );
+      if (i < runs - 1) {
+        await page.locator(pool).getByRole('button', { name: '返回' }).click();
+        await page.locator(pool).waitFor({ state: 'detached' });
+      }
+    }
+    await throttle(cdp, 1);
+    await page.evaluate(installSyntheticPool, 200);
+    await page.evaluate(async () => {
+      const c = window.__bench.highSeasController;
+      await c.refreshData();
+      while (c.clueList.length < 1000) await c.loadMoreData();
+    });
+    await throttle(cdp, CPU_THROTTLING);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
+        .value;
+    const appends = [];
+    for (let i = 0; i < runs; i++) {
+      // Where a load-more happens: near the end of the list, half a screen above the footer.
+      await page.evaluate((selector) => {
+        const scroller = document
+          .querySelector(`${selector} [data-pool-card]`)
+          .closest('.adm-pull-to-refresh').parentElement;
+        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
+      }, pool);
+      await page.waitForTimeout(500);
+      const before = await scriptSeconds();
+      const append = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            window.__benchRenders = {};
+            const c = window.__bench.highSeasController;
+            const rows = c.clueList.length;
+            void c.loadMoreData().then(() =>
+              requestAnimationFrame(() =>
+                setTimeout(
+                  () =>
+                    resolve({
+                      rowRenders: window.__benchRenders.HighSeasClueItemCard ?? 0,
+                      rowsAdded: c.clueList.length - rows,
+                    }),
+                  0,
+                ),
+              ),
+            );
+          }),
+      );
+      appends.push({ ...append, scriptingMs: ((await scriptSeconds()) - before) * 1000 });
+    }
+    await page.evaluate(() => window.__bench.highSeasController.enterSelectionMode());
+    await page.waitForTimeout(300);
+    const toggle = await page.evaluate(
+      (selector) =>
+        new Promise((resolve) => {
+          window.__benchRenders = {};
+          const circle = document.querySelector(`${selector} [role="checkbox"][aria-label="选择"]`);
+          circle.click();
+          requestAnimationFrame(() => setTimeout(() => resolve({ ...window.__benchRenders }), 0));
+        }),
+      pool,
+    );
+    const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
+    const of = (key) => appends.map((a) => a[key]);
+    return {
+      poolToolToFirstRowsMs: { ...stat(firstRows), standIn: 'loopback' },
+      poolAppendTo1000Rows: {
+        scriptingMs: stat(of('scriptingMs')),
+        rowRenders: stat(of('rowRenders')),
+        rowsAdded: stat(of('rowsAdded')),
+        aim: { scriptingMs: POOL_AIM.appendScriptingMs, rowRenders: POOL_AIM.appendRowRenders },
+        meetsAim: {
+          scripting: median(of('scriptingMs')) < POOL_AIM.appendScriptingMs,
+          onlyNewRowsRender: Math.max(...of('rowRenders')) <= POOL_AIM.appendRowRenders,
+        },
+      },
+      poolToggleSelection: {
+        renders: toggle,
+        meetsAim: {
+          noCardRenders: (toggle.HighSeasClueItemCard ?? 0) === POOL_AIM.toggleCardRenders,
+          oneCircle: (toggle.SelectionCircle ?? 0) === 1,
+        },
+      },
+    };
+  } finally {
+    await context.close();
+  }
 }
