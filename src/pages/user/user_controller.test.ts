@@ -189,6 +189,18 @@ describe('the list', () => {
   });
 });
 
+it('a save answered after its page was left closes nothing else', async () => {
+  let answer!: (r: ApiResult) => void;
+  save.mockReturnValue(new Promise((r) => (answer = r)));
+  const saving = new UserController().createUser('', '王', '138', false, ['业务员'], false, 0);
+  await vi.waitFor(() => expect(save).toHaveBeenCalled());
+  nav.back();
+  void nav.push(Page);
+  answer(OK);
+  await saving;
+  expect(nav.stack).toHaveLength(2);
+});
+
 describe('deleting and uploading', () => {
   it.each<[ApiResult, string, number]>([
     [OK, '删除成功', 1],

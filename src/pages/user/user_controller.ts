@@ -62,6 +62,10 @@ function readUser(row: UserRecord): User {
   }
 }
 
+function closePage(key: string | undefined): void {
+  if (key !== undefined && nav.stack.length > 1) nav.close(key);
+}
+
 const initialQuery = (): UserListQuery => ({
   pageNum: 1,
   pageSize: 10,
@@ -175,6 +179,8 @@ export class UserController {
     if (roleList.length === 0) return showSnackbar('提示', '请选择权限级别');
     if (this.saving) return;
     this.saving = true;
+    // The page that saved closes, not whatever is on top once the reply is in.
+    const page = nav.top?.key;
     try {
       const [error, body] = await (
         await userApi()
@@ -194,7 +200,7 @@ export class UserController {
       if (isSelf) find(GlobalController).setAvatar(avatar);
       toast('操作用户成功');
       this.emptyAndReload();
-      nav.back();
+      closePage(page);
     } catch (e) {
       log.warning('保存用户失败', e);
     } finally {
@@ -206,6 +212,7 @@ export class UserController {
   async deleteUserById(id: string | number): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
+    const page = nav.top?.key;
     try {
       const [error, body] = await (await userApi()).deleteUserById({ id: await asJsonInt(id) });
       if (error || !body || body.code !== 0) {
@@ -214,7 +221,7 @@ export class UserController {
       }
       toast('删除成功');
       this.emptyAndReload();
-      nav.back();
+      closePage(page);
     } catch (e) {
       log.warning('删除用户失败', e);
     } finally {
