@@ -1,10 +1,11 @@
 // Start-up budget of the first screens and the long lists, measured in Chromium with its CPU
 // throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
-// fetched before the login page answers taps, the time from tapping the clue tab (and the tools
-// "产品管理", "用户管理" and "操作记录") to the first rows, appending page 101 to (and scrolling) a list of
-// 1,000 rows of the clues, products and users, a row tap to the clue's painted card and first
-// follow-ups, appending a follow-up page, and appending page 11 to 300 rows of the operation
-// log. Prints JSON; the aims are reported, not enforced.
+// fetched before the login page answers taps, the time from tapping the clue and order tabs (and
+// the tools "产品管理", "用户管理" and "操作记录") to the first rows, appending page 101 to (and
+// scrolling) a list of 1,000 rows of the clues, orders, products and users, a row tap to the
+// clue's painted card and first follow-ups, appending a follow-up page, appending page 11 to 300
+// rows of the operation log, and a team's figures and members. Prints JSON; the aims are
+// reported, not enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -46,6 +47,15 @@ const LISTS = {
     refresh: (c) => c.refreshData(),
     loadMore: (c) => c.loadMoreData(),
     rows: (c) => c.rows,
+  },
+  order: {
+    route: '/home',
+    card: 'data-order-card',
+    controller: 'orderController',
+    rowCard: 'OrderItemCard',
+    refresh: (c) => c.refreshData(),
+    loadMore: (c) => c.loadMoreData(),
+    rows: (c) => c.orderList,
   },
   product: {
     route: '/product-manager',
@@ -217,6 +227,7 @@ try {
   };
   Object.assign(result, await benchClueList(browser));
   Object.assign(result, await benchClueDetail(browser));
+  Object.assign(result, await benchOrderList(browser));
   Object.assign(result, await benchProductList(browser));
   Object.assign(result, await benchOperateRecords(browser));
   Object.assign(result, await benchUserList(browser));
@@ -265,6 +276,11 @@ async function openClueTab(browser) {
 /** The administrator on the list's page, its first rows shown. */
 async function openList(browser, kind) {
   const opened = await openClueTab(browser);
+  if (kind === 'order') {
+    const home = opened.page.locator('[data-route="/home"]');
+    await home.getByRole('tab', { name: '订单' }).click();
+    await home.locator('[data-order-card]').first().waitFor();
+  }
   if (TOOLS[kind]) {
     const { page } = opened;
     const { route, card } = LISTS[kind];
@@ -298,8 +314,8 @@ async function nearTheEndThrottled(page, cdp, cardSelector) {
       .value;
 }
 
-/** Tap on "商机" (from "我的") until the first row card has been painted. */
-async function tabToFirstRows(browser) {
+/** Tap on the tab (from "我的") until its first row card has been painted. */
+async function tabToFirstRows(browser, tab) {
   const { context, page, cdp } = await openClueTab(browser);
   await throttle(cdp, CPU_THROTTLING);
   const samples = [];
@@ -307,7 +323,7 @@ async function tabToFirstRows(browser) {
     for (let i = 0; i < runs; i++) {
       await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
       await page.getByText('我的工具').waitFor();
-      samples.push(await page.evaluate(untilFirstCard, { route: '/home', tab: '商机' }));
+      samples.push(await page.evaluate(untilFirstCard, { route: '/home', tab }));
     }
   } finally {
     await context.close();
@@ -325,7 +341,9 @@ async function toolToFirstRows(browser, kind) {
   const samples = [];
   try {
     for (let i = 0; i < runs; i++) {
-      samples.push(await page.evaluate(untilFirstCard, { route, card, tool: TOOLS[kind] }));
+      samples.push(
+        await page.evaluate(untilFirstCard, { route, cards: `[${card}]`, tool: TOOLS[kind] }),
+      );
       await page.locator(`[data-route="${route}"]`).getByRole('button', { name: '返回' }).click();
       await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
     }
@@ -336,7 +354,12 @@ async function toolToFirstRows(browser, kind) {
 }
 
 /** In the page: taps the tab (or the tool) and times until the first card has been painted. */
-function untilFirstCard({ route, tab, tool, card = 'data-clue-card' }) {
+function untilFirstCard({
+  route,
+  tab,
+  tool,
+  cards = '[data-clue-card], [data-order-card], [data-product-card]',
+}) {
   return new Promise((resolve) => {
     const home = document.querySelector('[data-route="/home"]');
     const target = tab
@@ -345,7 +368,7 @@ function untilFirstCard({ route, tab, tool, card = 'data-clue-card' }) {
     const t0 = performance.now();
     const seen = new MutationObserver(() => {
       const at = document.querySelector(`[data-route="${route}"]`);
-      if (!at?.querySelector(`[${card}]`)) return;
+      if (!at?.querySelector(cards)) return;
       seen.disconnect();
       // The frame that draws the rows, then the task after its paint.
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
@@ -397,7 +420,20 @@ function installSyntheticPages({ lastPage, kind, spec }) {
     roleNames: [['业务员'], ['主管', '业务员'], ['财务', '经理', '运营人员'], ['管理员']][n % 4],
     corpId: '1712000000000000001',
   });
-  const row = { product: productRow, user: userRow }[kind] ?? clueRow;
+  const orderRow = (n) => ({
+    id: String(1960000000000000000n + BigInt(n)),
+    orderNum: `DD20260101${String(n).padStart(4, '0')}`,
+    companyName: `测试门店${n}号`,
+    orderStatus: (n % 5) + 1,
+    payStatus: String((n % 3) + 1),
+    orderType: n % 4 === 3 ? '2' : '1',
+    orderBuyType: (n % 2) + 1,
+    receivable: n % 2 ? '1980.00' : 12.5,
+    received: n % 3 ? 0 : '1980.00',
+    businessTime: Date.now() - n * 3_600_000,
+    userName: '王小明',
+  });
+  const row = { product: productRow, order: orderRow, user: userRow }[kind] ?? clueRow;
   controller.list.loader = async (query) => {
     const first = (query.pageNum - 1) * query.pageSize;
     const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
@@ -642,10 +678,17 @@ async function benchClueDetail(browser) {
 }
 
 async function benchClueList(browser) {
-  const figures = await benchLongList(browser, 'clue', await tabToFirstRows(browser));
+  const figures = await benchLongList(browser, 'clue', await tabToFirstRows(browser, '商机'));
   // The clue tab's first rows keep their name.
   figures.clueTabFirstRowsMs = figures.clueFirstRowsMs;
   delete figures.clueFirstRowsMs;
+  return figures;
+}
+
+async function benchOrderList(browser) {
+  const figures = await benchLongList(browser, 'order', await tabToFirstRows(browser, '订单'));
+  figures.orderTabFirstRowsMs = figures.orderFirstRowsMs;
+  delete figures.orderFirstRowsMs;
   return figures;
 }
 
