@@ -47,6 +47,11 @@ const AboutView = lazyPage(() => import('./pages/views/about/about_view'));
 const OperateRecordsView = lazyPage(() => import('./pages/operate_records/operate_records_view'));
 const PersonInfoView = lazyPage(() => import('./pages/views/person_info/person_info_view'));
 const ScanScreen = lazyPage(() => import('./pages/views/scan/scan_screen'));
+const UserRolePermissionView = lazyPage(() => import('./pages/user/user_role_permission_view'));
+const CreateUserView = lazyPage(() => import('./pages/user/views/create_user/create_user_view'));
+const ChoosePermissionView = lazyPage(
+  () => import('./pages/user/views/choose_permission/choose_permission_view'),
+);
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
@@ -60,6 +65,9 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/person-info', page: PersonInfoView },
     { name: '/choose_type_item', page: ChooseTypeListView },
     { name: '/scan', page: ScanScreen },
+    { name: '/user_role_permission_view', page: UserRolePermissionView },
+    { name: '/create_user_view', page: CreateUserView },
+    { name: '/choose_permission', page: ChoosePermissionView },
     { name: '/about', page: AboutView },
     { name: '/splash', page: Splash },
   ],
