@@ -6,7 +6,9 @@ import './areas/session.ts';
 import './areas/basic.ts';
 import './areas/files.ts';
 import './areas/clue.ts';
+import './areas/clue_detail.ts';
 import './areas/order.ts';
+import './areas/product.ts';
 import './areas/team.ts';
 
 export function createStandIn(): Server {

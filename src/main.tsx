@@ -6,13 +6,18 @@ import { MyApp } from './app';
 import { GlobalController } from './global_controller';
 import { initLog, log } from './log';
 import { ClueController } from './pages/clue/clue_controller';
+import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue/add_or_update_clue_controller';
+import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
 import { AccountController } from './pages/login_info/account_controller';
+import { OrderController } from './pages/order/order_controller';
+import { ProductController } from './pages/product/product_controller';
 import { TeamController } from './pages/team/team_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
 import { nav } from './platform/navigator';
 import { Prefs } from './platform/preferences';
+import { setupStatusBar } from './platform/status_bar';
 import { registerLazy, registerPermanent } from './platform/registry';
 import { Routes } from './route';
 import { WxService } from './services/wx_service';
@@ -21,8 +26,12 @@ import { WxService } from './services/wx_service';
 export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
+  registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
+  registerLazy(ClueDetailController, () => new ClueDetailController());
+  registerLazy(OrderController, () => new OrderController());
   registerLazy(TeamController, () => new TeamController());
+  registerLazy(ProductController, () => new ProductController());
 }
 
 async function loadEnvironment(): Promise<void> {
@@ -46,6 +55,7 @@ export async function main(): Promise<void> {
   nav.setRoutes(Routes.routes);
   nav.onUnknownRoute = (name) => log.warning(`没有页面对应路由 ${name}`);
   installBackButtons();
+  void setupStatusBar();
   void nav.offAllNamed('/splash');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,8 +1,10 @@
 // The named pages of the app, matched in this order. Pages other than the splash load lazily,
-// one chunk each, so the first screen carries little.
+// one chunk each, so the first screen carries little. Only this table imports pages: what pages
+// share of it (the tools' icons) lives in tool_route.ts.
 import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteEntry } from './platform/navigator';
 import { useRoute } from './platform/navigator_host';
+import { cluePages } from './pages/clue/views/clue_pages';
 import { Splash } from './splash';
 
 /**
@@ -34,6 +36,13 @@ const HomePage = lazyPage(() => import('./pages/home/home_page'));
 const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
 const TeamManagerView = lazyPage(() => import('./pages/team/team_manager_view'));
 const PersonTeamView = lazyPage(() => import('./pages/team/views/person_team/person_team_view'));
+const ProductManagerView = lazyPage(
+  () => import('./pages/product/views/product_manager/product_manager_view'),
+);
+const AddProductView = lazyPage(() => import('./pages/product/views/add_product/add_product_view'));
+const ChooseTypeListView = lazyPage(
+  () => import('./pages/views/choose_type_list/choose_type_list_view'),
+);
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
@@ -41,25 +50,22 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/login', page: LoginView },
     { name: '/team_manager_view', page: TeamManagerView },
     { name: '/person_team', page: PersonTeamView },
+    { name: '/product-manager', page: ProductManagerView },
+    { name: '/add_product', page: AddProductView },
+    { name: '/choose_type_item', page: ChooseTypeListView },
     { name: '/splash', page: Splash },
   ],
 };
 
-const svg = (file: string) => `assets/svgs/${file}`;
-
-/** The icon of each tool code of the mine page. */
-export const ToolRoute: { readonly iconMap: ReadonlyMap<string, string> } = {
-  iconMap: new Map([
-    ['high_seas_clue', svg('high_seas_clue.svg')],
-    ['create_customer', svg('create_customer_icon.svg')],
-    ['create_order', svg('create_order_icon.svg')],
-    ['my_team', svg('mine_team_icon.svg')],
-    ['about', svg('about_icon.svg')],
-    ['customer_search', svg('customer_check_icon.svg')],
-    ['order_approval', svg('order_check_icon.svg')],
-    ['product_management', svg('product_manager_icon.svg')],
-    ['team_management', svg('team_manager_icon.svg')],
-    ['user_management', svg('user_manager_icon.svg')],
-    ['operation_log', svg('record_icon.svg')],
-  ]),
-};
+// The clue detail and the clue form have no route: they are pushed as page objects, named for
+// the route layer that shows them.
+const pageObject = (name: string, load: () => Promise<{ default: ComponentType }>) =>
+  Object.assign(lazyPage(load), { displayName: name });
+cluePages.ClueDetailView = pageObject(
+  'ClueDetailView',
+  () => import('./pages/clue/views/clue_detail/clue_detail_view'),
+);
+cluePages.AddOrUpdateClueView = pageObject(
+  'AddOrUpdateClueView',
+  () => import('./pages/clue/views/add_or_update_clue/add_or_update_clue_view'),
+);

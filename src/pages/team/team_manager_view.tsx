@@ -9,7 +9,7 @@ import type { TeamRecord } from '../../api/modules/team';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
-import { BENCH, expose } from '../clue/bench_probe';
+import { BENCH, expose } from '../../utils/bench_probe';
 import { TeamController } from './team_controller';
 import { TeamAppBar } from './widget/team_app_bar';
 import { TeamInfoItemCard } from './widget/team_info_item_card';

@@ -6,8 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useSearchInput } from '../../../components/search_input/use_search_input';
 import { GlobalController } from '../../../global_controller';
+import { nav } from '../../../platform/navigator';
 import { useController } from '../../../platform/navigator_host';
 import { ClueController } from '../clue_controller';
+import { cluePages } from '../views/clue_pages';
 import styles from './clue_appbar.module.css';
 
 /** "线索列表" for administrators, "我的线索" for everybody else. */
@@ -15,8 +17,13 @@ export function clueListTitle(roleTypes: readonly unknown[] | undefined): string
   return (roleTypes ?? []).some((t) => String(t) === '1') ? '线索列表' : '我的线索';
 }
 
-// The clue form lands with its own page; until then "+" has nothing to open.
-function openClueForm(): void {}
+/** The clue form; the list reloads when the form answers that something changed. */
+async function openClueForm(controller: ClueController): Promise<void> {
+  const form = cluePages.AddOrUpdateClueView;
+  if (!form) return;
+  const result = await nav.push(form);
+  if (result?.needRefresh === true) void controller.refreshData();
+}
 
 const Title = observer(function Title() {
   const controller = useController(ClueController);
@@ -29,12 +36,13 @@ const Title = observer(function Title() {
 });
 
 function AddButton() {
+  const controller = useController(ClueController);
   return (
     <button
       type="button"
       className={styles.iconButton}
       aria-label="新建线索"
-      onClick={openClueForm}
+      onClick={() => void openClueForm(controller)}
     >
       <AddOutline fontSize={24} color="#FFFFFF" />
     </button>

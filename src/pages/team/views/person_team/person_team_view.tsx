@@ -12,7 +12,7 @@ import { nav } from '../../../../platform/navigator';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { toast } from '../../../../utils/feedback';
-import { BENCH, countRender, expose } from '../../../clue/bench_probe';
+import { BENCH, countRender, expose } from '../../../../utils/bench_probe';
 import { TeamController } from '../../team_controller';
 import { idText, textOf } from '../../team_records';
 import { DayPicker } from '../../widget/day_picker';
