@@ -12,6 +12,7 @@ import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
 import { ProductController } from './pages/product/product_controller';
 import { TeamController } from './pages/team/team_controller';
+import { TeamPersonController } from './pages/team/views/choose_team_person/team_person_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
@@ -31,6 +32,7 @@ export function initController(): void {
   registerLazy(ClueDetailController, () => new ClueDetailController());
   registerLazy(OrderController, () => new OrderController());
   registerLazy(TeamController, () => new TeamController());
+  registerLazy(TeamPersonController, () => new TeamPersonController());
   registerLazy(ProductController, () => new ProductController());
 }
 
