@@ -8,7 +8,8 @@ import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, memo, useEffect, useRef, useState } from 'react';
+import type { ApiError } from '../../../api/http';
 import type { UserPickerQuery } from '../../../api/modules/user';
 import { RefreshList } from '../../../components/custom_refresh_footer/custom_refresh_footer';
 import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
@@ -18,14 +19,15 @@ import type { UserRecord } from '../../../model/user';
 import { useController, useOverlayBack } from '../../../platform/navigator_host';
 import { toast } from '../../../utils/feedback';
 import { PagedList } from '../../../utils/paged_list';
-import { UserItem } from '../../clue/widget/follower_picker';
+import { CheckedIcon, DEFAULT_AVATAR, TeamUserCard, UserAvatar } from './team_user_card';
 import styles from './team_member_list_dialog.module.css';
 
 const userApi = () => import('../../../api/modules/user').then((m) => m.UserApi);
 
+/** The query in the order the server reads it; a user without a team asks for team "0". */
 export function teamMemberQuery(teamId: unknown): UserPickerQuery {
   return {
-    teamId: teamId === undefined || teamId === null ? '' : String(teamId),
+    teamId: teamId === undefined || teamId === null || teamId === '' ? '0' : String(teamId),
     startTime: '',
     endTime: '',
     pageNum: 1,
@@ -33,6 +35,13 @@ export function teamMemberQuery(teamId: unknown): UserPickerQuery {
     searchText: '',
     pageDendline: '',
   };
+}
+
+/** A failed page shows the server's message, or nothing without one. */
+function reportLoadError(error: ApiError | undefined): void {
+  // An expired sign-in has been told by the request already.
+  if (String(error?.code) === '100003') return;
+  toast(error?.msg ?? '');
 }
 
 /** The picker's own state; it lives as long as one opening. */
@@ -43,7 +52,7 @@ export class TeamMemberListModel {
   constructor(teamId: unknown) {
     this.list = new PagedList<UserRecord, UserPickerQuery>(
       async (query) => (await userApi()).queryUserForTeamMember(query),
-      { query: () => teamMemberQuery(teamId) },
+      { query: () => teamMemberQuery(teamId), onError: reportLoadError },
     );
     makeAutoObservable(this, { list: false }, { autoBind: true });
   }
@@ -58,9 +67,9 @@ export class TeamMemberListModel {
   }
 
   /** The chosen member's id, or "请选择" when nobody is chosen. */
-  confirm(onConfirm: (memberId: string) => void): void {
-    if (this.chosenId === '') toast('请选择');
-    else onConfirm(this.chosenId);
+  confirm(onConfirm: (memberId: string) => unknown): unknown {
+    if (this.chosenId === '') return toast('请选择');
+    return onConfirm(this.chosenId);
   }
 }
 
@@ -68,9 +77,38 @@ export interface TeamMemberListDialogProps {
   visible: boolean;
   /** The close icon, "取消", the barrier and the back button. */
   onClose: () => void;
-  /** Gets the chosen member's id; the picker stays open until the caller closes it. */
-  onConfirm: (memberId: string) => void;
+  /**
+   * Gets the chosen member's id; the picker stays open until the caller closes it. While the
+   * promise it may answer runs, "确认" takes no further tap.
+   */
+  onConfirm: (memberId: string) => void | Promise<unknown>;
 }
+
+/** A member: two role tags at most, "已停用" for a stopped account, the check while chosen. */
+export const Item = memo(function Item({
+  user,
+  chosenId,
+  onTap,
+}: {
+  user: UserRecord;
+  chosenId: string;
+  onTap: (user: UserRecord) => void;
+}) {
+  const avatar = typeof user.avatar === 'string' ? user.avatar : '';
+  return (
+    <TeamUserCard
+      name={typeof user.userName === 'string' ? user.userName : ''}
+      phone={typeof user.userPhone === 'string' ? user.userPhone : ''}
+      avatar={<UserAvatar key={avatar} url={avatar} fallback={DEFAULT_AVATAR} />}
+      roleNames={user.roleNames}
+      tags="short"
+      stopped={String(user.status) === '1'}
+      checked={chosenId !== '' && String(user.id ?? '') === chosenId}
+      check={<CheckedIcon />}
+      onTap={() => onTap(user)}
+    />
+  );
+});
 
 const MemberList = observer(function MemberList({ model }: { model: TeamMemberListModel }) {
   const { list } = model;
@@ -93,7 +131,7 @@ const MemberList = observer(function MemberList({ model }: { model: TeamMemberLi
         {list.rows.map((user, i) => (
           <Fragment key={`${String(user.id)}#${i}`}>
             {i > 0 && <div className={styles.gap} />}
-            <UserItem user={user} followId={model.chosenId} onTap={model.choose} />
+            <Item user={user} chosenId={model.chosenId} onTap={model.choose} />
           </Fragment>
         ))}
       </div>
@@ -108,6 +146,14 @@ function Panel({ onClose, onConfirm }: Omit<TeamMemberListDialogProps, 'visible'
     void model.list.init();
   }, [model]);
   const { inputProps } = useSearchInput((text) => void model.search(text));
+  const confirming = useRef(false);
+  const confirm = () => {
+    if (confirming.current) return;
+    const pending = model.confirm(onConfirm);
+    if (!(pending instanceof Promise)) return;
+    confirming.current = true;
+    void pending.finally(() => (confirming.current = false));
+  };
   return (
     <>
       <div className={styles.search}>
@@ -124,7 +170,7 @@ function Panel({ onClose, onConfirm }: Omit<TeamMemberListDialogProps, 'visible'
         <Button className={styles.button} fill="outline" color="primary" onClick={onClose}>
           取消
         </Button>
-        <Button className={styles.button} color="primary" onClick={() => model.confirm(onConfirm)}>
+        <Button className={styles.button} color="primary" onClick={confirm}>
           确认
         </Button>
       </div>

@@ -168,6 +168,7 @@ function TypeSheet({
       <ActionSheet
         visible={visible}
         actions={TEAM_TYPES.map((t, i) => ({ key: i, text: t.label }))}
+        cancelText="取消"
         onAction={(action) => {
           onClose();
           onPick(Number(action.key));
