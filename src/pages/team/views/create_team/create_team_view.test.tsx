@@ -63,7 +63,7 @@ const TEAM: TeamProfileRecord = {
 
 describe('regionChoice', () => {
   const province = { provinceId: '330000', provinceName: '浙江省' };
-  it.each([
+  it.each<[string, { cityId?: string; cityName?: string }, string, string]>([
     [
       'a city of the team keeps its district',
       { cityId: '330100', cityName: '杭州市' },
