@@ -40,8 +40,8 @@ export function teamMemberQuery(teamId: unknown): UserPickerQuery {
 /** A failed page shows the server's message, or nothing without one. */
 function reportLoadError(error: ApiError | undefined): void {
   // An expired sign-in has been told by the request already.
-  if (String(error?.code) === '100003') return;
-  toast(error?.msg ?? '');
+  if (String(error?.code) === '100003' || !error?.msg) return;
+  toast(error.msg);
 }
 
 /** The picker's own state; it lives as long as one opening. */
