@@ -3,7 +3,8 @@
 // fetched before the login page answers taps, the time from tapping the clue tab (and the tool
 // "产品管理") to the first rows, appending page 101 to (and scrolling) a list of 1,000 rows of
 // each, a row tap to the clue's painted card and first follow-ups, and appending a follow-up
-// page. Prints JSON; the aims are reported, not enforced.
+// page, and the team pages (scripts/bench_team.mjs). Prints JSON; the aims are reported, not
+// enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
