@@ -135,12 +135,11 @@ async function periodSwitch(browser, env) {
             (label) =>
               new Promise((resolve) => {
                 const root = document.querySelector('[data-route="/person_team"]');
-                const stats = root.querySelector('[aria-label="团队统计"]');
                 const tab = [...root.querySelectorAll('[role="tab"]')].find(
                   (t) => t.textContent === label,
                 );
                 const controller = window.__bench.teamController;
-                const before = stats.textContent;
+                const statsBefore = controller.teamStats;
                 const members = controller.teamPersonList;
                 const longTasks = [];
                 const watch = new PerformanceObserver((l) =>
@@ -150,21 +149,25 @@ async function periodSwitch(browser, env) {
                 window.__benchRenders = {};
                 let figuresMs;
                 const t0 = performance.now();
+                // Each reply replaces its record; a frame after it the figures are on screen.
                 const check = () => {
-                  if (figuresMs === undefined && stats.textContent !== before)
+                  if (figuresMs === undefined && controller.teamStats !== statsBefore)
                     figuresMs = performance.now() - t0;
                   if (figuresMs !== undefined && controller.teamPersonList !== members) {
-                    // The members' reply has been drawn once its frame has been painted.
+                    // Drawn once its frame has been painted; long tasks a little later count too.
                     requestAnimationFrame(() =>
                       setTimeout(() => {
-                        watch.disconnect();
-                        resolve({
-                          figuresMs,
-                          membersMs: performance.now() - t0,
-                          rowRenders: window.__benchRenders.TeamMemberRow ?? 0,
-                          longTasks,
-                        });
-                      }, 300),
+                        const membersMs = performance.now() - t0;
+                        setTimeout(() => {
+                          watch.disconnect();
+                          resolve({
+                            figuresMs,
+                            membersMs,
+                            rowRenders: window.__benchRenders.TeamMemberRow ?? 0,
+                            longTasks,
+                          });
+                        }, 300);
+                      }, 0),
                     );
                     return;
                   }
@@ -288,6 +291,7 @@ async function chooserTick(browser, env) {
 /** Everything measured on the team pages, as one part of the bench's JSON. */
 export async function benchTeam(browser, env) {
   const firstRows = await tileToFirstRows(browser, env);
+  if (env.only === 'tile') return { teamTileFirstRowsMs: stat(firstRows) };
   const switches = await periodSwitch(browser, env);
   const ticks = await chooserTick(browser, env);
   const longTasks = switches.flatMap((s) => s.longTasks);

@@ -86,6 +86,7 @@ export class UserApi {
     return req('/agent/user/query_select_team_user', data);
   }
 
+  /** The members of one team ("teamId"), for allocating a clue. */
   static queryUserForTeamMember(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/query_team_member', data);
   }

@@ -7,12 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { TeamRecord } from '../../api/modules/team';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
+import { AppBarIconButton, PageAppBar } from '../../components/page_app_bar/page_app_bar';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import { BENCH, expose } from '../../utils/bench_probe';
 import { TeamController } from './team_controller';
-import { TeamAppBar } from './widget/team_app_bar';
 import { TeamInfoItemCard } from './widget/team_info_item_card';
+import { TeamManageFilterBar } from './widget/team_manage_filter_bar';
 import styles from './team_manager_view.module.css';
 
 function openTeam(row: TeamRecord): void {
@@ -64,19 +65,28 @@ const TeamList = observer(function TeamList({ controller }: { controller: TeamCo
   );
 });
 
+const Filter = observer(function Filter({ controller }: { controller: TeamController }) {
+  return (
+    <TeamManageFilterBar
+      value={controller.statusFilter}
+      onChange={(_group, value) => void controller.setStatusFilter(value)}
+    />
+  );
+});
+
 export function TeamManagerView() {
   const controller = useController(TeamController);
   const [text, setText] = useState('');
   if (BENCH) expose('teamController', controller);
   return (
     <div className={styles.page}>
-      <TeamAppBar
+      <PageAppBar
         title="团队管理"
-        action={{
-          label: '创建团队',
-          icon: <AddOutline fontSize={24} color="#FFFFFF" />,
-          onTap: () => void nav.toNamed('/create-team'),
-        }}
+        action={
+          <AppBarIconButton label="创建团队" onClick={() => void nav.toNamed('/create-team')}>
+            <AddOutline fontSize={24} color="#FFFFFF" />
+          </AppBarIconButton>
+        }
       />
       <div className={styles.strip}>
         <SearchBar
@@ -87,6 +97,7 @@ export function TeamManagerView() {
           onSearch={(value) => void controller.searchTeams(value)}
           onClear={() => void controller.searchTeams('')}
         />
+        <Filter controller={controller} />
       </div>
       <TeamList controller={controller} />
     </div>

@@ -1,7 +1,7 @@
 import { cleanup, render, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { User } from '../../../model/user';
-import { Item } from './team_member_list_dialog';
+import { UserItem } from '../../../components/user_item/user_item';
 import { TeamLeaderItemCard } from './team_leader_item_card';
 import { UserRoleCheckItem } from './user_role_check_item';
 
@@ -28,16 +28,14 @@ const ROWS = {
     />
   ),
   dialog: (roleNames: string[], status = 0) => (
-    <Item user={{ id: '13', userName: '黄磊', roleNames, status }} chosenId="" onTap={noop} />
+    <UserItem user={{ id: '13', userName: '黄磊', roleNames, status }} selectedId="" onTap={noop} />
   ),
 };
 
 function tagsOf(row: keyof typeof ROWS, roleNames: string[], status?: number) {
   cleanup();
   const { container } = render(ROWS[row](roleNames, status));
-  // The role tags stand right after the name, in one row.
-  const name = [...container.querySelectorAll('span')].find((s) => s.textContent === '黄磊')!;
-  const places = [...name.nextElementSibling!.children] as HTMLElement[];
+  const places = [...container.querySelector('[data-role-tags]')!.children] as HTMLElement[];
   return places.map((p) => p.textContent);
 }
 

@@ -8,18 +8,18 @@ import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, memo, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import type { ApiError } from '../../../api/http';
 import type { UserPickerQuery } from '../../../api/modules/user';
 import { RefreshList } from '../../../components/custom_refresh_footer/custom_refresh_footer';
 import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
 import { useSearchInput } from '../../../components/search_input/use_search_input';
+import { UserItem } from '../../../components/user_item/user_item';
 import { GlobalController } from '../../../global_controller';
 import type { UserRecord } from '../../../model/user';
 import { useController, useOverlayBack } from '../../../platform/navigator_host';
 import { toast } from '../../../utils/feedback';
 import { PagedList } from '../../../utils/paged_list';
-import { CheckedIcon, DEFAULT_AVATAR, TeamUserCard, UserAvatar } from './team_user_card';
 import styles from './team_member_list_dialog.module.css';
 
 const userApi = () => import('../../../api/modules/user').then((m) => m.UserApi);
@@ -84,32 +84,6 @@ export interface TeamMemberListDialogProps {
   onConfirm: (memberId: string) => void | Promise<unknown>;
 }
 
-/** A member: two role tags at most, "已停用" for a stopped account, the check while chosen. */
-export const Item = memo(function Item({
-  user,
-  chosenId,
-  onTap,
-}: {
-  user: UserRecord;
-  chosenId: string;
-  onTap: (user: UserRecord) => void;
-}) {
-  const avatar = typeof user.avatar === 'string' ? user.avatar : '';
-  return (
-    <TeamUserCard
-      name={typeof user.userName === 'string' ? user.userName : ''}
-      phone={typeof user.userPhone === 'string' ? user.userPhone : ''}
-      avatar={<UserAvatar key={avatar} url={avatar} fallback={DEFAULT_AVATAR} />}
-      roleNames={user.roleNames}
-      tags="short"
-      stopped={String(user.status) === '1'}
-      checked={chosenId !== '' && String(user.id ?? '') === chosenId}
-      check={<CheckedIcon />}
-      onTap={() => onTap(user)}
-    />
-  );
-});
-
 const MemberList = observer(function MemberList({ model }: { model: TeamMemberListModel }) {
   const { list } = model;
   if (list.loading) {
@@ -131,7 +105,7 @@ const MemberList = observer(function MemberList({ model }: { model: TeamMemberLi
         {list.rows.map((user, i) => (
           <Fragment key={`${String(user.id)}#${i}`}>
             {i > 0 && <div className={styles.gap} />}
-            <Item user={user} chosenId={model.chosenId} onTap={model.choose} />
+            <UserItem user={user} selectedId={model.chosenId} onTap={model.choose} />
           </Fragment>
         ))}
       </div>

@@ -4,9 +4,10 @@ import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import CalendarOutline from 'antd-mobile-icons/es/CalendarOutline';
 import EditSOutline from 'antd-mobile-icons/es/EditSOutline';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useState } from 'react';
 import type { TeamMemberRecord } from '../../../../api/modules/team';
 import { TimeStampConsts } from '../../../../consts';
+import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
@@ -16,10 +17,14 @@ import { BENCH, countRender, expose } from '../../../../utils/bench_probe';
 import { TeamController } from '../../team_controller';
 import { idText, textOf } from '../../team_records';
 import { DayPicker } from '../../widget/day_picker';
-import { TeamAppBar } from '../../widget/team_app_bar';
 import { TeamConfirmDialog } from '../../widget/team_confirm_dialog';
 import { TeamDetailCard } from '../../widget/team_detail_card';
-import { teamRights, toEditPage, type RightsInput } from './team_rights';
+import {
+  isExitTeamManagerMentPermission,
+  teamRights,
+  toEditPage,
+  type RightsInput,
+} from './team_rights';
 import styles from './person_team_view.module.css';
 
 export type PersonTeamArguments = {
@@ -91,6 +96,28 @@ const MemberRow = memo(function MemberRow({
   );
 });
 
+/**
+ * The rows of a reply are drawn in the background, a few at a time between frames, so that a
+ * hundred members never hold the page up; until then the previous rows stay.
+ */
+function MemberRows({
+  rows,
+  onTap,
+}: {
+  rows: readonly TeamMemberRecord[];
+  onTap: (row: TeamMemberRecord) => void;
+}) {
+  const shown = useDeferredValue(rows);
+  if (shown.length === 0) return <div className={styles.noMembers}>暂无团队成员</div>;
+  return (
+    <div className={styles.members} role="list" aria-label="团队成员">
+      {shown.map((row, i) => (
+        <MemberRow key={`${row.id}#${i}`} row={row} onTap={onTap} />
+      ))}
+    </div>
+  );
+}
+
 const Members = observer(function Members({
   controller,
   onTap,
@@ -98,15 +125,7 @@ const Members = observer(function Members({
   controller: TeamController;
   onTap: (row: TeamMemberRecord) => void;
 }) {
-  const rows = controller.teamPersonList;
-  if (rows.length === 0) return <div className={styles.noMembers}>暂无团队成员</div>;
-  return (
-    <div className={styles.members} role="list" aria-label="团队成员">
-      {rows.map((row, i) => (
-        <MemberRow key={`${row.id}#${i}`} row={row} onTap={onTap} />
-      ))}
-    </div>
-  );
+  return <MemberRows rows={controller.teamPersonList} onTap={onTap} />;
 });
 
 function PeriodTabs({
@@ -141,36 +160,88 @@ function PeriodTabs({
   );
 }
 
+interface Parts {
+  controller: TeamController;
+  global: GlobalController;
+}
+
+/** The rights as they stand now; read inside an observer, it follows the members too. */
+function rightsOf({ controller, global }: Parts): RightsInput {
+  return {
+    user: global.userDetail,
+    profile: controller.teamDetail,
+    members: controller.teamPersonList,
+  };
+}
+
+const Actions = observer(function Actions({ teamId, ...parts }: Parts & { teamId: string }) {
+  const rights = teamRights(rightsOf(parts));
+  return (
+    <div className={styles.actions}>
+      {rights.chooseMembers && (
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => void nav.toNamed('/choose_team_persons', { teamId })}
+        >
+          选择成员
+        </button>
+      )}
+      {rights.addMember && (
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => void nav.toNamed('/add_team_person')}
+        >
+          添加成员
+        </button>
+      )}
+    </div>
+  );
+});
+
+const StatusBar = observer(function StatusBar({ onTap, ...parts }: Parts & { onTap: () => void }) {
+  if (!teamRights(rightsOf(parts)).statusBar) return null;
+  const terminated = textOf(parts.controller.teamDetail.status) !== '0';
+  return (
+    <footer className={styles.bottomBar}>
+      <button
+        type="button"
+        className={terminated ? styles.resume : styles.terminate}
+        onClick={onTap}
+      >
+        {terminated ? '开启合作' : '终止合作'}
+      </button>
+    </footer>
+  );
+});
+
+// A member reply redraws the members, the actions and the status bar, nothing else of the page.
 const Content = observer(function Content({
   controller,
   global,
   title,
   teamId,
-}: {
-  controller: TeamController;
-  global: GlobalController;
-  title: string;
-  teamId: string;
-}) {
+}: Parts & { title: string; teamId: string }) {
   const close = useClosePage();
   const [tab, setTab] = useState(0);
   const [picking, setPicking] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const detail = controller.teamDetail;
-  const input: RightsInput = {
+  // The edit right does not depend on the members.
+  const canEdit = isExitTeamManagerMentPermission({
     user: global.userDetail,
     profile: detail,
-    members: controller.teamPersonList,
-  };
-  const rights = teamRights(input);
+    members: [],
+  });
 
-  // Rows keep one tap handler, so a new right or reply redraws no row that did not change.
-  const inputRef = useRef(input);
-  inputRef.current = input;
-  const onTapMember = useCallback((row: TeamMemberRecord) => {
-    if (!toEditPage(inputRef.current, row)) return;
-    void nav.toNamed('/add_team_person', { isEdit: true, type: 'user', userInfo: row });
-  }, []);
+  const onTapMember = useCallback(
+    (row: TeamMemberRecord) => {
+      if (!toEditPage(rightsOf({ controller, global }), row)) return;
+      void nav.toNamed('/add_team_person', { isEdit: true, type: 'user', userInfo: row });
+    },
+    [controller, global],
+  );
 
   const selectPeriod = (index: number) => {
     setTab(index);
@@ -186,7 +257,6 @@ const Content = observer(function Content({
     void controller.findTeamCustomerAndOrderCount();
   };
 
-  const terminated = textOf(detail.status) !== '0';
   const changeStatus = async () => {
     const changed = await controller.terminateOrEnable();
     toast(changed ? '操作成功' : '操作失败');
@@ -196,20 +266,22 @@ const Content = observer(function Content({
 
   return (
     <>
-      <TeamAppBar
+      <PageAppBar
         title={`${title}的团队`}
         action={
-          rights.edit
-            ? {
-                label: '编辑团队',
-                icon: <EditSOutline fontSize={22} color="#FFFFFF" />,
-                onTap: () =>
-                  void nav.toNamed('/create-team', {
-                    isEdit: true,
-                    teamDetail: controller.teamDetail,
-                  }),
+          canEdit && (
+            <AppBarIconButton
+              label="编辑团队"
+              onClick={() =>
+                void nav.toNamed('/create-team', {
+                  isEdit: true,
+                  teamDetail: controller.teamDetail,
+                })
               }
-            : undefined
+            >
+              <EditSOutline fontSize={22} color="#FFFFFF" />
+            </AppBarIconButton>
+          )
         }
       />
       <TeamDetailCard
@@ -221,42 +293,13 @@ const Content = observer(function Content({
       />
       <PeriodTabs selected={tab} onSelect={selectPeriod} onCalendar={() => setPicking(true)} />
       <StatsCard controller={controller} />
-      <div className={styles.actions}>
-        {rights.chooseMembers && (
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => void nav.toNamed('/choose_team_persons', { teamId })}
-          >
-            选择成员
-          </button>
-        )}
-        {rights.addMember && (
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => void nav.toNamed('/add_team_person')}
-          >
-            添加成员
-          </button>
-        )}
-      </div>
+      <Actions controller={controller} global={global} teamId={teamId} />
       <Members controller={controller} onTap={onTapMember} />
-      {rights.statusBar && (
-        <footer className={styles.bottomBar}>
-          <button
-            type="button"
-            className={terminated ? styles.resume : styles.terminate}
-            onClick={() => setConfirming(true)}
-          >
-            {terminated ? '开启合作' : '终止合作'}
-          </button>
-        </footer>
-      )}
+      <StatusBar controller={controller} global={global} onTap={() => setConfirming(true)} />
       <DayPicker visible={picking} onClose={() => setPicking(false)} onConfirm={pickDay} />
       <TeamConfirmDialog
         visible={confirming}
-        content={terminated ? '确认开启合作吗？' : '确认终止合作吗？'}
+        content={textOf(detail.status) !== '0' ? '确认开启合作吗？' : '确认终止合作吗？'}
         onCancel={() => setConfirming(false)}
         onConfirm={changeStatus}
       />
