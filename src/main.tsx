@@ -11,6 +11,8 @@ import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
 import { ProductController } from './pages/product/product_controller';
+import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
+import { UserController } from './pages/user/user_controller';
 import { TeamController } from './pages/team/team_controller';
 import { TeamPersonController } from './pages/team/views/choose_team_person/team_person_controller';
 import { setupAntdRender } from './platform/antd_setup';
@@ -27,6 +29,7 @@ import { WxService } from './services/wx_service';
 export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
+  registerLazy(UserController, () => new UserController());
   registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());
@@ -34,6 +37,7 @@ export function initController(): void {
   registerLazy(TeamController, () => new TeamController());
   registerLazy(TeamPersonController, () => new TeamPersonController());
   registerLazy(ProductController, () => new ProductController());
+  registerLazy(OperateRecordsController, () => new OperateRecordsController());
 }
 
 async function loadEnvironment(): Promise<void> {

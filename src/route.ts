@@ -53,6 +53,10 @@ const AddProductView = lazyPage(() => import('./pages/product/views/add_product/
 const ChooseTypeListView = lazyPage(
   () => import('./pages/views/choose_type_list/choose_type_list_view'),
 );
+const AboutView = lazyPage(() => import('./pages/views/about/about_view'));
+const OperateRecordsView = lazyPage(() => import('./pages/operate_records/operate_records_view'));
+const PersonInfoView = lazyPage(() => import('./pages/views/person_info/person_info_view'));
+const ScanScreen = lazyPage(() => import('./pages/views/scan/scan_screen'));
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
@@ -65,7 +69,11 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/product-manager', page: ProductManagerView },
     { name: '/add_product', page: AddProductView },
     { name: '/add_team_person', page: AddTeamPersonView },
+    { name: '/operate-records', page: OperateRecordsView },
+    { name: '/person-info', page: PersonInfoView },
     { name: '/choose_type_item', page: ChooseTypeListView },
+    { name: '/scan', page: ScanScreen },
+    { name: '/about', page: AboutView },
     { name: '/choose_team_persons', page: ChooseTeamPersonView },
     { name: '/splash', page: Splash },
   ],

@@ -57,24 +57,12 @@ export class UserApi {
     return req('/agent/user/query_permission', data);
   }
 
-  static queryUserList(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
+  static queryUserList(data: UserPickerQuery | UserListQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/list', data);
   }
 
   static queryUserForCustomerList(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/query_user_for_customer_list', data);
-  }
-
-  /** "id" 0 creates a user; "roleIds" are role types 1 to 6. */
-  static addOrUpdateUser(data: {
-    id: JsonInt;
-    avatar: string;
-    userName: string;
-    userPhone: string;
-    status: number;
-    roleIds: number[];
-  }): Promise<ApiResult> {
-    return req('/agent/user/create_or_update', data);
   }
 
   /** The users that may join a team. */
@@ -91,7 +79,32 @@ export class UserApi {
     return req('/agent/user/query_team_member', data);
   }
 
+  // User management: saving and deleting a user.
+
+  /** "id" 0 creates a user; "roleIds" are role types 1 to 6; "status" 1 stops the account. */
+  static addOrUpdateUser(data: UserSaveBody): Promise<ApiResult> {
+    return req('/agent/user/create_or_update', data);
+  }
+
   static deleteUserById(data: { id: JsonInt }): Promise<ApiResult> {
     return req('/agent/user/delete', data);
   }
+}
+
+/** The user management list's query: "status" "" all, "0" normal, "1" stopped. */
+export interface UserListQuery {
+  pageNum: number;
+  pageSize: number;
+  searchText: string;
+  status: string;
+}
+
+/** The body of a user save; the id travels as an integer with every digit. */
+export interface UserSaveBody {
+  id: JsonInt;
+  avatar: string;
+  userName: string;
+  userPhone: string;
+  status: number;
+  roleIds: number[];
 }
