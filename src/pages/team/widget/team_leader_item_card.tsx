@@ -2,7 +2,7 @@
 // picked.
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { memo } from 'react';
-import { TeamUserCard, UserAvatar } from './team_user_card';
+import { UserAvatar, UserCard } from '../../../components/user_item/user_item';
 
 export interface TeamLeaderItemCardProps {
   name: string;
@@ -22,7 +22,7 @@ export const TeamLeaderItemCard = memo(function TeamLeaderItemCard({
   onTap,
 }: TeamLeaderItemCardProps) {
   return (
-    <TeamUserCard
+    <UserCard
       name={name}
       phone={phone}
       avatar={<UserAvatar key={avatar} url={avatar} />}

@@ -3,7 +3,12 @@
 import { memo } from 'react';
 import type { User } from '../../../model/user';
 import { BENCH, countRender } from '../../../utils/bench_probe';
-import { CheckedIcon, DEFAULT_AVATAR, TeamUserCard, UserAvatar } from './team_user_card';
+import {
+  CheckedIcon,
+  DEFAULT_AVATAR,
+  UserAvatar,
+  UserCard,
+} from '../../../components/user_item/user_item';
 
 export interface UserRoleCheckItemProps {
   user: User;
@@ -18,7 +23,7 @@ export const UserRoleCheckItem = memo(function UserRoleCheckItem({
 }: UserRoleCheckItemProps) {
   if (BENCH) countRender('UserRoleCheckItem');
   return (
-    <TeamUserCard
+    <UserCard
       name={user.userName}
       phone={user.userPhone}
       avatar={<UserAvatar key={user.avatar} url={user.avatar} fallback={DEFAULT_AVATAR} />}
