@@ -4,8 +4,8 @@
 // the tools "产品管理", "用户管理" and "操作记录") to the first rows, appending page 101 to (and
 // scrolling) a list of 1,000 rows of the clues, orders, products and users, a row tap to the
 // clue's painted card and first follow-ups, appending a follow-up page, appending page 11 to 300
-// rows of the operation log, and a team's figures and members. Prints JSON; the aims are
-// reported, not enforced.
+// rows of the operation log, a team's figures and members, and a tick in the member chooser of
+// 1,000 users. Prints JSON; the aims are reported, not enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';

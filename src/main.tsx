@@ -15,6 +15,7 @@ import { ProductController } from './pages/product/product_controller';
 import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
 import { UserController } from './pages/user/user_controller';
 import { TeamController } from './pages/team/team_controller';
+import { TeamPersonController } from './pages/team/views/choose_team_person/team_person_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
@@ -36,6 +37,7 @@ export function initController(): void {
   registerLazy(HighSeasClueController, () => new HighSeasClueController());
   registerLazy(OrderController, () => new OrderController());
   registerLazy(TeamController, () => new TeamController());
+  registerLazy(TeamPersonController, () => new TeamPersonController());
   registerLazy(ProductController, () => new ProductController());
   registerLazy(OperateRecordsController, () => new OperateRecordsController());
 }

@@ -47,7 +47,7 @@ export function RoleTag({ name }: { name: string }) {
 
 export function RoleTags({ roleNames, form }: { roleNames: unknown; form: RoleTagsForm }) {
   return (
-    <span className={styles.tags}>
+    <span className={styles.tags} data-role-tags>
       {rolePlaces(roleNames, form).map((place, i) =>
         place.kind === 'tag' ? (
           <RoleTag key={i} name={place.text} />
