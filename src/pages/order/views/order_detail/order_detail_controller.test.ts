@@ -359,6 +359,7 @@ describe('OrderDetailController', () => {
     expect(order.queryOrderApproval).toHaveBeenCalledTimes(1);
     await c.renewalByOrder();
     expect(order.renewalByOrder).not.toHaveBeenCalled();
+    expect(c.noticeVisible).toBe(true);
   });
 
   it('opens order creation after the three steps; a failed step opens nothing', async () => {

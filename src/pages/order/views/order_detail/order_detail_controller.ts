@@ -161,6 +161,8 @@ export class OrderDetailController {
   showActionBar = false;
   /** A bar action is under way: one tap, one request. */
   busy = false;
+  /** The notice that only an administrator extends a trial. */
+  noticeVisible = false;
 
   private readonly global: GlobalController = find(GlobalController);
   private routeKey: string | undefined;
@@ -310,8 +312,7 @@ export class OrderDetailController {
 
   async renewalByOrder(): Promise<void> {
     if (!this.isAdmin) {
-      const Dialog = (await import('antd-mobile/es/components/dialog')).default;
-      void Dialog.confirm({ title: '提示', content: '暂不支持，请联系管理员' });
+      this.setNotice(true);
       return;
     }
     await this.act(
@@ -429,6 +430,10 @@ export class OrderDetailController {
 
   private setLoaded(on: boolean): void {
     this.detailLoaded = on;
+  }
+
+  setNotice(on: boolean): void {
+    this.noticeVisible = on;
   }
 
   private setBusy(on: boolean): void {
