@@ -10,6 +10,7 @@ import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue
 import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
+import { OrderApprovalController } from './pages/order/views/order_approval/order_approval_controller';
 import { OrderDetailController } from './pages/order/views/order_detail/order_detail_controller';
 import { ProductController } from './pages/product/product_controller';
 import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
@@ -34,6 +35,7 @@ export function initController(): void {
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());
   registerLazy(OrderController, () => new OrderController());
+  registerLazy(OrderApprovalController, () => new OrderApprovalController());
   registerLazy(OrderDetailController, () => new OrderDetailController());
   registerLazy(TeamController, () => new TeamController());
   registerLazy(ProductController, () => new ProductController());

@@ -47,6 +47,9 @@ const AboutView = lazyPage(() => import('./pages/views/about/about_view'));
 const OperateRecordsView = lazyPage(() => import('./pages/operate_records/operate_records_view'));
 const PersonInfoView = lazyPage(() => import('./pages/views/person_info/person_info_view'));
 const ScanScreen = lazyPage(() => import('./pages/views/scan/scan_screen'));
+const OrderApprovalView = lazyPage(
+  () => import('./pages/order/views/order_approval/order_approval_view'),
+);
 const OrderDetailView = lazyPage(
   () => import('./pages/order/views/order_detail/order_detail_view'),
 );
@@ -64,6 +67,7 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/choose_type_item', page: ChooseTypeListView },
     { name: '/scan', page: ScanScreen },
     { name: '/order-detail', page: OrderDetailView },
+    { name: '/order-approval', page: OrderApprovalView },
     { name: '/about', page: AboutView },
     { name: '/splash', page: Splash },
   ],
