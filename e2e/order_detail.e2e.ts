@@ -58,3 +58,35 @@ test('an administrator extends an opened trial; the conversion prices the order 
   expect(body).toMatchObject({ isTransfer: true, submitType: '1' });
   expect(consoleErrors).toEqual([]);
 });
+
+test('the agreement of an opened order shows its sheet and downloads as a PNG', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const { home } = await openSignedIn(page, request, ADMIN);
+  await home.getByRole('tab', { name: '订单' }).click();
+  const cards = home.locator('[data-order-card]').filter({ hasText: '已开通' });
+  await expect(cards.first()).toBeVisible();
+  const detail = detailPage(page);
+  const view = detail.getByRole('button', { name: '查看协议' });
+  // Not every opened order kept its agreement.
+  for (let i = 0; ; i++) {
+    await cards.nth(i).click();
+    await expect(detail.getByRole('region', { name: '订单信息' })).toBeVisible();
+    if (await view.count()) break;
+    await detail.getByRole('button', { name: '返回' }).click();
+  }
+  await view.click();
+  const agreement = page.locator('[data-route="/order-agreement"]');
+  const sheet = agreement.locator('[data-agreement-sheet]');
+  await expect(sheet.getByText('澜格产品销售协议')).toBeVisible();
+  await expect(sheet.getByText('注册号')).toBeVisible();
+  await expect(sheet.getByText(/^5\. 如甲方所在区域/)).toBeVisible();
+  const download = page.waitForEvent('download');
+  await agreement.getByRole('button', { name: '下载协议' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^agreement_\d+\.png$/);
+  await expect(page.getByText('协议已保存到相册')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

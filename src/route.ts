@@ -50,6 +50,9 @@ const ScanScreen = lazyPage(() => import('./pages/views/scan/scan_screen'));
 const OrderApprovalView = lazyPage(
   () => import('./pages/order/views/order_approval/order_approval_view'),
 );
+const OrderAgreementView = lazyPage(
+  () => import('./pages/order/views/order_agreement/order_agreement_view'),
+);
 const OrderDetailView = lazyPage(
   () => import('./pages/order/views/order_detail/order_detail_view'),
 );
@@ -68,6 +71,7 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/scan', page: ScanScreen },
     { name: '/order-detail', page: OrderDetailView },
     { name: '/order-approval', page: OrderApprovalView },
+    { name: '/order-agreement', page: OrderAgreementView },
     { name: '/about', page: AboutView },
     { name: '/splash', page: Splash },
   ],

@@ -233,7 +233,27 @@ endpoint('/agent/order/query_electronic_agreement', (body, ctx) => {
   const a = agreements(ctx.db).get(text(body.id));
   const o = a && findOrder(ctx.db, a.orderId);
   if (!a || !o) return fail('协议不存在');
-  return ok({ id: a.id, createTime: a.createTime, order: detailRecord(o) });
+  const seller = findUser(ctx.db, o.userId);
+  return ok({
+    id: a.id,
+    number: 'XY' + a.id.slice(-8),
+    createTime: a.createTime,
+    companyName: o.companyName,
+    contactName: o.contactName,
+    contactPhone: o.contactPhone,
+    fullAddress: o.fullAddress,
+    userName: o.userName,
+    userPhone: seller?.userPhone ?? '',
+    orderProducts: o.orderProducts.map((p) => ({
+      productName: p.productName,
+      quantity: p.quantity,
+      unitPrice: p.unitPrice,
+      unitName: p.unitName,
+    })),
+    totalAmount: o.totalAmount,
+    receivable: o.receivable,
+    received: o.received,
+  });
 });
 
 // The customer of an order, as the customer detail sends it.
