@@ -8,6 +8,7 @@ import { initLog, log } from './log';
 import { ClueController } from './pages/clue/clue_controller';
 import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue/add_or_update_clue_controller';
 import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
+import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_seas_clue_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
 import { OrderApprovalController } from './pages/order/views/order_approval/order_approval_controller';
@@ -34,6 +35,7 @@ export function initController(): void {
   registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());
+  registerLazy(HighSeasClueController, () => new HighSeasClueController());
   registerLazy(OrderController, () => new OrderController());
   registerLazy(OrderApprovalController, () => new OrderApprovalController());
   registerLazy(OrderDetailController, () => new OrderDetailController());

@@ -56,6 +56,11 @@ const OrderAgreementView = lazyPage(
 const OrderDetailView = lazyPage(
   () => import('./pages/order/views/order_detail/order_detail_view'),
 );
+const UserRolePermissionView = lazyPage(() => import('./pages/user/user_role_permission_view'));
+const CreateUserView = lazyPage(() => import('./pages/user/views/create_user/create_user_view'));
+const ChoosePermissionView = lazyPage(
+  () => import('./pages/user/views/choose_permission/choose_permission_view'),
+);
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
@@ -72,6 +77,9 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/order-detail', page: OrderDetailView },
     { name: '/order-approval', page: OrderApprovalView },
     { name: '/order-agreement', page: OrderAgreementView },
+    { name: '/user_role_permission_view', page: UserRolePermissionView },
+    { name: '/create_user_view', page: CreateUserView },
+    { name: '/choose_permission', page: ChoosePermissionView },
     { name: '/about', page: AboutView },
     { name: '/splash', page: Splash },
   ],

@@ -193,16 +193,16 @@ export function visibleTo(viewer: UserRow, people: UserRow[]): (c: ClueRow) => b
 }
 
 const text = (v: unknown) => (v == null ? '' : String(v));
-const codes = (v: unknown) => (Array.isArray(v) ? v.map(text) : []);
+export const codes = (v: unknown) => (Array.isArray(v) ? v.map(text) : []);
 
 /** A time bound: epoch ms as a number or a text of digits; "" or anything else means no bound. */
-function bound(v: unknown): number | undefined {
+export function bound(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
   return undefined;
 }
 
-function within(t: number, start: number | undefined, end: number | undefined): boolean {
+export function within(t: number, start: number | undefined, end: number | undefined): boolean {
   return (start === undefined || t >= start) && (end === undefined || t <= end);
 }
 

@@ -1,24 +1,18 @@
 // One user of a people picker: avatar, name with role marks, the stopped mark, phone, and the
 // check mark of the chosen user.
 import { memo, useState } from 'react';
-import { roleNamesOf, type UserRecord } from '../../model/user';
+import type { UserRecord } from '../../model/user';
+import { rolePlaces, RoleTags, StoppedTag } from '../role_tags/role_tags';
 import styles from './user_item.module.css';
 
 const DEFAULT_AVATAR = 'assets/images/default/default.png';
-
-function roleChipColors(name: string): { color: string; background: string } {
-  if (name === '管理员') return { color: '#EA6505', background: 'rgba(252, 168, 107, 0.39)' };
-  if (name === '运营人员') return { color: '#056EF7', background: 'rgba(38, 131, 252, 0.34)' };
-  return { color: '#056EF7', background: 'rgba(130, 234, 174, 0.49)' };
-}
 
 /**
  * One entry per role name: the first two are chips; the later ones show "..." only for a user
  * with exactly four role names, and nothing otherwise.
  */
 export function roleMarks(roleNames: unknown): string[] {
-  const names = roleNamesOf(roleNames);
-  return names.flatMap((name, i) => (i < 2 ? [name] : names.length === 4 ? ['...'] : []));
+  return rolePlaces(roleNames, 'short').map((place) => place.text);
 }
 
 function UserAvatar({ url }: { url: string }) {
@@ -50,19 +44,9 @@ export const UserItem = memo(function UserItem({ user, selectedId, onTap }: User
         <div className={styles.nameLine}>
           <span className={styles.name}>{user.userName ?? ''}</span>
           <span className={styles.roles}>
-            {roleMarks(user.roleNames).map((mark, i) =>
-              i < 2 ? (
-                <span key={i} className={styles.roleChip} style={roleChipColors(mark)}>
-                  {mark}
-                </span>
-              ) : (
-                <span key={i} className={styles.more}>
-                  {mark}
-                </span>
-              ),
-            )}
+            <RoleTags roleNames={user.roleNames} form="short" />
           </span>
-          {Number(user.status) === 1 && <span className={styles.stopped}>已停用</span>}
+          {Number(user.status) === 1 && <StoppedTag />}
         </div>
         <div className={styles.phone}>{user.userPhone ?? ''}</div>
       </div>

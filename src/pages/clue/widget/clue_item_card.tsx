@@ -45,7 +45,8 @@ export function clueItemTexts(row: ClueRecord): ClueItemTexts {
   };
 }
 
-function Logo({ url }: { url: string }) {
+/** The company logo, or a grey box with a picture icon when there is none or it cannot load. */
+export function Logo({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (!url || failed) return <div className={styles.logoFallback} aria-hidden />;
   return (
