@@ -9,6 +9,7 @@ import './areas/clue.ts';
 import './areas/clue_detail.ts';
 import './areas/high_seas.ts';
 import './areas/order.ts';
+import './areas/order_detail.ts';
 import './areas/product.ts';
 import './areas/release.ts';
 import './areas/site.ts';

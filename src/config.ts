@@ -31,3 +31,13 @@ export function webSiteAddress(): string {
     return '';
   }
 }
+
+/** The seller's service hotline printed on the sales agreement. */
+export function serviceHotline(): string {
+  return value('VITE_SERVICE_HOTLINE') || '400-820-6688';
+}
+
+/** The seller's office address printed on the sales agreement. */
+export function officeAddress(): string {
+  return value('VITE_OFFICE_ADDRESS') || '杭州市滨江区江南大道3880号华荣时代大厦18楼';
+}

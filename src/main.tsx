@@ -11,6 +11,8 @@ import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail
 import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_seas_clue_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
+import { OrderApprovalController } from './pages/order/views/order_approval/order_approval_controller';
+import { OrderDetailController } from './pages/order/views/order_detail/order_detail_controller';
 import { ProductController } from './pages/product/product_controller';
 import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
 import { UserController } from './pages/user/user_controller';
@@ -36,6 +38,8 @@ export function initController(): void {
   registerLazy(ClueDetailController, () => new ClueDetailController());
   registerLazy(HighSeasClueController, () => new HighSeasClueController());
   registerLazy(OrderController, () => new OrderController());
+  registerLazy(OrderApprovalController, () => new OrderApprovalController());
+  registerLazy(OrderDetailController, () => new OrderDetailController());
   registerLazy(TeamController, () => new TeamController());
   registerLazy(TeamPersonController, () => new TeamPersonController());
   registerLazy(ProductController, () => new ProductController());

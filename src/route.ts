@@ -57,6 +57,15 @@ const AboutView = lazyPage(() => import('./pages/views/about/about_view'));
 const OperateRecordsView = lazyPage(() => import('./pages/operate_records/operate_records_view'));
 const PersonInfoView = lazyPage(() => import('./pages/views/person_info/person_info_view'));
 const ScanScreen = lazyPage(() => import('./pages/views/scan/scan_screen'));
+const OrderApprovalView = lazyPage(
+  () => import('./pages/order/views/order_approval/order_approval_view'),
+);
+const OrderAgreementView = lazyPage(
+  () => import('./pages/order/views/order_agreement/order_agreement_view'),
+);
+const OrderDetailView = lazyPage(
+  () => import('./pages/order/views/order_detail/order_detail_view'),
+);
 const UserRolePermissionView = lazyPage(() => import('./pages/user/user_role_permission_view'));
 const CreateUserView = lazyPage(() => import('./pages/user/views/create_user/create_user_view'));
 const ChoosePermissionView = lazyPage(
@@ -78,6 +87,9 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/person-info', page: PersonInfoView },
     { name: '/choose_type_item', page: ChooseTypeListView },
     { name: '/scan', page: ScanScreen },
+    { name: '/order-detail', page: OrderDetailView },
+    { name: '/order-approval', page: OrderApprovalView },
+    { name: '/order-agreement', page: OrderAgreementView },
     { name: '/user_role_permission_view', page: UserRolePermissionView },
     { name: '/create_user_view', page: CreateUserView },
     { name: '/choose_permission', page: ChoosePermissionView },

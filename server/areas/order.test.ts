@@ -103,7 +103,8 @@ describe('order list endpoint', () => {
     const page = (pageNum: number) =>
       si.post('/agent/order/list', { pageNum, pageSize: 10 }, admin);
     const first = await page(1);
-    expect(first).toMatchObject({ code: 0, total: 32, pages: 4 });
+    // The approval chains add five pending orders to the tab's 32.
+    expect(first).toMatchObject({ code: 0, total: 37, pages: 4 });
     expect(first.data[0]).not.toHaveProperty('orderProducts');
     expect((await page(5)).data).toEqual([]);
 

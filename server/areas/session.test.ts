@@ -93,7 +93,7 @@ describe('the signed-in user', () => {
       );
     expect(await codes('1790000000000000004')).toEqual(['create_customer', 'about']);
     expect(await codes('1790000000000000001')).toHaveLength(11);
-    expect(await codes('1790000000000000010')).toEqual([]);
+    expect(await codes('1790000000000000010')).toEqual(['order_approval']);
     expect((await si.post('/agent/user/detail', { id: '42' }, token)).msg).toBe('用户不存在');
   });
 

@@ -33,7 +33,8 @@ const ALL_TOOLS = [
 const TOOLS_BY_ROLE: Record<number, string[]> = {
   1: ALL_TOOLS,
   2: ['customer_search', 'order_approval', 'product_management', 'about'],
-  3: [],
+  // Finance only approves orders.
+  3: ['order_approval'],
   4: [
     'create_customer',
     'create_order',

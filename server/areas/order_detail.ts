@@ -1,0 +1,290 @@
+// One order: its detail, the approval chain and its decisions, cancelling, the trial extension,
+// the approvers' list and the electronic agreement; the customer detail the conversion reads.
+import { endpoint, fail, ok, paged, type Body } from '../core.ts';
+import { addSeeder, type Db } from '../db.ts';
+import { orders, seedOrders, type OrderRow } from './order.ts';
+import { findProduct } from './product.ts';
+import { CORP_ID, findUser, roleNames, userId, users, type UserRow } from './users.ts';
+
+export interface ApprovalNodeRow {
+  approverUserId: string;
+  approvalStatus: number;
+  approvalTime?: number;
+}
+
+export interface AgreementRow {
+  id: string;
+  orderId: string;
+  createTime: number;
+}
+
+const DAY = 86_400_000;
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+// 运营 decides first, then 财务; the first orders wait on user 13 for 运营.
+const OPERATIONS = [userId(9), userId(13)];
+const FINANCE = userId(10);
+
+function chainFor(o: OrderRow, i: number): ApprovalNodeRow[] {
+  const status = text(o.orderStatus);
+  const ops = OPERATIONS[i % 2];
+  const time = (o.businessTime ?? Date.now()) + 3_600_000;
+  if (status === '1') {
+    // Every third pending order already has the 运营 agreement.
+    const first = i % 3 === 2 ? { approvalStatus: 1, approvalTime: time } : { approvalStatus: 0 };
+    return [
+      { approverUserId: ops, ...first },
+      { approverUserId: FINANCE, approvalStatus: 0 },
+    ];
+  }
+  if (status === '5') {
+    return [
+      { approverUserId: ops, approvalStatus: 2, approvalTime: time },
+      { approverUserId: FINANCE, approvalStatus: 0 },
+    ];
+  }
+  return [
+    { approverUserId: ops, approvalStatus: 1, approvalTime: time },
+    { approverUserId: FINANCE, approvalStatus: 1, approvalTime: time + 3_600_000 },
+  ];
+}
+
+/** Pending orders beyond the tab's own, so that one approver's list runs past a page. */
+function extraPending(now: number, db: Db): OrderRow[] {
+  const base = seedOrders(now, users(db)).filter(
+    (o) => text(o.orderType) === '1' && text(o.orderStatus) === '2',
+  );
+  const seller = findUser(db, userId(5))!;
+  return base.slice(0, 5).map((o, n) => ({
+    ...o,
+    id: '1861' + String(n + 1).padStart(15, '0'),
+    orderNum: o.orderNum.replace(/^DD/, 'DS'),
+    userId: seller.id,
+    userName: seller.userName,
+    orderStatus: '1',
+    payStatus: '1',
+    received: 0,
+    elecAgreementId: '0',
+  }));
+}
+
+addSeeder((db) => {
+  const now = Date.now();
+  const rows = orders(db);
+  rows.push(...extraPending(now, db));
+  const chains = new Map<string, ApprovalNodeRow[]>();
+  const agreements = new Map<string, AgreementRow>();
+  rows.forEach((o, i) => {
+    // Two trials run: one extended once already, one never.
+    if (i === 3 || i === 11) {
+      o.orderStatus = '2';
+      o.trialExtendCount = i === 3 ? 1 : 0;
+    }
+    if (text(o.orderType) !== '1') return;
+    chains.set(o.id, chainFor(o, i));
+    // One opened order lost its agreement.
+    if (text(o.orderStatus) === '2' && i === 2) o.elecAgreementId = '0';
+    if (text(o.elecAgreementId) !== '0') {
+      agreements.set(o.elecAgreementId, {
+        id: o.elecAgreementId,
+        orderId: o.id,
+        createTime: o.businessTime ?? now,
+      });
+    }
+  });
+  db.tables.approvalChains = chains;
+  db.tables.agreements = agreements;
+});
+
+function chains(db: Db): Map<string, ApprovalNodeRow[]> {
+  return db.tables.approvalChains as Map<string, ApprovalNodeRow[]>;
+}
+
+export function agreements(db: Db): Map<string, AgreementRow> {
+  return db.tables.agreements as Map<string, AgreementRow>;
+}
+
+export function findOrder(db: Db, id: unknown): OrderRow | undefined {
+  return orders(db).find((o) => o.id === text(id));
+}
+
+function nodeRecord(db: Db, n: ApprovalNodeRow) {
+  const u = findUser(db, n.approverUserId);
+  return {
+    approverUserId: n.approverUserId,
+    approverUserName: u?.userName ?? '',
+    avatar: u?.avatar ?? '',
+    roleNames: u ? roleNames(u) : [],
+    roleTypes: u ? [...u.roleTypes] : [],
+    approvalStatus: n.approvalStatus,
+    ...(n.approvalTime !== undefined ? { approvalTime: n.approvalTime } : {}),
+  };
+}
+
+/** Trial lines run seven days from the order, plus seven per extension. */
+function detailRecord(o: OrderRow) {
+  const trial = text(o.orderType) === '2';
+  const start = o.businessTime ?? Date.now();
+  const expireTime = start + (trial ? 7 * (1 + Number(o.trialExtendCount)) : 365) * DAY;
+  return {
+    ...o,
+    orderProducts: o.orderProducts.map((p) => ({
+      ...p,
+      billingCycleType: p.billingType === 1 ? '1' : '0',
+      expireTime,
+    })),
+  };
+}
+
+const isAdmin = (u: UserRow | undefined) => !!u?.roleTypes.includes(1);
+
+endpoint('/agent/order/detail', (body, ctx) => {
+  const o = findOrder(ctx.db, body.id);
+  return o ? ok(detailRecord(o)) : fail('订单不存在');
+});
+
+endpoint('/agent/order/query_approval', (body, ctx) => {
+  const nodes = chains(ctx.db).get(text(body.orderId)) ?? [];
+  return ok(nodes.map((n) => nodeRecord(ctx.db, n)));
+});
+
+endpoint('/agent/order/approval', (body, ctx) => {
+  const o = findOrder(ctx.db, body.orderId);
+  if (!o) return fail('订单不存在');
+  if (text(o.orderStatus) !== '1') return fail('该订单已审批结束');
+  const node = (chains(ctx.db).get(o.id) ?? []).find(
+    (n) => n.approverUserId === ctx.userId && n.approvalStatus === 0,
+  );
+  if (!node) return fail('您不是该订单的待审批人');
+  const decision = Number(body.approvalStatus);
+  if (decision !== 1 && decision !== 2) return fail('审批结果有误');
+  node.approvalStatus = decision;
+  node.approvalTime = Date.now();
+  if (decision === 2) {
+    o.orderStatus = '5';
+  } else if ((chains(ctx.db).get(o.id) ?? []).every((n) => n.approvalStatus === 1)) {
+    o.orderStatus = '2';
+    o.elecAgreementId = '1889' + o.id.slice(4);
+    agreements(ctx.db).set(o.elecAgreementId, {
+      id: o.elecAgreementId,
+      orderId: o.id,
+      createTime: Date.now(),
+    });
+  }
+  return ok();
+});
+
+endpoint('/agent/order/cancel', (body, ctx) => {
+  const o = findOrder(ctx.db, body.id);
+  if (!o) return fail('订单不存在');
+  if (o.userId !== ctx.userId) return fail('只有提单人可以取消订单');
+  if (text(o.orderStatus) !== '1') return fail('只有审批中的订单可以取消');
+  o.orderStatus = '4';
+  return ok();
+});
+
+endpoint('/agent/special/renewal_by_order', (body, ctx) => {
+  const o = findOrder(ctx.db, body.orderId);
+  if (!o) return fail('订单不存在');
+  if (!isAdmin(findUser(ctx.db, ctx.userId))) return fail('暂不支持，请联系管理员');
+  if (text(o.orderType) !== '2' || text(o.orderStatus) !== '2')
+    return fail('只有已开通的试用订单可以延期');
+  o.trialExtendCount = Number(o.trialExtendCount) + 1;
+  return ok();
+});
+
+/** The orders that carry one of the user's nodes, filtered by single codes. */
+export function approvalOrders(db: Db, viewer: string, q: Body): OrderRow[] {
+  const single: (keyof OrderRow)[] = ['orderStatus', 'payStatus', 'orderBuyType'];
+  const start = Number(q.startTime);
+  const end = Number(q.endTime);
+  const timed = text(q.startTime) !== '' && text(q.endTime) !== '';
+  const search = text(q.searchText).trim().toLowerCase();
+  const low = Number(text(q.userCountStart).trim());
+  const high = Number(text(q.userCountEnd).trim());
+  const seats = text(q.userCountStart).trim() !== '' && text(q.userCountEnd).trim() !== '';
+  return orders(db)
+    .filter((o) => (chains(db).get(o.id) ?? []).some((n) => n.approverUserId === viewer))
+    .filter(
+      (o) =>
+        single.every((k) => text(q[k]) === '' || text(o[k]) === text(q[k])) &&
+        (!timed ||
+          (o.businessTime !== undefined && o.businessTime >= start && o.businessTime <= end)) &&
+        (!seats || (o.userCount >= low && o.userCount <= high)) &&
+        (!search ||
+          o.companyName.toLowerCase().includes(search) ||
+          o.orderNum.toLowerCase().includes(search)),
+    )
+    .sort((a, b) => (b.businessTime ?? -1) - (a.businessTime ?? -1));
+}
+
+endpoint('/agent/order/query_approval_order', (body, ctx) =>
+  paged(
+    approvalOrders(ctx.db, ctx.userId ?? '', body).map((o) => {
+      const row: Partial<OrderRow> = { ...o };
+      delete row.orderProducts;
+      return row;
+    }),
+    body,
+  ),
+);
+
+endpoint('/agent/order/query_electronic_agreement', (body, ctx) => {
+  const a = agreements(ctx.db).get(text(body.id));
+  const o = a && findOrder(ctx.db, a.orderId);
+  if (!a || !o) return fail('协议不存在');
+  const seller = findUser(ctx.db, o.userId);
+  return ok({
+    id: a.id,
+    number: 'XY' + a.id.slice(-8),
+    createTime: a.createTime,
+    companyName: o.companyName,
+    contactName: o.contactName,
+    contactPhone: o.contactPhone,
+    fullAddress: o.fullAddress,
+    userName: o.userName,
+    userPhone: seller?.userPhone ?? '',
+    orderProducts: o.orderProducts.map((p) => ({
+      productName: p.productName,
+      quantity: p.quantity,
+      unitPrice: p.unitPrice,
+      unitName: p.unitName,
+    })),
+    totalAmount: o.totalAmount,
+    receivable: o.receivable,
+    received: o.received,
+  });
+});
+
+// The customer of an order, as the customer detail sends it.
+endpoint('/agent/customer/detail', (body, ctx) => {
+  const o = orders(ctx.db).find((r) => r.customerId === text(body.id));
+  if (!o) return fail('客户不存在');
+  return ok({
+    id: o.customerId,
+    corpId: CORP_ID,
+    companyLogo: o.companyLogo,
+    companyName: o.companyName,
+    contactName: o.contactName,
+    contactPhone: o.contactPhone,
+    fullAddress: o.fullAddress,
+    industry1Name: o.industry1Name,
+    industry2Name: o.industry2Name,
+    status: 2,
+    activateStatus: 1,
+    payStatus: 2,
+  });
+});
+
+// Line totals at the catalogue price; a yearly or timed line runs one year from today.
+endpoint('/agent/order/calculate_product_price_and_time', (body, ctx) => {
+  const items = Array.isArray(body.productItems) ? (body.productItems as Body[]) : [];
+  const year = Date.now() + 365 * DAY;
+  return ok(
+    items.map((it) => {
+      const p = findProduct(ctx.db, it.productId);
+      const price = Number(p?.salePrice ?? 0) * (Number(it.unitQuantity) || 0);
+      return { productId: text(it.productId), salePrice: price.toFixed(2), expireTime: year };
+    }),
+  );
+});
