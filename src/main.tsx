@@ -6,6 +6,7 @@ import { MyApp } from './app';
 import { GlobalController } from './global_controller';
 import { initLog, log } from './log';
 import { ClueController } from './pages/clue/clue_controller';
+import { CustomerController } from './pages/customer/customer_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
@@ -20,6 +21,7 @@ import { WxService } from './services/wx_service';
 export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
+  registerLazy(CustomerController, () => new CustomerController());
   registerLazy(ClueController, () => new ClueController());
 }
 

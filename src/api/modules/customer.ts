@@ -117,7 +117,7 @@ type Body = Record<string, unknown>;
 
 export class CustomerApi {
   /** The customer list and the customer search. */
-  static getCustomerList(data: Body): Promise<ApiResult<CustomerRecord[]>> {
+  static getCustomerList(data: CustomerListQuery | Body): Promise<ApiResult<CustomerRecord[]>> {
     return req('/agent/customer/list', data);
   }
 
