@@ -50,6 +50,11 @@ export async function launchPhone(number: string): Promise<void> {
   if (url) await UrlLauncher.launch(url);
 }
 
+/** Read at every build: the owner rebuilds the card whenever its data change. */
+function cloudServiceRunning(expireTime: number | undefined): boolean {
+  return expireTime !== undefined && Date.now() < expireTime;
+}
+
 async function copyPhone(number: string): Promise<void> {
   toast((await Clipboard.write(number)) ? '复制成功' : '复制失败');
 }
@@ -71,8 +76,7 @@ export function CustomerInfoCard(props: CustomerInfoCardProps) {
     userName: '',
   };
   const withActions = showActions === true && shown(status) === '0';
-  const posterOffered =
-    withActions && cloudExpireTime !== undefined && Date.now() < cloudExpireTime;
+  const posterOffered = withActions && cloudServiceRunning(cloudExpireTime);
 
   const viewPurchasedProducts = async () => {
     // The loading dialog covers the page, but a second tap may land before it shows.
