@@ -1,6 +1,7 @@
 // One row of the clue list.
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { ClueRecord } from '../../../api/modules/clue';
+import { FallbackImage } from '../../../components/fallback_image/fallback_image';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils, type StatusStyle } from '../../../utils/map_utils';
 import { BENCH, countRender } from '../bench_probe';
@@ -45,21 +46,6 @@ export function clueItemTexts(row: ClueRecord): ClueItemTexts {
   };
 }
 
-function Logo({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) return <div className={styles.logoFallback} aria-hidden />;
-  return (
-    <img
-      className={styles.logo}
-      src={url}
-      alt=""
-      decoding="async"
-      draggable={false}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 export interface ClueItemCardProps {
   row: ClueRecord;
   onTap?: (row: ClueRecord) => void;
@@ -76,7 +62,7 @@ export const ClueItemCard = memo(function ClueItemCard({ row, onTap }: ClueItemC
   return (
     <div className={styles.card} data-clue-card="" onClick={onTap && (() => onTap(row))}>
       <div className={styles.head}>
-        <Logo key={text(row.companyLogo)} url={text(row.companyLogo)} />
+        <FallbackImage key={text(row.companyLogo)} url={text(row.companyLogo)} size={48} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contact}>{t.contact}</div>

@@ -2,6 +2,7 @@
 // creation shows it for the chosen customer without them.
 import { useRef, useState } from 'react';
 import type { PurchasedProductsRecord } from '../../../api/modules/customer';
+import { FallbackImage } from '../../../components/fallback_image/fallback_image';
 import { Clipboard } from '../../../platform/clipboard';
 import { telUrl, UrlLauncher } from '../../../platform/url_launcher';
 import { showLoading, toast } from '../../../utils/feedback';
@@ -59,12 +60,6 @@ async function copyPhone(number: string): Promise<void> {
   toast((await Clipboard.write(number)) ? '复制成功' : '复制失败');
 }
 
-function Logo({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) return <div className={styles.logoFallback} aria-hidden />;
-  return <img className={styles.logo} src={url} alt="" onError={() => setFailed(true)} />;
-}
-
 export function CustomerInfoCard(props: CustomerInfoCardProps) {
   const { contactPhone, appCorpId, status, showActions, cloudExpireTime } = props;
   const [purchased, setPurchased] = useState<PurchasedProductsRecord>();
@@ -98,7 +93,7 @@ export function CustomerInfoCard(props: CustomerInfoCardProps) {
   return (
     <div className={styles.card}>
       <div className={styles.head}>
-        <Logo key={shown(props.companyLogo)} url={shown(props.companyLogo)} />
+        <FallbackImage key={shown(props.companyLogo)} url={shown(props.companyLogo)} size={60} />
         <div className={styles.names}>
           <div className={styles.companyName}>{shown(props.companyName)}</div>
           <div className={styles.contact}>

@@ -1,6 +1,7 @@
 // One row of the customer list (the customer search draws the same card).
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { CustomerRecord } from '../../../api/modules/customer';
+import { FallbackImage } from '../../../components/fallback_image/fallback_image';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { BENCH, countRender } from '../../clue/bench_probe';
 import { CustomerBadges } from './customer_badges';
@@ -38,21 +39,6 @@ export function customerItemTexts(row: CustomerRecord): CustomerItemTexts {
   };
 }
 
-function Logo({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) return <div className={styles.logoFallback} aria-hidden />;
-  return (
-    <img
-      className={styles.logo}
-      src={url}
-      alt=""
-      decoding="async"
-      draggable={false}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 export interface CustomerItemCardProps {
   row: CustomerRecord;
   onTap?: (row: CustomerRecord) => void;
@@ -71,7 +57,7 @@ export const CustomerItemCard = memo(function CustomerItemCard({
   return (
     <div className={styles.card} data-customer-card="" onClick={onTap && (() => onTap(row))}>
       <div className={styles.head}>
-        <Logo key={shown(row.companyLogo)} url={shown(row.companyLogo)} />
+        <FallbackImage key={shown(row.companyLogo)} url={shown(row.companyLogo)} size={48} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contactLine}>

@@ -1,8 +1,8 @@
 // What a customer has bought: the edition with its expiry, then one row per product.
 import Popup from 'antd-mobile/es/components/popup';
 import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
-import { useState } from 'react';
 import type { PurchasedProductEntry, PurchasedProductsRecord } from '../../../api/modules/customer';
+import { FallbackImage } from '../../../components/fallback_image/fallback_image';
 import { useOverlayBack } from '../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils } from '../../../utils/map_utils';
@@ -18,12 +18,6 @@ export function editionText(record: PurchasedProductsRecord): string {
   return `${label}版（到期：${DateTimeUtils.formatTimeDay(epochMs(record.expireTime))}）`;
 }
 
-function ProductImage({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) return <div className={styles.imageFallback} aria-hidden />;
-  return <img className={styles.image} src={url} alt="" onError={() => setFailed(true)} />;
-}
-
 function ProductItem({
   entry,
   onShowPoster,
@@ -33,7 +27,12 @@ function ProductItem({
 }) {
   return (
     <li className={styles.item}>
-      <ProductImage key={shown(entry.productFirstImage)} url={shown(entry.productFirstImage)} />
+      <FallbackImage
+        key={shown(entry.productFirstImage)}
+        url={shown(entry.productFirstImage)}
+        size={60}
+        radius={6}
+      />
       <span className={styles.name}>{shown(entry.productName)}</span>
       {entry.qrCode == null ? (
         <span className={styles.quantity}>
