@@ -2,6 +2,7 @@
 // plugged in here when their area lands; until then the tab shows an empty page of its title.
 import type { ComponentType } from 'react';
 import { ClueDrawer, CluePage } from '../clue/clue_page';
+import { CustomerPage } from '../customer/customer_page';
 import { MinePage } from '../mine/mine_page';
 import { tabPlaceholder } from './tab_placeholder_page';
 
@@ -33,7 +34,7 @@ export interface HomeTab extends TabContent {
 
 // One line per tab: a list area plugs its page and drawer in here when it lands.
 const clueTab: TabContent = { page: CluePage, drawer: ClueDrawer };
-const customerTab: TabContent = { page: tabPlaceholder('客户') };
+const customerTab: TabContent = { page: CustomerPage };
 const orderTab: TabContent = { page: tabPlaceholder('订单') };
 const mineTab: TabContent = { page: MinePage };
 

@@ -1,0 +1,76 @@
+// The second home tab, "客户": the signed-in user's customers with search, the drop-down filter
+// bar and a pull-to-refresh list of row cards.
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { CustomerRecord } from '../../api/modules/customer';
+import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
+import { useController } from '../../platform/navigator_host';
+import { CustomerController } from './customer_controller';
+import { CustomerAppbar } from './widget/customer_appbar';
+import { CustomerItemCard } from './widget/customer_item_card';
+import styles from './customer_page.module.css';
+
+// The customer detail lands with its own page; until then a tap has nothing to open.
+function onTapCustomerItem(_row: CustomerRecord): void {}
+
+const CustomerRows = observer(function CustomerRows({
+  controller,
+}: {
+  controller: CustomerController;
+}) {
+  return (
+    <>
+      {controller.list.rows.map((row, i) => (
+        <CustomerItemCard key={`${String(row.id)}#${i}`} row={row} onTap={onTapCustomerItem} />
+      ))}
+    </>
+  );
+});
+
+const CustomerList = observer(function CustomerList({
+  controller,
+}: {
+  controller: CustomerController;
+}) {
+  const { list } = controller;
+  return (
+    <RefreshList
+      className={styles.list}
+      onRefresh={controller.refreshData}
+      onLoadMore={controller.loadMoreData}
+      hasMore={list.hasMore}
+      isEmpty={list.isEmpty}
+    >
+      <CustomerRows controller={controller} />
+      <div className={styles.end} />
+    </RefreshList>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: CustomerController }) {
+  if (controller.loading) {
+    return (
+      <div className={styles.loading}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  return <CustomerList controller={controller} />;
+});
+
+export function CustomerPage() {
+  const controller = useController(CustomerController);
+  useEffect(() => {
+    controller.resetData();
+    void controller.init();
+  }, [controller]);
+  return (
+    <div className={styles.page}>
+      <CustomerAppbar />
+      <Body controller={controller} />
+    </div>
+  );
+}
+
+export default CustomerPage;
