@@ -116,6 +116,10 @@ describe('seeded customers', () => {
       expect(c.expireTime).toMatch(/^\d+$/);
       expect(c.createTime).toBeLessThanOrEqual(NOW);
       if (c.status === -1) expect(c.activateStatus).toBe(1);
+      if (c.activateStatus === 2) {
+        expect(Number(c.activateTime)).toBeGreaterThanOrEqual(c.createTime);
+        expect(Number(c.activateTime)).toBeLessThanOrEqual(NOW);
+      }
     }
   });
 

@@ -154,7 +154,9 @@ export function seedCustomers(now: number, people: UserRow[]): CustomerRow[] {
     const payStatus = status === -1 ? 0 : PAY_CYCLE[i % PAY_CYCLE.length];
     // Accounts in their initial state were never opened; one in seven waits for opening.
     const opened = status !== -1 && i % 7 !== 6;
-    const activated = opened ? created + (1 + (i % 3)) * DAY : 0;
+    const activated = opened
+      ? Math.max(created, Math.min(now - 60_000, created + (1 + (i % 3)) * DAY))
+      : 0;
     const expire = !opened
       ? 0
       : status === 1
