@@ -173,8 +173,9 @@ export function seedCustomers(now: number, people: UserRow[]): CustomerRow[] {
     const row: CustomerRow = {
       id: '1802' + String(i + 1).padStart(15, '0'),
       corpId: CORP_ID,
+      // A broken logo on an account not yet opened, outside the list's default view.
       companyLogo:
-        i === 9
+        i === 7
           ? '/api/app/__files/logos/missing.png'
           : i % 4 === 0
             ? ''
