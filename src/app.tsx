@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
+import { RouteBoundary } from './components/error_boundary/error_boundary';
 import { NavigatorHost } from './platform/navigator_host';
 
 /** The root of the view tree: the only locale and the route stack. */
@@ -25,7 +26,7 @@ export function MyApp() {
 
   return (
     <ConfigProvider locale={zhCN}>
-      <NavigatorHost />
+      <NavigatorHost boundary={RouteBoundary} />
     </ConfigProvider>
   );
 }

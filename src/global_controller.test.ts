@@ -37,6 +37,13 @@ describe('GlobalController.getUserDetail', () => {
       undefined,
     ],
     ['a reply without data', [undefined, { code: 0 }], {}, undefined],
+    ['a text where the detail belongs', [undefined, { code: 0, data: 'x' }], {}, undefined],
+    [
+      'a list where the detail belongs',
+      [undefined, { code: 0, data: [{ id: '7' }] }],
+      {},
+      undefined,
+    ],
     ['an empty reply', [undefined, undefined], {}, undefined],
     [
       'a failure',
@@ -67,6 +74,13 @@ describe('GlobalController.queryUserPermission', () => {
       undefined,
     ],
     ['an empty list', [undefined, { code: 0, data: [] }], [], undefined],
+    [
+      'null entries among entries',
+      [undefined, { code: 0, data: [null, { code: 'about' }, 'my_team'] }],
+      [{ code: 'about' }],
+      undefined,
+    ],
+    ['a text where the list belongs', [undefined, { code: 0, data: 'about' }], [], undefined],
     ['an empty reply', [undefined, undefined], before, undefined],
     ['an error with a text', [{ code: 1, msg: '无权限' }, undefined], before, '无权限'],
     ['an error without one', [{ code: 'request_error' }, undefined], before, '查询用户权限失败'],
@@ -97,5 +111,20 @@ describe('GlobalController.queryUserPermission', () => {
     await g.queryUserPermission('7');
     stop();
     expect(seen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the role fields of the user detail', () => {
+  it.each<[string, unknown, unknown[], unknown, string[]]>([
+    ['lists', [1, 6], [1, 6], ['管理员', '经理'], ['管理员', '经理']],
+    ['texts', '1', [], '管理员', []],
+    ['numbers', 1, [], 2, []],
+    ['missing', undefined, [], null, []],
+    ['lists of odd entries', [null, '6'], [null, '6'], [null, 5, {}], ['', '5', '']],
+  ])('read as lists when they hold %s', (_case, roleTypes, types, roleNames, names) => {
+    const g = new GlobalController();
+    g.userDetail = { roleTypes, roleNames } as never;
+    expect(g.roleTypes).toEqual(types);
+    expect(g.roleNames).toEqual(names);
   });
 });

@@ -1,6 +1,8 @@
 // Who is signed in and which tools they may use, for the whole run.
 import { makeAutoObservable } from 'mobx';
 import { toast } from './utils/feedback';
+import { roleNamesOf } from './model/user';
+import { asList, asRows, isRecord } from './utils/server_data';
 import { DataStorageUtil } from './utils/storage';
 
 // The request code loads with the first request, so the first screen carries less.
@@ -51,6 +53,16 @@ export class GlobalController {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  /** The signed-in user's role types as sent (compare them as text); a non-list holds none. */
+  get roleTypes(): unknown[] {
+    return asList(this.userDetail.roleTypes);
+  }
+
+  /** The signed-in user's role labels; a non-list holds none. */
+  get roleNames(): string[] {
+    return roleNamesOf(this.userDetail.roleNames);
+  }
+
   onInit(): void {
     void this.getUserDetail();
   }
@@ -63,7 +75,7 @@ export class GlobalController {
       if (!isSignInExpired(error.code)) toast('获取用户信息失败');
       return;
     }
-    this.setUserDetail(body?.data ?? {});
+    this.setUserDetail(isRecord(body?.data) ? body.data : {});
   }
 
   async queryUserPermission(userId: string): Promise<void> {
@@ -72,7 +84,7 @@ export class GlobalController {
       if (!isSignInExpired(error.code)) toast(error.msg || '查询用户权限失败');
       return;
     }
-    if (body) this.setPermissionList(Array.isArray(body.data) ? body.data : []);
+    if (body) this.setPermissionList(asRows<PermissionEntry>(body.data));
   }
 
   /** The automatic update check after sign-in; the update helper hooks in here. */

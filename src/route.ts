@@ -1,11 +1,37 @@
 // The named pages of the app, matched in this order. Pages other than the splash load lazily,
 // one chunk each, so the first screen carries little.
-import { lazy } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteEntry } from './platform/navigator';
+import { useRoute } from './platform/navigator_host';
 import { Splash } from './splash';
 
-const HomePage = lazy(() => import('./pages/home/home_page'));
-const LoginView = lazy(() => import('./pages/login_info/login_view'));
+/**
+ * A page whose code loads with its first opening. A load that failed (a dropped connection) is
+ * tried again when the page is built on a new route (a reload of the page), never while the
+ * route that met the failure is still learning of it.
+ */
+function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  let failed = false;
+  let drawnOn: string | undefined;
+  const attempt = () =>
+    load().catch((e: unknown) => {
+      failed = true;
+      throw e;
+    });
+  let current = lazy(attempt);
+  return function LazyPage() {
+    const key = useRoute()?.key;
+    if (failed && key !== drawnOn) {
+      failed = false;
+      current = lazy(attempt);
+    }
+    drawnOn = key;
+    return createElement(current);
+  };
+}
+
+const HomePage = lazyPage(() => import('./pages/home/home_page'));
+const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { observable } from 'mobx';
+import { observable, reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatRecord, initLog, onLogRecord, type LogRecord } from '../log';
 import { nav } from '../platform/navigator';
 import { resetToastGuard } from '../utils/feedback';
-import { getBaseUrl, getRequestId, jsonInt, req, toJsonText } from './http';
+import { getBaseUrl, getRequestId, jsonInt, req, resetSessionEnd, toJsonText } from './http';
 
 const store = vi.hoisted(() => new Map<string, string>());
 vi.mock('../platform/preferences', () => ({
@@ -73,6 +73,7 @@ beforeEach(() => {
   seen = [];
   shown.length = 0;
   resetToastGuard();
+  resetSessionEnd();
   nav.reset();
   handler = (res) => json(res, 200, { code: 0 });
 });
@@ -164,6 +165,68 @@ describe('an expired sign-in', () => {
     expect(shown).toHaveLength(1);
     expect(nav.stack.map((r) => r.name)).toEqual(['/login']);
     expect(store.has('TOKEN')).toBe(false);
+  });
+
+  /** Replies are held until released, so that each arrives when the test says. */
+  function holdReplies() {
+    const held: ServerResponse[] = [];
+    handler = (r) => held.push(r);
+    const arrived = async (n: number) => vi.waitFor(() => expect(held.length).toBe(n));
+    const release = (i: number) => json(held[i], 200, { code: 100003, msg: 'server text' });
+    return { arrived, release };
+  }
+
+  it('of one session acts once, however many replies meet it and however late', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      let moves = 0;
+      const stop = reaction(
+        () => nav.stack,
+        () => moves++,
+      );
+      const { arrived, release } = holdReplies();
+      const pending = [req('/a', {}), req('/b', {}), req('/c', {})];
+      await arrived(3);
+      // Two at once, then one more after the toast's repeat window, while the user types on
+      // the login page the first one opened.
+      release(0);
+      release(1);
+      const [a, b] = await Promise.all(pending.slice(0, 2));
+      const login = nav.stack[0];
+      vi.advanceTimersByTime(2500);
+      release(2);
+      const c = await pending[2];
+      for (const pair of [a, b, c])
+        expect(pair[0]).toEqual({ code: 100003, msg: '登录已失效，请重新登录' });
+      expect(shown).toEqual(['登录已失效，请重新登录']);
+      expect(moves).toBe(1);
+      stop();
+      expect(nav.stack).toEqual([login]);
+      expect(store.has('TOKEN')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('of an older session keeps the newer sign-in', async () => {
+    const { arrived, release } = holdReplies();
+    const late = req('/a', {});
+    await arrived(1);
+    // Meanwhile the user signed in again.
+    store.set('TOKEN', 't2');
+    nav.reset();
+    void nav.toNamed('/home');
+    release(0);
+    expect((await late)[0]?.code).toBe(100003);
+    expect(store.get('TOKEN')).toBe('t2');
+    expect(shown).toEqual([]);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+
+    // The newer session still ends when its own reply says so.
+    handler = (r) => json(r, 200, { code: 100003 });
+    await req('/b', {});
+    expect(store.has('TOKEN')).toBe(false);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/login']);
   });
 
   it('is not started by an error status', async () => {
@@ -266,6 +329,31 @@ describe('request logging', () => {
     expect(out).toContain('🎉请求成功');
     for (const secret of ['246810', 'secret-token', 'deep-token'])
       expect(out).not.toContain(secret);
+  });
+
+  it.each([
+    [
+      'a cut-off JSON sign-in reply',
+      (r: ServerResponse) =>
+        json(r, 200, '{"code":0,"msg":"","data":{"token":"tok-7f3a9c","corpId":"7001","us'),
+    ],
+    [
+      'an HTML error page echoing the token',
+      (r: ServerResponse, s: Seen) => {
+        r.writeHead(502, { 'content-type': 'text/html' });
+        r.end(`<html><body>bad gateway for token=${String(s.headers.token)}</body></html>`);
+      },
+    ],
+    ['a JSON text', (r: ServerResponse) => json(r, 200, '"tok-7f3a9c"')],
+  ])('logs no raw text of %s', async (_name, reply) => {
+    store.set('TOKEN', 'tok-7f3a9c');
+    handler = reply;
+    const [error] = await req('/agent/auth/login_by_phone', { phone: '13800000000', code: '1' });
+    expect(error?.code).toBeDefined();
+    const out = printed();
+    expect(out).toContain('💥请求错误');
+    expect(out).toMatch(/长度: \d+/);
+    expect(out).not.toContain('tok-7f3a9c');
   });
 
   it('keeps a "code" of other requests and logs failures as warnings', async () => {

@@ -299,11 +299,53 @@ function requestError(): ApiError {
 }
 
 /**
+ * What a log line may say of a reply body it cannot show: its length and what it looks like.
+ * A raw reply text (a cut-off JSON body, an HTML error page) can carry a token or an echo of
+ * the request, and only decoded maps can be masked.
+ */
+function outline(body: unknown): { 长度: number; 类型: string } {
+  if (typeof body !== 'string') {
+    return { 长度: 0, 类型: body === undefined ? 'empty' : typeof body };
+  }
+  const head = body.trimStart();
+  const kind = head.startsWith('<') ? 'html' : /^[[{"]/.test(head) ? 'json' : 'text';
+  return { 长度: body.length, 类型: kind };
+}
+
+async function storedToken(): Promise<string> {
+  return (await Prefs.get('TOKEN')) ?? '';
+}
+
+// The session whose expiry was handled last. Replies still on their way for it (sent at the
+// same moment, or arriving seconds later) must not tell the user again nor rebuild the login
+// page under their fingers. Set before the first wait, so that concurrent replies see it.
+let endedSession: string | undefined;
+
+/**
+ * An expired-session reply: signs the device out only for the session the request was sent
+ * with, and only while that session is still the stored one, so that a late reply of an older
+ * session never removes the token of a newer sign-in.
+ */
+async function endSession(sentToken: string): Promise<void> {
+  if (sentToken === endedSession) return;
+  endedSession = sentToken;
+  if ((await storedToken()) !== sentToken) return;
+  await Prefs.remove('TOKEN');
+  toast(SIGN_IN_EXPIRED_MSG);
+  void nav.offAllNamed('/login');
+}
+
+/** Forgets which session expired last (tests). */
+export function resetSessionEnd(): void {
+  endedSession = undefined;
+}
+
+/**
  * Posts `data` as JSON (or `formData` as multipart) to `path` under the base URL and answers
  * the pair [error, body]:
  * - 2xx with "code" 0: [undefined, envelope]; 2xx with an empty body: [undefined, undefined];
- * - 2xx with "code" 100003: the token is removed, the user is sent to "/login", and both
- *   elements carry "code" 100003;
+ * - 2xx with "code" 100003: both elements carry "code" 100003; when the request's session is
+ *   still the stored one, its token is removed and the user is sent to "/login" (once);
  * - 2xx with any other "code" (also "0" as text, or none): [envelope, undefined];
  * - 2xx whose body is not a JSON object (plain text, a list, a number): no usable reply;
  * - an error status: [{code: status as text, msg: the reply's "message"}, undefined];
@@ -316,8 +358,10 @@ export async function req<T = unknown>(
 ): Promise<ApiResult<T>> {
   let baseUrl: string;
   let body: Body;
+  let sentToken: string;
   try {
     baseUrl = await getBaseUrl();
+    sentToken = await storedToken();
     body = formData
       ? { form: formData }
       : data === undefined
@@ -352,16 +396,15 @@ export async function req<T = unknown>(
     if (message !== undefined) error.msg = message;
     log.warning('💥请求错误', {
       url: path,
-      错误信息: { status, 响应: decoded.ok ? redact(value) : String(reply.body).slice(0, 200) },
+      错误信息: { status, 响应: isObject(value) ? redact(value) : outline(reply.body) },
     });
     return [error, undefined];
   }
 
   if (!decoded.ok || (decoded.value !== undefined && !isObject(decoded.value))) {
-    const shown = typeof reply.body === 'string' ? reply.body.slice(0, 200) : reply.body;
     log.warning('💥请求错误', {
       url: path,
-      错误信息: { status, 响应: redact(shown), reason: 'reply is not a JSON object' },
+      错误信息: { status, 响应: outline(reply.body), reason: 'reply is not a JSON object' },
     });
     return [requestError(), undefined];
   }
@@ -371,9 +414,7 @@ export async function req<T = unknown>(
   if (envelope === undefined) return [undefined, undefined];
 
   if (envelope.code === SIGN_IN_EXPIRED) {
-    await Prefs.remove('TOKEN');
-    toast(SIGN_IN_EXPIRED_MSG);
-    void nav.offAllNamed('/login');
+    await endSession(sentToken);
     return [
       { code: SIGN_IN_EXPIRED, msg: SIGN_IN_EXPIRED_MSG },
       { code: SIGN_IN_EXPIRED, msg: SIGN_IN_EXPIRED_MSG, data: undefined },

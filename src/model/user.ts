@@ -1,5 +1,6 @@
 // A user as user management and the team-member chooser hold it. Values are taken as they
 // arrive, never converted: a present value of the wrong type is refused.
+import { asList, asText } from '../utils/server_data';
 
 export interface UserRecord {
   id?: string | null;
@@ -88,4 +89,12 @@ export class User implements UserMap {
       `roleId: ${this.roleId}, roleNames: [${this.roleNames.join(', ')}], corpId: ${this.corpId}}`
     );
   }
+}
+
+/**
+ * The role labels of a user row or user detail, for drawing: a value that is not a list holds
+ * none, and an entry that is not a text shows as "" in its place.
+ */
+export function roleNamesOf(roleNames: unknown): string[] {
+  return asList(roleNames).map(asText);
 }

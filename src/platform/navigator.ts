@@ -128,6 +128,21 @@ export class Navigator {
     route.resolve(result);
   }
 
+  /**
+   * Builds one page again from scratch in its place: the same page and arguments under a new
+   * key, so it mounts anew and its controllers are made afresh. Whoever opened it still gets
+   * its result. Does nothing once the page has gone.
+   */
+  reload(routeKey: string): void {
+    const i = this.stack.findIndex((r) => r.key === routeKey);
+    if (i < 0) return;
+    const old = this.stack[i];
+    const route: RouteState = { ...old, key: `r${++keySeq}` };
+    this.stack = this.stack.map((r) => (r === old ? route : r));
+    this.backHandlers.delete(old.key);
+    disposeOwnedBy(old.key);
+  }
+
   isOpen(routeKey: string): boolean {
     return this.stack.some((r) => r.key === routeKey);
   }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import {
-  Component,
   createContext,
   memo,
   Suspense,
@@ -9,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { nav, type RouteArgs, type RouteResult, type RouteState } from './navigator';
@@ -68,54 +68,35 @@ export function useOverlayBack(visible: boolean, close: () => void): void {
   }, [visible]);
 }
 
-interface BoundaryState {
-  error?: unknown;
-}
+/** What each page sits in, to catch a failure while drawing it (the app passes one). */
+export type RouteBoundaryComponent = ComponentType<{ route: RouteState; children: ReactNode }>;
 
-/** One page that cannot be drawn shows its failure state; the rest of the app keeps working. */
-class PageBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = {};
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { error };
-  }
-  componentDidCatch(error: unknown): void {
-    console.warn('page failed to render', error);
-  }
-  render(): ReactNode {
-    if (this.state.error !== undefined) {
-      return (
-        <div className={styles.failed}>
-          <p>页面加载失败</p>
-          <button type="button" onClick={() => nav.back()}>
-            返回
-          </button>
-        </div>
-      );
-    }
-    return this.props.children;
-  }
+function NoBoundary({ children }: { route: RouteState; children: ReactNode }) {
+  return children;
 }
 
 const RouteLayer = memo(function RouteLayer({
   route,
   hidden,
+  Boundary,
 }: {
   route: RouteState;
   hidden: boolean;
+  Boundary: RouteBoundaryComponent;
 }) {
   const Page = route.page;
   // The same element on every render, so toggling `hidden` never re-renders the page itself.
   const content = useMemo(
     () => (
       <RouteContext.Provider value={route}>
-        <PageBoundary>
+        <Boundary route={route}>
           <Suspense fallback={<div className={styles.loading} />}>
             <Page />
           </Suspense>
-        </PageBoundary>
+        </Boundary>
       </RouteContext.Provider>
     ),
-    [route, Page],
+    [route, Page, Boundary],
   );
   return (
     <div
@@ -129,13 +110,25 @@ const RouteLayer = memo(function RouteLayer({
   );
 });
 
-export const NavigatorHost = observer(function NavigatorHost() {
+export interface NavigatorHostProps {
+  /** Each page sits in one, so that a page failing to draw leaves the others working. */
+  boundary?: RouteBoundaryComponent;
+}
+
+export const NavigatorHost = observer(function NavigatorHost({
+  boundary = NoBoundary,
+}: NavigatorHostProps) {
   const stack = nav.stack;
   const topKey = nav.top?.key;
   return (
     <>
       {stack.map((route) => (
-        <RouteLayer key={route.key} route={route} hidden={route.key !== topKey} />
+        <RouteLayer
+          key={route.key}
+          route={route}
+          hidden={route.key !== topKey}
+          Boundary={boundary}
+        />
       ))}
     </>
   );

@@ -200,6 +200,45 @@ describe('PagedList', () => {
     expect(calls[1].query.searchText).toBe('');
   });
 
+  describe('takes any reply shape without throwing', () => {
+    const a = { id: 'a' };
+    const odd = { id: 7, name: ['x'], extra: null };
+    it.each<[string, unknown, unknown[], boolean]>([
+      ['null rows among rows', [null, a, null], [a], true],
+      ['rows that are numbers, texts or lists', [1, 'b', [a], a], [a], true],
+      ['rows with mistyped keys, kept as they are', [odd], [odd], true],
+      ['a page of nothing but null rows, which does not end the list', [null, null], [], true],
+      ['a text where the list belongs', 'rows', [], false],
+      ['a number where the list belongs', 3, [], false],
+      ['a record where the list belongs', { rows: [a] }, [], false],
+      ['no data', undefined, [], false],
+    ])('%s', async (_name, data, expected, more) => {
+      const { calls, list } = makeList();
+      const loaded = list.init();
+      calls[0].answer([undefined, { code: 0, data: data as Row[], pages: 3, total: 25 }]);
+      await loaded;
+      expect(list.rows).toEqual(expected);
+      expect(list.hasMore).toBe(more);
+    });
+
+    it('drops the same rows from an appended page', async () => {
+      const { calls, list } = await listOnPage1();
+      const more = list.loadMore();
+      calls[1].answer(page([null, { id: 'c' }] as unknown as Row[]));
+      await more;
+      expect(list.rows.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+    });
+  });
+
+  it('says nothing of an expired sign-in, which the request has told already', async () => {
+    const { calls, list } = makeList('加载失败');
+    const loaded = list.init();
+    calls[0].answer([{ code: 100003, msg: '登录已失效，请重新登录' }, { code: 100003 }]);
+    await loaded;
+    expect(toast).not.toHaveBeenCalled();
+    expect(list.loading).toBe(false);
+  });
+
   it('drops replies that were on their way when the list was reset', async () => {
     const { calls, list } = await listOnPage1();
     void list.loadMore();

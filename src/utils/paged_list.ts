@@ -3,6 +3,10 @@
 import { makeAutoObservable, observableShallow, toJS } from 'mobx';
 import type { ApiError, ApiResult } from '../api/http';
 import { toast } from './feedback';
+import { asList, asRows } from './server_data';
+
+// The code of an expired sign-in (kept here as text: the request module stays out of the start).
+const SIGN_IN_EXPIRED_CODE = '100003';
 
 /** The paging keys every list query carries; the rest of the query belongs to the list. */
 export interface PageQuery {
@@ -167,7 +171,9 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
       this.report(error);
       return false;
     }
-    const data = Array.isArray(body.data) ? body.data : [];
+    // Entries that are not records never reach a page; a page of them alone is still a page.
+    const entries = asList(body.data);
+    const data = asRows<Row>(entries);
     if (replace) {
       this.rows = data;
       this.loadedQuery = this.queryKey();
@@ -175,7 +181,7 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
     this.loadedPage = page;
     this.total = toCount(body.total);
     this.pages = toCount(body.pages);
-    this.ended = data.length === 0;
+    this.ended = entries.length === 0;
     return true;
   }
 
@@ -184,6 +190,8 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
       this.options.onError(error);
       return;
     }
+    // The request has told the user already; a reply arriving later must not say it again.
+    if (String(error?.code) === SIGN_IN_EXPIRED_CODE) return;
     toast(error?.msg || this.options.fallbackMsg || '');
   }
 }

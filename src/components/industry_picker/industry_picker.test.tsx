@@ -62,6 +62,14 @@ describe('IndustryPickerModel', () => {
     expect(m.confirm()?.map((r) => r.industryId)).toEqual(['1', '12']);
   });
 
+  it('builds the levels past rows that are not records', async () => {
+    const data = [null, ...rows.slice(0, 3), 'x', 4];
+    vi.mocked(BasicApi.getIndustryList).mockResolvedValue([undefined, { code: 0, data } as never]);
+    const m = await loaded('1', '11');
+    expect(m.firstLevelList.map((r) => r.child?.length)).toEqual([2]);
+    expect(m.confirm()?.map((r) => r.industryId)).toEqual(['1', '11']);
+  });
+
   it('shows empty columns when the request fails', async () => {
     vi.mocked(BasicApi.getIndustryList).mockResolvedValue([{ code: 500 }, undefined]);
     const m = await loaded('1', '11');

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { BasicApi, type IndustryRecord } from '../../api/modules/basic';
 import { toast } from '../../utils/feedback';
+import { asRows } from '../../utils/server_data';
 
 export interface IndustryPresets {
   industry1Id?: string;
@@ -39,7 +40,7 @@ export class IndustryPickerModel {
   /** Loads the flat list and builds the two levels; a failure leaves both columns empty. */
   async load(): Promise<void> {
     const [, body] = await BasicApi.getIndustryList({});
-    this.setRows(Array.isArray(body?.data) ? body.data : []);
+    this.setRows(asRows<IndustryRecord>(body?.data));
   }
 
   setRows(rows: IndustryRecord[]): void {

@@ -1,6 +1,7 @@
 import Popup from 'antd-mobile/es/components/popup';
 import type { ReactNode } from 'react';
 import { useOverlayBack } from '../../platform/navigator_host';
+import { OverlayBoundary } from '../error_boundary/error_boundary';
 import styles from './picker_sheet.module.css';
 
 export interface PickerSheetProps {
@@ -10,12 +11,15 @@ export interface PickerSheetProps {
   children: ReactNode;
 }
 
-/** A modal bottom sheet that the back buttons close before anything else. */
+/**
+ * A modal bottom sheet that the back buttons close before anything else; a content that fails
+ * to draw shows its failure inside the sheet.
+ */
 export function PickerSheet({ visible, onClose, children }: PickerSheetProps) {
   useOverlayBack(visible, onClose);
   return (
     <Popup visible={visible} onMaskClick={onClose} destroyOnClose bodyClassName={styles.body}>
-      {children}
+      <OverlayBoundary onClose={onClose}>{children}</OverlayBoundary>
     </Popup>
   );
 }

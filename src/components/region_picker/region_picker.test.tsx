@@ -134,6 +134,31 @@ describe('RegionPickerModel', () => {
     expect(m.confirm()).toEqual([provinces[0], {}, {}]);
     expect(toast).not.toHaveBeenCalled();
   });
+
+  it.each<[string, unknown]>([
+    ['null rows', [null, ...provinces, null]],
+    ['rows that are texts or numbers', ['浙江省', 11, ...provinces]],
+  ])('draws its columns past %s', async (_name, data) => {
+    const odd = <T,>(rows: T[]) => [null, ...rows, 7] as unknown as T[];
+    api.getProvinceList.mockResolvedValue(ok(data as typeof provinces));
+    api.getCityList.mockImplementation(async ({ provinceId }) => ok(odd(cities[provinceId])));
+    api.getDistrictList.mockImplementation(async ({ cityId }) => ok(odd(districts[cityId])));
+    const m = new RegionPickerModel(true, { provinceId: '11', cityId: '1101' });
+    await m.start();
+    expect([m.provinceList, m.cityList, m.districtList]).toEqual([
+      provinces,
+      cities['11'],
+      districts['1101'],
+    ]);
+    expect(m.confirm()).toEqual([provinces[0], cities['11'][0], {}]);
+  });
+
+  it('reads a text where the list belongs as an empty column', async () => {
+    api.getProvinceList.mockResolvedValue(ok('浙江省') as never);
+    const m = new RegionPickerModel(false, { provinceId: '11' });
+    await m.start();
+    expect(m.provinceList).toEqual([]);
+  });
 });
 
 describe('region picker sheets', () => {

@@ -6,6 +6,7 @@ import {
   type ProvinceRecord,
 } from '../../api/modules/basic';
 import { toast } from '../../utils/feedback';
+import { asRows } from '../../utils/server_data';
 
 /** Every province request names this country. */
 export const COUNTRY_ID = '17230';
@@ -20,10 +21,6 @@ export interface RegionPresets {
 export type Chosen<T> = T | Partial<T>;
 
 const idOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-function rowsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
 
 /**
  * The state of a region picker: province and city, and with `withDistrict` the district. A new
@@ -79,19 +76,19 @@ export class RegionPickerModel {
   async loadProvinces(): Promise<void> {
     const [error, body] = await BasicApi.getProvinceList({ countryId: COUNTRY_ID });
     if (error) return;
-    this.setProvinces(rowsOf<ProvinceRecord>(body?.data));
+    this.setProvinces(asRows<ProvinceRecord>(body?.data));
   }
 
   async loadCities(provinceId: string): Promise<void> {
     const [error, body] = await BasicApi.getCityList({ provinceId });
     if (error || provinceId !== this.provinceId) return;
-    this.setCities(rowsOf<CityRecord>(body?.data));
+    this.setCities(asRows<CityRecord>(body?.data));
   }
 
   async loadDistricts(cityId: string): Promise<void> {
     const [error, body] = await BasicApi.getDistrictList({ cityId });
     if (error || cityId !== this.cityId) return;
-    this.setDistricts(rowsOf<DistrictRecord>(body?.data));
+    this.setDistricts(asRows<DistrictRecord>(body?.data));
   }
 
   setProvinces(rows: ProvinceRecord[]): void {

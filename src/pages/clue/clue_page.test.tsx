@@ -77,9 +77,9 @@ function Tab({ withDrawer }: { withDrawer: boolean }) {
   );
 }
 
-async function open(roleTypes: number[], { withDrawer = false } = {}) {
+async function open(roleTypes: unknown, { withDrawer = false } = {}) {
   runInAction(() => {
-    find(GlobalController).userDetail = { roleTypes };
+    find(GlobalController).userDetail = { roleTypes } as never;
   });
   render(<NavigatorHost />);
   act(() => void nav.offAllNamed(() => <Tab withDrawer={withDrawer} />));
@@ -104,13 +104,22 @@ afterEach(() => {
 });
 
 describe('CluePage', () => {
+  // A text where the list belongs counts as no role at all.
   it.each([
-    [[1], '线索列表（23）'],
-    [[6, 4], '我的线索（23）'],
-    [[], '我的线索（23）'],
-  ])('role types %j read %s', async (roles, title) => {
-    await open(roles);
-    expect(screen.getByRole('heading').textContent).toBe(title);
+    [[1], '线索列表（23）', true],
+    [[6, 4], '我的线索（23）', true],
+    [[], '我的线索（23）', false],
+    ['1', '我的线索（23）', false],
+  ])('role types %j read %s', async (roles, title, people) => {
+    await open(roles, { withDrawer: true });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(drawer().queryByText('线索地区') !== null).toBe(people);
+  });
+
+  it('draws the rows of a reply that holds null rows', async () => {
+    getClueList.mockResolvedValue(page([null, clue(1), null] as unknown as ClueRecord[], 1, 1));
+    await open([5]);
+    expect(document.querySelectorAll('[data-clue-card]')).toHaveLength(1);
   });
 
   it('shows a spinner until the first page, then the bar and the rows; counts the badge once', async () => {
@@ -279,6 +288,12 @@ describe('follower rows', () => {
       ['1', '2'],
     ],
     [null, []],
+    ['管理员', []],
+    [3, []],
+    [
+      [null, 7, { n: 1 }],
+      ['', '7'],
+    ],
   ])('role names %j show %j', (names, shown) => {
     expect(roleMarks(names)).toEqual(shown);
   });

@@ -1,17 +1,13 @@
 // The shell of the signed-in app: the four bottom tabs, the current tab's end drawer and the
 // un-followed-clue badge, inside the press-twice-to-leave rule.
 import Popup from 'antd-mobile/es/components/popup';
-import {
-  Component,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ClueApi } from '../../api/modules/clue';
+import {
+  ErrorBoundary,
+  FailureState,
+  OverlayBoundary,
+} from '../../components/error_boundary/error_boundary';
 import { ExitConfirmationWidget } from '../../components/exit_confirmation_widget/exit_confirmation_widget';
 import { ColorConsts } from '../../consts';
 import { useArgs, useOverlayBack } from '../../platform/navigator_host';
@@ -76,11 +72,16 @@ export function HomePage() {
       <HomeDrawerContext.Provider value={drawer}>
         <div className={styles.page}>
           <main className={styles.body}>
-            <TabBoundary key={index}>
+            {/* A tab that cannot be drawn shows its failure; the tabs keep working. */}
+            <ErrorBoundary
+              key={index}
+              name="标签页"
+              fallback={<FailureState className={styles.failed} text="页面加载失败" />}
+            >
               <Suspense fallback={<div className={styles.loading} />}>
                 <Page onRefresh={index === CLUE_TAB ? onCluePageRefresh : doNothing} />
               </Suspense>
-            </TabBoundary>
+            </ErrorBoundary>
           </main>
           <nav className={styles.bottomBar} role="tablist">
             {homeTabs.map((t, i) => {
@@ -149,24 +150,11 @@ function EndDrawer({
       destroyOnClose
       bodyClassName={styles.drawer}
     >
-      <Drawer />
+      <OverlayBoundary onClose={onClose}>
+        <Drawer />
+      </OverlayBoundary>
     </Popup>
   );
-}
-
-/** A tab page that cannot be drawn shows its failure state; the tabs keep working. */
-class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown): void {
-    console.warn('tab page failed to render', error);
-  }
-  render(): ReactNode {
-    if (this.state.failed) return <div className={styles.failed}>页面加载失败</div>;
-    return this.props.children;
-  }
 }
 
 export default HomePage;

@@ -26,9 +26,10 @@ const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** Built with the action of a tap anywhere on it. */
 export const UserInfoCard = observer(function UserInfoCard({ onTap }: { onTap: () => void }) {
-  const { userDetail } = useController(GlobalController);
+  const global = useController(GlobalController);
+  const { userDetail } = global;
   const avatar = text(userDetail.avatar);
-  const roleNames = Array.isArray(userDetail.roleNames) ? userDetail.roleNames.join(',') : '';
+  const roleNames = global.roleNames.join(',');
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.row}>

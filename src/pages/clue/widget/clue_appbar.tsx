@@ -19,7 +19,7 @@ const Title = observer(function Title() {
   const global = useController(GlobalController);
   return (
     <>
-      {clueListTitle(global.userDetail.roleTypes)}（{controller.total}）
+      {clueListTitle(global.roleTypes)}（{controller.total}）
     </>
   );
 });

@@ -69,7 +69,7 @@ export const ClueDrawer = observer(function ClueDrawer() {
   const [regionOpen, setRegionOpen] = useState(false);
   const [followerOpen, setFollowerOpen] = useState(false);
   // Decided when the drawer is built, as it is built on every opening.
-  const [withPeople] = useState(() => canFilterByPeople(global.userDetail.roleTypes));
+  const [withPeople] = useState(() => canFilterByPeople(global.roleTypes));
 
   const section = (title: string) => {
     const group = controller.group(title);

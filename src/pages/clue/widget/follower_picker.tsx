@@ -7,8 +7,9 @@ import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { observer } from 'mobx-react-lite';
 import { Fragment, memo, useCallback, useState } from 'react';
 import { RefreshList } from '../../../components/custom_refresh_footer/custom_refresh_footer';
+import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
 import { useSearchInput } from '../../../components/search_input/use_search_input';
-import type { UserRecord } from '../../../model/user';
+import { roleNamesOf, type UserRecord } from '../../../model/user';
 import { useController, useOverlayBack } from '../../../platform/navigator_host';
 import { ClueController } from '../clue_controller';
 import styles from './follower_picker.module.css';
@@ -25,8 +26,8 @@ function roleChipColors(name: string): { color: string; background: string } {
  * One entry per role name: the first two are chips; the later ones show "..." only for a user
  * with exactly four role names, and nothing otherwise.
  */
-export function roleMarks(roleNames: readonly string[] | null | undefined): string[] {
-  const names = roleNames ?? [];
+export function roleMarks(roleNames: unknown): string[] {
+  const names = roleNamesOf(roleNames);
   return names.flatMap((name, i) => (i < 2 ? [name] : names.length === 4 ? ['...'] : []));
 }
 
@@ -151,7 +152,9 @@ export function FollowerPicker({ visible, onClose }: FollowerPickerProps) {
           <CloseOutline fontSize={20} />
         </button>
       </div>
-      <PickerBody onPicked={close} />
+      <OverlayBoundary onClose={close}>
+        <PickerBody onPicked={close} />
+      </OverlayBoundary>
     </Popup>
   );
 }

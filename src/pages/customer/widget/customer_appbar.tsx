@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { ListAppBar } from '../../../components/list_app_bar/list_app_bar';
 import { GlobalController } from '../../../global_controller';
 import { useController } from '../../../platform/navigator_host';
-import { asList } from '../../../utils/server_data';
 import { CustomerController } from '../customer_controller';
 
 /** "客户列表" for administrators, "我的客户" for everybody else. */
-export function customerListTitle(roleTypes: unknown): string {
-  return asList(roleTypes).some((t) => String(t) === '1') ? '客户列表' : '我的客户';
+export function customerListTitle(roleTypes: readonly unknown[]): string {
+  return roleTypes.some((t) => String(t) === '1') ? '客户列表' : '我的客户';
 }
 
 const Title = observer(function Title() {
@@ -16,7 +15,7 @@ const Title = observer(function Title() {
   const global = useController(GlobalController);
   return (
     <>
-      {customerListTitle(global.userDetail.roleTypes)}（{controller.total}）
+      {customerListTitle(global.roleTypes)}（{controller.total}）
     </>
   );
 });

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, test } from './fixtures';
+
+const ADMIN = '13800000001';
+
+/** Rewrites the stand-in's replies of one path before the app reads them. */
+async function rewriteRows(page: Page, path: string, rewrite: (rows: unknown[]) => unknown[]) {
+  await page.route(`**/api/app${path}`, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: unknown[] };
+    await route.fulfill({ response: reply, json: { ...body, data: rewrite(body.data) } });
+  });
+}
+
+/** React reports every failure that a boundary caught; those are the expected ones here. */
+const unexpected = (errors: string[]) =>
+  errors.filter((e) => !/Objects are not valid as a React child|React error #31/.test(e));
+
+test('odd rows are drawn or dropped, and a picker that cannot draw a row fails in place', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await rewriteRows(page, '/agent/clue/list', (rows) => [null, ...rows, 7]);
+  let names: (rows: unknown[]) => unknown[] = (rows) =>
+    rows.map((r, i) => (i === 0 ? { ...(r as object), roleNames: '管理员' } : r));
+  await rewriteRows(page, '/agent/user/list', (rows) => [null, ...names(rows)]);
+  const { home } = await openSignedIn(page, request, ADMIN);
+
+  const cards = home.locator('[data-clue-card]');
+  await expect(cards).toHaveCount(10);
+
+  await home.getByRole('button', { name: '筛选' }).click();
+  const drawer = page.locator('.adm-popup-body').filter({ hasText: '创建时间' });
+  await drawer.getByText('线索跟进人').click();
+  const picker = page.getByRole('listbox', { name: '跟进人' });
+  await expect(picker.getByRole('option').first()).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(picker).toHaveCount(0);
+
+  // A row whose name is a map cannot be drawn: the sheet says so, the drawer behind stays.
+  names = (rows) => rows.map((r, i) => (i === 0 ? { ...(r as object), userName: { a: 1 } } : r));
+  await drawer.getByText('线索跟进人').click();
+  const failed = page.locator('.adm-popup-body').getByRole('alert');
+  await expect(failed).toHaveText(/加载失败/);
+  await page.screenshot({ path: 'test-results/screens/picker_failed.png' });
+  await failed.getByRole('button', { name: '关闭' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(drawer.getByText('线索跟进人')).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+
+  await home.getByRole('tab', { name: '我的' }).click();
+  await expect(home.getByText('我的工具')).toBeVisible();
+  await home.getByRole('tab', { name: '商机' }).click();
+  await expect(cards).toHaveCount(10);
+  expect(unexpected(consoleErrors)).toEqual([]);
+});
+
+test('a page that fails on its own offers a reload that builds it again', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  // The home page's code does not arrive the first time.
+  let blocked = true;
+  await page.route('**/assets/home_page-*.js', (route) =>
+    blocked ? route.abort('connectionfailed') : route.fallback(),
+  );
+  const home = page.locator('[data-route="/home"]');
+  const opened = openSignedIn(page, request, ADMIN).catch(() => undefined);
+  await expect(home.getByText('页面加载失败')).toBeVisible({ timeout: 8000 });
+  await expect(home.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/route_failed.png' });
+
+  blocked = false;
+  await home.getByRole('button', { name: '重新加载' }).click();
+  await expect(home.getByRole('tab', { name: '商机' })).toBeVisible();
+  await expect(home.locator('[data-clue-card]').first()).toBeVisible();
+  await opened;
+  expect(consoleErrors.filter((e) => !/home_page|Failed to fetch|ERR_/.test(e))).toEqual([]);
+});
