@@ -2,6 +2,7 @@
 import Popup from 'antd-mobile/es/components/popup';
 import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import type { PurchasedProductEntry, PurchasedProductsRecord } from '../../../api/modules/customer';
+import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
 import { FallbackImage } from '../../../components/fallback_image/fallback_image';
 import { useOverlayBack } from '../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
@@ -64,23 +65,25 @@ export function PurchasedProductsSheet({
   return (
     <Popup visible={visible} onMaskClick={onClose} destroyOnClose bodyClassName={styles.sheet}>
       {record && (
-        <div className={styles.panel} role="dialog" aria-label="已购产品">
-          <div className={styles.header}>
-            <span className={styles.edition}>{editionText(record)}</span>
-            <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-              <CloseOutline fontSize={20} />
-            </button>
+        <OverlayBoundary onClose={onClose}>
+          <div className={styles.panel} role="dialog" aria-label="已购产品">
+            <div className={styles.header}>
+              <span className={styles.edition}>{editionText(record)}</span>
+              <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+                <CloseOutline fontSize={20} />
+              </button>
+            </div>
+            {entries.length === 0 ? (
+              <div className={styles.empty}>暂无已购产品</div>
+            ) : (
+              <ul className={styles.list}>
+                {entries.map((e, i) => (
+                  <ProductItem key={i} entry={e} onShowPoster={onShowPoster} />
+                ))}
+              </ul>
+            )}
           </div>
-          {entries.length === 0 ? (
-            <div className={styles.empty}>暂无已购产品</div>
-          ) : (
-            <ul className={styles.list}>
-              {entries.map((e, i) => (
-                <ProductItem key={i} entry={e} onShowPoster={onShowPoster} />
-              ))}
-            </ul>
-          )}
-        </div>
+        </OverlayBoundary>
       )}
     </Popup>
   );
