@@ -4,7 +4,13 @@ const config: CapacitorConfig = {
   appId: 'com.langge.assistant',
   appName: '澜格助理',
   webDir: 'dist',
+  // The splash's colour shows until the web splash paints: never a white screen.
+  backgroundColor: '#467EFA',
   android: { allowMixedContent: false },
+  plugins: {
+    // Transparent, with light icons ("DARK" is the style for dark backgrounds).
+    StatusBar: { overlaysWebView: true, style: 'DARK' },
+  },
 };
 
 export default config;

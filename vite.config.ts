@@ -1,6 +1,14 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+
+// The one version of the app: the Android build reads the same field for its versionName.
+const appVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  }
+).version;
 
 const serverPort = Number(process.env.STANDIN_PORT ?? 8787);
 const proxy = { '/api/app': { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false } };
@@ -8,7 +16,7 @@ const proxy = { '/api/app': { target: `http://127.0.0.1:${serverPort}`, changeOr
 export default defineConfig({
   plugins: [react()],
   define: {
-    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __APP_VERSION__: JSON.stringify(appVersion),
   },
   // Crawl every page up front: pages load lazily, and a dependency found late makes the dev
   // server re-optimize and reload the page.

@@ -166,6 +166,51 @@ test('the status drop-down and the drawer filter the list; "重置" restores the
   expect(consoleErrors).toEqual([]);
 });
 
+/** A one-finger swipe in a straight line, as a phone's touch screen sends it. */
+async function swipe(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (f: number) => [
+    { x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 6) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a swipe towards the edge closes the drawer and keeps its choices for the next load', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const { home } = await openSignedIn(page, request, ADMIN);
+  await expect(cards(home).first()).toBeVisible();
+  await home.getByRole('button', { name: '筛选' }).click();
+  const drawer = page.locator('.adm-popup-body').filter({ hasText: '创建时间' });
+  const source = drawer.getByRole('button', { name: '陌拜' });
+  await source.click();
+  await expect(source).toHaveAttribute('aria-pressed', 'true');
+
+  const sent = recordListRequests(page);
+  // A vertical scroll leaves it open; a swipe to the right closes it.
+  await swipe(page, [200, 600], [210, 300]);
+  await expect(source).toBeVisible();
+  await swipe(page, [120, 420], [330, 430]);
+  await expect(drawer).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+
+  await home.getByRole('button', { name: '筛选' }).click();
+  await expect(source).toHaveAttribute('aria-pressed', 'true');
+  const confirmed = await nextListRequest(page, () =>
+    drawer.getByRole('button', { name: '确定' }).click(),
+  );
+  expect(confirmed.body).toMatchObject({ clueSourceList: ['1'], pageNum: 1 });
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a long list keeps only the rows near the screen on the page and shows every row where it belongs', async ({
   page,
   request,

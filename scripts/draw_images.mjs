@@ -50,9 +50,15 @@ function encodePng({ width, height, px }) {
 
 const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16) / 255);
 
-/** A canvas of straight (non-premultiplied) RGBA floats with "source over" painting. */
-function canvas(width, height) {
+/**
+ * A canvas of straight (non-premultiplied) RGBA floats with "source over" painting. Drawings use
+ * their own coordinates; `view` places them on the pixels (pixel = coordinate * scale + offset).
+ */
+function canvas(width, height, view = { scale: 1, dx: 0, dy: 0 }) {
   const px = new Float32Array(width * height * 4);
+  const { scale, dx, dy } = view;
+  // The whole pixel area in drawing coordinates.
+  const area = [-dx / scale, -dy / scale, (width - dx) / scale, (height - dy) / scale];
   const blend = (x, y, [r, g, b], a) => {
     if (a <= 0 || x < 0 || y < 0 || x >= width || y >= height) return;
     const i = (y * width + x) * 4;
@@ -67,12 +73,16 @@ function canvas(width, height) {
   // Fills the area where `dist(x, y)` (a signed distance in pixels) is negative, antialiased.
   const fillShape = (box, dist, color, alpha = 1) => {
     const c = typeof color === 'string' ? hex(color) : color;
-    const [x0, y0, x1, y1] = box.map(Math.round);
+    const [x0, x1] = [box[0], box[2]].map((v) => Math.round(v * scale + dx));
+    const [y0, y1] = [box[1], box[3]].map((v) => Math.round(v * scale + dy));
     for (let y = Math.max(0, y0 - 1); y <= Math.min(height - 1, y1 + 1); y++) {
       for (let x = Math.max(0, x0 - 1); x <= Math.min(width - 1, x1 + 1); x++) {
-        const d = dist(x + 0.5, y + 0.5);
+        const sx = (x + 0.5 - dx) / scale;
+        const sy = (y + 0.5 - dy) / scale;
+        const d = dist(sx, sy) * scale;
         const cover = Math.min(1, Math.max(0, 0.5 - d));
-        blend(x, y, typeof c === 'function' ? c(x, y) : c, cover * alpha);
+        const paint = typeof c === 'function' ? c((x - dx) / scale, (y - dy) / scale) : c;
+        blend(x, y, paint, cover * alpha);
       }
     }
   };
@@ -81,7 +91,7 @@ function canvas(width, height) {
     height,
     px,
     fill(color) {
-      fillShape([0, 0, width, height], () => -1, color);
+      fillShape(area, () => -1, color);
     },
     rect(x, y, w, h, r, color, alpha) {
       const dist = (px_, py) => {
@@ -128,7 +138,7 @@ function canvas(width, height) {
     /** The area below a wave y = base + amp * sin(...) down to the bottom edge. */
     wave(base, amp, period, phase, color, alpha) {
       const dist = (px_, py) => base + amp * Math.sin((px_ / period) * 2 * Math.PI + phase) - py;
-      fillShape([0, base - amp - 2, width, height], dist, color, alpha);
+      fillShape([area[0], base - amp - 2, area[2], area[3]], dist, color, alpha);
     },
   };
 }
@@ -138,8 +148,10 @@ const vertical = (top, bottom, height) => {
   return (_x, y) => a.map((v, i) => v + (b[i] - v) * (y / height));
 };
 
-function splashBackground() {
-  const c = canvas(375, 812);
+const SPLASH_BACKGROUND = { width: 375, height: 812 };
+const SPLASH_CENTER = { width: 750, height: 620 };
+
+function splashBackground(c = canvas(SPLASH_BACKGROUND.width, SPLASH_BACKGROUND.height)) {
   c.fill(vertical('#5A8CFB', '#2F63E0', 812));
   c.circle(330, 90, 140, '#FFFFFF', 0.07);
   c.circle(20, 300, 90, '#FFFFFF', 0.05);
@@ -149,8 +161,7 @@ function splashBackground() {
   return c;
 }
 
-function splashCenterPicture() {
-  const c = canvas(750, 620);
+function splashCenterPicture(c = canvas(SPLASH_CENTER.width, SPLASH_CENTER.height)) {
   // Soft halo behind the scene.
   c.circle(375, 330, 270, '#FFFFFF', 0.08);
   c.circle(375, 330, 200, '#FFFFFF', 0.08);
@@ -214,11 +225,50 @@ function defaultAvatar() {
   return c;
 }
 
+/** Paints `top` over `bottom` (same size) in place. */
+function over(bottom, top) {
+  const [b, t] = [bottom.px, top.px];
+  for (let i = 0; i < b.length; i += 4) {
+    const ta = t[i + 3];
+    const oa = ta + b[i + 3] * (1 - ta);
+    if (oa <= 0) continue;
+    for (let k = 0; k < 3; k++) b[i + k] = (t[i + k] * ta + b[i + k] * b[i + 3] * (1 - ta)) / oa;
+    b[i + 3] = oa;
+  }
+  return bottom;
+}
+
+/**
+ * The Android launch screen: the web splash's picture without its texts, laid out as the web
+ * splash lays it out (the background covering the screen, the centre picture at full width with
+ * its top 15 % down), so that nothing jumps when the web splash paints over it.
+ */
+function launchScreen(width, height) {
+  const bg = SPLASH_BACKGROUND;
+  const s = Math.max(width / bg.width, height / bg.height);
+  const back = canvas(width, height, {
+    scale: s,
+    dx: (width - bg.width * s) / 2,
+    dy: (height - bg.height * s) / 2,
+  });
+  splashBackground(back);
+  const centre = canvas(width, height, {
+    scale: width / SPLASH_CENTER.width,
+    dx: 0,
+    dy: height * 0.15,
+  });
+  splashCenterPicture(centre);
+  return over(back, centre);
+}
+
 const out = {
   'public/assets/images/materials/background.png': splashBackground(),
   'public/assets/images/materials/center_pic.png': splashCenterPicture(),
   'public/assets/images/materials/login_back.png': loginHeader(),
   'public/assets/images/default/default.png': defaultAvatar(),
+  // A phone's shape; Android stretches the window background to the screen.
+  'android/app/src/main/res/drawable-nodpi/splash.png': launchScreen(1080, 2340),
+  'android/app/src/main/res/drawable-land-nodpi/splash.png': launchScreen(2340, 1080),
 };
 for (const [path, c] of Object.entries(out)) {
   mkdirSync(dirname(path), { recursive: true });

@@ -1,5 +1,6 @@
 // Who is signed in and which tools they may use, for the whole run.
 import { makeAutoObservable } from 'mobx';
+import type { PermissionEntry, UserDetail } from './api/modules/user';
 import { toast } from './utils/feedback';
 import { roleNamesOf } from './model/user';
 import { asList, asRows, isRecord } from './utils/server_data';
@@ -11,38 +12,8 @@ const userApi = () => import('./api/modules/user').then((m) => m.UserApi);
 /** An expired sign-in has been told to the user already; a second toast would hide that. */
 const isSignInExpired = (code: string | number) => String(code) === '100003';
 
-export interface UserDetail {
-  id: string;
-  userName: string;
-  userPhone: string;
-  avatar: string;
-  /** 0 normal, 1 stopped. */
-  status: number;
-  /** "0" when the user has no team. */
-  teamId: string;
-  roleId: string;
-  roleNames: string[];
-  /** 1 管理员, 2 运营, 3 财务, 4 主管, 5 业务员, 6 经理. */
-  roleTypes: number[];
-  corpId: string;
-}
-
-export type PermissionCode =
-  | 'high_seas_clue'
-  | 'customer_search'
-  | 'order_approval'
-  | 'product_management'
-  | 'team_management'
-  | 'user_management'
-  | 'operation_log'
-  | 'create_customer'
-  | 'create_order'
-  | 'my_team'
-  | 'about';
-
-export interface PermissionEntry {
-  code: PermissionCode | string;
-}
+// Pages written against the controller may keep importing the types from here.
+export type { PermissionCode, PermissionEntry, UserDetail } from './api/modules/user';
 
 export class GlobalController {
   /** {} until the detail has been loaded. */

@@ -13,6 +13,7 @@ import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
 import { nav } from './platform/navigator';
 import { Prefs } from './platform/preferences';
+import { setupStatusBar } from './platform/status_bar';
 import { registerLazy, registerPermanent } from './platform/registry';
 import { Routes } from './route';
 import { WxService } from './services/wx_service';
@@ -46,6 +47,7 @@ export async function main(): Promise<void> {
   nav.setRoutes(Routes.routes);
   nav.onUnknownRoute = (name) => log.warning(`没有页面对应路由 ${name}`);
   installBackButtons();
+  void setupStatusBar();
   void nav.offAllNamed('/splash');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,5 +1,6 @@
 // The named pages of the app, matched in this order. Pages other than the splash load lazily,
-// one chunk each, so the first screen carries little.
+// one chunk each, so the first screen carries little. Only this table imports pages: what pages
+// share of it (the tools' icons) lives in tool_route.ts.
 import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteEntry } from './platform/navigator';
 import { useRoute } from './platform/navigator_host';
@@ -39,23 +40,4 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/login', page: LoginView },
     { name: '/splash', page: Splash },
   ],
-};
-
-const svg = (file: string) => `assets/svgs/${file}`;
-
-/** The icon of each tool code of the mine page. */
-export const ToolRoute: { readonly iconMap: ReadonlyMap<string, string> } = {
-  iconMap: new Map([
-    ['high_seas_clue', svg('high_seas_clue.svg')],
-    ['create_customer', svg('create_customer_icon.svg')],
-    ['create_order', svg('create_order_icon.svg')],
-    ['my_team', svg('mine_team_icon.svg')],
-    ['about', svg('about_icon.svg')],
-    ['customer_search', svg('customer_check_icon.svg')],
-    ['order_approval', svg('order_check_icon.svg')],
-    ['product_management', svg('product_manager_icon.svg')],
-    ['team_management', svg('team_manager_icon.svg')],
-    ['user_management', svg('user_manager_icon.svg')],
-    ['operation_log', svg('record_icon.svg')],
-  ]),
 };

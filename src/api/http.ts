@@ -1,12 +1,13 @@
 // The one road to the server. Every API function posts through `req` and hands its result
 // pair back unchanged: headers, base URL, logging, the expired sign-in and the shape of the
 // result are decided here once. Nothing is thrown for a server or transport failure.
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import axios, { isAxiosError } from 'axios';
 import { isObservableMap } from 'mobx';
 import { serverOrigin, type ServerEnv } from '../config';
 import { log, redact } from '../log';
 import { getAppVersion } from '../platform/app_info';
+import { nativePost, type NativeBody } from '../platform/native_http';
 import { nav } from '../platform/navigator';
 import { Prefs } from '../platform/preferences';
 import { toast } from '../utils/feedback';
@@ -149,9 +150,10 @@ export async function requestHeaders(): Promise<Record<string, string>> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Transports: axios in the browser, Capacitor's native HTTP on a device (no CORS there).
+// Transports: axios in the browser, the app's native plugin on a device (no CORS there). Both
+// hand the body over as text, decoded below by the one parser.
 
-/** A reply with a status; its body as text or, from the native layer, already decoded. */
+/** A reply with a status and its body as text. */
 interface Reply {
   status: number;
   body: unknown;
@@ -162,7 +164,7 @@ class TransportError extends Error {
   override name = 'TransportError';
 }
 
-type Body = { json: string } | { form: FormData } | undefined;
+type Body = NativeBody;
 
 async function sendWithAxios(baseURL: string, path: string, body: Body): Promise<Reply> {
   // A fresh client per request: nothing of one request can leak into the next.
@@ -209,65 +211,9 @@ async function sendWithAxios(baseURL: string, path: string, body: Body): Promise
   }
 }
 
-interface CapFormDataEntry {
-  key: string;
-  value: string;
-  type: 'base64File' | 'string';
-  contentType?: string;
-  fileName?: string;
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('cannot read the file'));
-    reader.readAsDataURL(blob);
-  });
-}
-
-async function formEntries(form: FormData): Promise<CapFormDataEntry[]> {
-  const entries: CapFormDataEntry[] = [];
-  for (const [key, value] of form.entries()) {
-    if (typeof value === 'string') entries.push({ key, value, type: 'string' });
-    else {
-      entries.push({
-        key,
-        value: await blobToBase64(value),
-        type: 'base64File',
-        contentType: value.type || 'application/octet-stream',
-        fileName: value.name,
-      });
-    }
-  }
-  return entries;
-}
-
 async function sendNative(baseURL: string, path: string, body: Body): Promise<Reply> {
   try {
-    const headers = await requestHeaders();
-    let data: unknown;
-    let dataType: 'formData' | undefined;
-    if (body && 'json' in body) {
-      headers['Content-Type'] = 'application/json';
-      data = body.json;
-    } else if (body) {
-      headers['Content-Type'] = `multipart/form-data; boundary=----zorvik${randomString()}`;
-      data = await formEntries(body.form);
-      dataType = 'formData';
-    }
-    const res = await CapacitorHttp.request({
-      url: baseURL + path,
-      method: 'POST',
-      headers,
-      data,
-      dataType,
-      connectTimeout: CONNECT_TIMEOUT_MS,
-      responseType: 'text',
-      // The path already carries its query as the callers wrote it.
-      shouldEncodeUrlParams: false,
-    });
-    return { status: res.status, body: res.data };
+    return await nativePost(baseURL + path, await requestHeaders(), body, CONNECT_TIMEOUT_MS);
   } catch (e) {
     throw new TransportError(e instanceof Error ? e.message : String(e));
   }

@@ -1,5 +1,4 @@
-// Users: the signed-in user's detail and permission codes.
-import type { PermissionEntry, UserDetail } from '../../global_controller';
+// Users: the signed-in user's detail and permission codes, and the user pickers' list.
 import type { UserRecord } from '../../model/user';
 import { req, type ApiResult } from '../http';
 
@@ -13,6 +12,39 @@ export interface UserPickerQuery {
   pageDendline: string;
   status?: string;
   teamId?: string;
+}
+
+export interface UserDetail {
+  id: string;
+  userName: string;
+  userPhone: string;
+  avatar: string;
+  /** 0 normal, 1 stopped. */
+  status: number;
+  /** "0" when the user has no team. */
+  teamId: string;
+  roleId: string;
+  roleNames: string[];
+  /** 1 管理员, 2 运营, 3 财务, 4 主管, 5 业务员, 6 经理. */
+  roleTypes: number[];
+  corpId: string;
+}
+
+export type PermissionCode =
+  | 'high_seas_clue'
+  | 'customer_search'
+  | 'order_approval'
+  | 'product_management'
+  | 'team_management'
+  | 'user_management'
+  | 'operation_log'
+  | 'create_customer'
+  | 'create_order'
+  | 'my_team'
+  | 'about';
+
+export interface PermissionEntry {
+  code: PermissionCode | string;
 }
 
 export class UserApi {

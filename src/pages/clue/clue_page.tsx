@@ -6,7 +6,7 @@ import { memo, useEffect, useMemo } from 'react';
 import type { ClueRecord } from '../../api/modules/clue';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { useController } from '../../platform/navigator_host';
-import type { HomeTabPageProps } from '../home/home_tabs';
+import type { HomeTabPageProps } from '../home/home_tab_page';
 import { BENCH, expose } from './bench_probe';
 import { ClueController } from './clue_controller';
 import { ClueAppbar } from './widget/clue_appbar';

@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../api/http';
 import { ClueApi } from '../../api/modules/clue';
 import { GlobalController } from '../../global_controller';
+import { installBackButtons } from '../../platform/back_buttons';
 import { nav } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
 import { openOverlayCount } from '../../platform/overlay';
@@ -23,6 +25,17 @@ vi.mock('../../api/modules/user', () => ({
 vi.mock('../../api/modules/order', () => ({
   OrderApi: { getApprovalOrderCount: async () => [undefined, { code: 0, data: 0 }] },
 }));
+
+// The device's App plugin, replaced by a fake that lets a test press the back button.
+const app = vi.hoisted(() => ({
+  backButton: undefined as (() => void) | undefined,
+  exitApp: vi.fn(async () => {}),
+  async addListener(event: string, listener: () => void) {
+    if (event === 'backButton') app.backButton = listener;
+    return { remove: async () => {} };
+  },
+}));
+vi.mock('@capacitor/app', () => ({ App: app }));
 
 const count = vi.mocked(ClueApi.countUnFollowForClue);
 const ok = (data: unknown) => [undefined, { code: 0, data }] as ApiResult<number>;
@@ -56,6 +69,7 @@ afterEach(() => {
   resetRegistry();
   tabs.splice(0, tabs.length, ...realTabs);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('HomePage tabs', () => {
@@ -190,26 +204,44 @@ describe('end drawer', () => {
     await expectDrawerClosed();
   });
 
-  it('is closed by the first back press, before the exit rule', async () => {
+  it('is closed by the first press of the device back button, before the exit rule', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const exitApp = vi.fn();
-    nav.exitApp = exitApp;
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    installBackButtons();
+    const pressBack = () => act(() => app.backButton?.());
     withDrawer();
     open({ index: 1 });
     fireEvent.click(screen.getByText('筛选'));
     await screen.findByText('确定');
 
-    act(() => nav.handleBack());
+    pressBack();
     await expectDrawerClosed();
     expect(toast).not.toHaveBeenCalled();
 
     vi.setSystemTime(10_000);
-    act(() => nav.handleBack());
+    pressBack();
     expect(toast).toHaveBeenCalledWith('再次返回退出应用');
+    expect(app.exitApp).not.toHaveBeenCalled();
     vi.setSystemTime(11_500);
-    act(() => nav.handleBack());
-    expect(exitApp).toHaveBeenCalledOnce();
+    pressBack();
+    expect(app.exitApp).toHaveBeenCalledOnce();
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['a swipe to the right closes it', [0, 0], [80, 10], true],
+    ['a short swipe does not', [0, 0], [40, 0], false],
+    ['a vertical scroll does not', [0, 0], [70, 60], false],
+    ['a swipe to the left does not', [100, 0], [0, 0], false],
+  ])('%s', async (_name, [x0, y0], [x1, y1], closes) => {
+    withDrawer();
+    open({ index: 1 });
+    fireEvent.click(screen.getByText('筛选'));
+    const inside = await screen.findByText('确定');
+    fireEvent.touchStart(inside, { touches: [{ clientX: x0, clientY: y0 }] });
+    fireEvent.touchEnd(inside, { touches: [], changedTouches: [{ clientX: x1, clientY: y1 }] });
+    if (closes) await expectDrawerClosed();
+    else expect(openOverlayCount()).toBe(1);
   });
 
   it('does nothing on a tab without a drawer', () => {

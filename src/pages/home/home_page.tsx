@@ -9,6 +9,7 @@ import {
   OverlayBoundary,
 } from '../../components/error_boundary/error_boundary';
 import { ExitConfirmationWidget } from '../../components/exit_confirmation_widget/exit_confirmation_widget';
+import { useSwipeClose } from '../../components/swipe_close/use_swipe_close';
 import { ColorConsts } from '../../consts';
 import { useArgs, useOverlayBack } from '../../platform/navigator_host';
 import { ClueNumChangeEvent, eventBus } from '../../storage/eventbus';
@@ -142,6 +143,7 @@ function EndDrawer({
   onClose: () => void;
 }) {
   useOverlayBack(visible, onClose);
+  const swipe = useSwipeClose(onClose);
   return (
     <Popup
       visible={visible}
@@ -150,9 +152,11 @@ function EndDrawer({
       destroyOnClose
       bodyClassName={styles.drawer}
     >
-      <OverlayBoundary onClose={onClose}>
-        <Drawer />
-      </OverlayBoundary>
+      <div className={styles.drawerContent} {...swipe}>
+        <OverlayBoundary onClose={onClose}>
+          <Drawer />
+        </OverlayBoundary>
+      </div>
     </Popup>
   );
 }

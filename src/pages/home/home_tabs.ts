@@ -4,16 +4,8 @@ import type { ComponentType } from 'react';
 import { ClueDrawer, CluePage } from '../clue/clue_page';
 import { CustomerPage } from '../customer/customer_page';
 import { MinePage } from '../mine/mine_page';
+import type { HomeTabPageProps } from './home_tab_page';
 import { tabPlaceholder } from './tab_placeholder_page';
-
-/** What the home page hands to every tab page. */
-export interface HomeTabPageProps {
-  /**
-   * The clue tab calls this once each time its page starts, so the un-followed badge is
-   * recounted; on the other tabs it does nothing.
-   */
-  onRefresh: () => void;
-}
 
 /** What a tab shows: its page and, on the list tabs, its end drawer. */
 export interface TabContent {

@@ -1,5 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
-import type { HomeTabPageProps } from './home_tabs';
+import type { HomeTabPageProps } from './home_tab_page';
 import styles from './tab_placeholder_page.module.css';
 
 /**

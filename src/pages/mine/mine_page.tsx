@@ -6,7 +6,7 @@ import { OrderApi } from '../../api/modules/order';
 import { GlobalController } from '../../global_controller';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
-import { ToolRoute } from '../../route';
+import { ToolRoute } from '../../tool_route';
 import { toast } from '../../utils/feedback';
 import { CountBadge } from '../home/count_badge';
 import { UserInfoCard } from '../user/user_info_card';

@@ -1,0 +1,119 @@
+// The release settings of the Android shell, held here so that a later change cannot loosen them
+// quietly: no backup, HTTPS only in release, the exact permissions, one exported activity, and
+// the app's id, name and version taken from their one source each.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const exists = (path: string) => existsSync(join(root, path));
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const xml = (path: string) => new DOMParser().parseFromString(read(path), 'text/xml');
+const attr = (el: Element, name: string) => el.getAttribute(`android:${name}`);
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+/** Every permission the app asks for; a feature that needs another adds it here and there. */
+const PERMISSIONS = ['android.permission.INTERNET'];
+const COMPONENTS = 'activity, activity-alias, service, receiver, provider';
+
+/** The manifests that Gradle merges into the app's: Capacitor's own and the synced plugins'. */
+function libraryManifests(): string[] {
+  const settings = read('android/capacitor.settings.gradle');
+  const dirs = [...settings.matchAll(/projectDir = new File\('\.\.\/([^']+)'\)/g)].map((m) => m[1]);
+  expect(dirs.length).toBeGreaterThan(1);
+  return dirs.map((d) => `${d}/src/main/AndroidManifest.xml`).filter((p) => exists(p));
+}
+
+describe('the Android manifest', () => {
+  const doc = xml(MANIFEST);
+  const app = doc.querySelector('application')!;
+
+  it('keeps the session and the preferences out of backups', () => {
+    expect(attr(app, 'allowBackup')).toBe('false');
+  });
+
+  it('allows no cleartext traffic beyond its network security config', () => {
+    expect(attr(app, 'usesCleartextTraffic')).toBe('false');
+    expect(attr(app, 'networkSecurityConfig')).toBe('@xml/network_security_config');
+  });
+
+  it('asks for exactly the permissions the app needs', () => {
+    const asked = [...doc.querySelectorAll('uses-permission')].map((p) => attr(p, 'name'));
+    expect(asked.sort()).toEqual([...PERMISSIONS].sort());
+  });
+
+  it('exports the launcher activity and nothing else', () => {
+    const exported = [...doc.querySelectorAll(COMPONENTS)].filter(
+      (c) => attr(c, 'exported') !== 'false',
+    );
+    expect(exported.map((c) => attr(c, 'name'))).toEqual(['.MainActivity']);
+    const launcher = exported[0];
+    expect(attr(launcher, 'exported')).toBe('true');
+    const filter = launcher.querySelector('intent-filter')!;
+    expect(attr(filter.querySelector('action')!, 'name')).toBe('android.intent.action.MAIN');
+    expect(attr(filter.querySelector('category')!, 'name')).toBe(
+      'android.intent.category.LAUNCHER',
+    );
+  });
+
+  it('gets no permission or component from the libraries merged into it', () => {
+    for (const path of libraryManifests()) {
+      const lib = xml(path);
+      expect(lib.querySelectorAll(`uses-permission, ${COMPONENTS}`).length, path).toBe(0);
+    }
+  });
+});
+
+describe('the network security config', () => {
+  const cleartextDomains = (path: string) =>
+    [...xml(path).querySelectorAll('domain-config')]
+      .filter((d) => d.getAttribute('cleartextTrafficPermitted') === 'true')
+      .flatMap((d) => [...d.querySelectorAll('domain')].map((x) => x.textContent?.trim()));
+
+  it('speaks HTTPS only in a release build', () => {
+    const path = 'android/app/src/main/res/xml/network_security_config.xml';
+    const doc = xml(path);
+    expect(doc.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe(
+      'false',
+    );
+    expect(cleartextDomains(path)).toEqual([]);
+    expect(doc.querySelector('debug-overrides')).toBeNull();
+  });
+
+  it('lets a debug build reach the loopback host of the stand-in and nothing else', () => {
+    const path = 'android/app/src/debug/res/xml/network_security_config.xml';
+    const doc = xml(path);
+    expect(doc.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe(
+      'false',
+    );
+    expect(cleartextDomains(path).sort()).toEqual(['127.0.0.1', 'localhost']);
+    for (const d of doc.querySelectorAll('domain')) {
+      expect(d.getAttribute('includeSubdomains')).toBe('false');
+    }
+  });
+});
+
+describe('the app build', () => {
+  const gradle = read('android/app/build.gradle');
+
+  it('takes id and name from capacitor.config.ts and the version from package.json', () => {
+    expect(gradle).toMatch(/applicationId capacitorConfig\.appId\b/);
+    expect(gradle).toMatch(/resValue "string", "app_name", capacitorConfig\.appName\b/);
+    expect(gradle).toMatch(/versionName appVersion\b/);
+    expect(gradle).toMatch(/versionCode appVersionCode\b/);
+    expect(gradle).toContain("file('../../package.json')");
+    expect(exists('android/app/src/main/res/values/strings.xml')).toBe(false);
+  });
+
+  it('runs on one Capacitor version line', () => {
+    const pkg = JSON.parse(read('package.json')) as {
+      dependencies: Record<string, string>;
+      devDependencies: Record<string, string>;
+    };
+    const all = { ...pkg.dependencies, ...pkg.devDependencies };
+    const line = [all['@capacitor/core'], all['@capacitor/android'], all['@capacitor/cli']];
+    expect(line[0]).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(new Set(line).size).toBe(1);
+  });
+});
