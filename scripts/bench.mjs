@@ -1,7 +1,8 @@
 // Start-up budget of the first screens and the clue list, measured in Chromium with its CPU
 // throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
 // fetched before the login page answers taps, the time from tapping the clue tab to its first
-// rows, and appending page 101 to (and scrolling) a list of 1,000 rows. Prints JSON; the aims
+// rows, appending page 101 to (and scrolling) a list of 1,000 rows, a row tap to the clue's
+// painted card and first follow-ups, and appending a follow-up page. Prints JSON; the aims
 // are reported, not enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
@@ -19,6 +20,9 @@ const reuse = args.includes('--no-build');
 const outDir = reuse ? 'dist' : mkdtempSync(join(tmpdir(), 'bench-dist-'));
 const AIM = { splashFirstPaintMs: 400, jsGzipKB: 130 };
 const CLUE_AIM = { appendScriptingMs: 16, appendRowRenders: 10, scrollLongTaskMs: 50 };
+const DETAIL_AIM = { tapToCardMs: 300, appendRowRenders: 10 };
+// The seeded clue with three pages of follow-ups.
+const MANY_FOLLOWS_CLUE = '阳光宠物医院';
 // About 7,500 px a second: a quick fling on a phone.
 const SCROLL = { stepPx: 125, frameCount: 400 };
 const CPU_THROTTLING = 4;
@@ -170,6 +174,7 @@ try {
     },
   };
   Object.assign(result, await benchClueList(browser));
+  Object.assign(result, await benchClueDetail(browser));
   console.log(JSON.stringify(result, null, 2));
 } finally {
   await browser?.close();
@@ -418,6 +423,98 @@ async function benchClueList(browser) {
       maxLongTaskMs: round(Math.max(0, ...longTasks)),
       aim: { longTaskMs: CLUE_AIM.scrollLongTaskMs },
       meetsAim: { noLongTask: longTasks.every((d) => d <= CLUE_AIM.scrollLongTaskMs) },
+    },
+  };
+}
+
+/** A row tap until the clue's card and its first follow-ups are painted; then page 2 appended. */
+async function benchClueDetail(browser) {
+  const { context, page, cdp } = await openClueTab(browser);
+  const taps = [];
+  const appends = [];
+  try {
+    const home = page.locator('[data-route="/home"]');
+    await home.getByRole('button', { name: '搜索' }).click();
+    await home.getByRole('textbox', { name: '搜索线索' }).fill(MANY_FOLLOWS_CLUE);
+    await home.locator('[data-clue-card]').filter({ hasText: MANY_FOLLOWS_CLUE }).waitFor();
+    await throttle(cdp, CPU_THROTTLING);
+    for (let i = 0; i < runs; i++) {
+      taps.push(
+        await page.evaluate(
+          (name) =>
+            new Promise((resolve) => {
+              const card = [
+                ...document.querySelectorAll('[data-route="/home"] [data-clue-card]'),
+              ].find((c) => c.textContent.includes(name));
+              const t0 = performance.now();
+              const seen = new MutationObserver(() => {
+                const detail = document.querySelector('[data-route="ClueDetailView"]');
+                if (
+                  !detail?.querySelector('section') ||
+                  !detail.querySelector('[data-follow-record]')
+                )
+                  return;
+                seen.disconnect();
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              });
+              seen.observe(document.body, { childList: true, subtree: true });
+              card.click();
+            }),
+          MANY_FOLLOWS_CLUE,
+        ),
+      );
+      appends.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              window.__benchRenders = {};
+              const list = document.querySelector(
+                '[data-route="ClueDetailView"] [data-follow-record]',
+              ).parentElement;
+              const before = list.children.length;
+              const t0 = performance.now();
+              const seen = new MutationObserver(() => {
+                seen.disconnect();
+                requestAnimationFrame(() =>
+                  setTimeout(
+                    () =>
+                      resolve({
+                        toNextPaintMs: performance.now() - t0,
+                        rowRenders: window.__benchRenders.FollowUpRecord ?? 0,
+                        rowsAdded: list.children.length - before,
+                      }),
+                    0,
+                  ),
+                );
+              });
+              seen.observe(list, { childList: true });
+              void window.__bench.clueDetailController.loadMoreFollows();
+            }),
+        ),
+      );
+      await page
+        .locator('[data-route="ClueDetailView"]')
+        .getByRole('button', { name: '返回' })
+        .click();
+      await page.locator('[data-route="ClueDetailView"]').waitFor({ state: 'detached' });
+    }
+  } finally {
+    await context.close();
+  }
+  const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
+  const renders = Math.max(...appends.map((a) => a.rowRenders));
+  return {
+    clueRowTapToCardAndFollowUpsMs: {
+      ...stat(taps),
+      aim: DETAIL_AIM.tapToCardMs,
+      meetsAim: median(taps) < DETAIL_AIM.tapToCardMs,
+    },
+    clueFollowUpAppendPage2: {
+      toNextPaintMs: stat(appends.map((a) => a.toNextPaintMs)),
+      rowRenders: stat(appends.map((a) => a.rowRenders)),
+      rowsAdded: stat(appends.map((a) => a.rowsAdded)),
+      aim: { rowRenders: DETAIL_AIM.appendRowRenders },
+      meetsAim: { onlyNewRowsRender: renders <= DETAIL_AIM.appendRowRenders },
     },
   };
 }

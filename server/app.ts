@@ -6,6 +6,7 @@ import './areas/session.ts';
 import './areas/basic.ts';
 import './areas/files.ts';
 import './areas/clue.ts';
+import './areas/clue_detail.ts';
 import './areas/customer.ts';
 import './areas/order.ts';
 

@@ -6,6 +6,8 @@ import { MyApp } from './app';
 import { GlobalController } from './global_controller';
 import { initLog, log } from './log';
 import { ClueController } from './pages/clue/clue_controller';
+import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue/add_or_update_clue_controller';
+import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
 import { CustomerController } from './pages/customer/customer_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { setupAntdRender } from './platform/antd_setup';
@@ -23,7 +25,9 @@ export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
   registerLazy(CustomerController, () => new CustomerController());
+  registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
+  registerLazy(ClueDetailController, () => new ClueDetailController());
 }
 
 async function loadEnvironment(): Promise<void> {

@@ -1,32 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Clipboard } from './clipboard';
+import { copyText } from './clipboard';
 
-vi.mock('../log', () => ({ log: { warning: vi.fn() } }));
+afterEach(() => vi.restoreAllMocks());
 
-afterEach(() => vi.unstubAllGlobals());
-
-function stubClipboard(writeText: (text: string) => Promise<void>) {
-  vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
-}
-
-describe('Clipboard.write', () => {
-  it('answers true once the system clipboard took the text', async () => {
-    const writeText = vi.fn(async () => {});
-    stubClipboard(writeText);
-    expect(await Clipboard.write('13731000000')).toBe(true);
-    expect(writeText).toHaveBeenCalledWith('13731000000');
+describe('copyText in the browser', () => {
+  it('leaves exactly the text on the clipboard', async () => {
+    expect(await copyText('13927000000')).toBe(true);
+    expect(await navigator.clipboard.readText()).toBe('13927000000');
   });
 
-  it.each([
-    ['the copy command takes it', true],
-    ['the copy command refuses too', false],
-  ])('falls back when the clipboard refuses: %s', async (_case, commandTook) => {
-    stubClipboard(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
-    const exec = vi.fn(() => commandTook);
-    document.execCommand = exec;
-    expect(await Clipboard.write('x')).toBe(commandTook);
-    expect(exec).toHaveBeenCalledWith('copy');
-    // The helper field is gone again.
-    expect(document.querySelector('textarea')).toBeNull();
+  it('answers false when the browser refuses', async () => {
+    vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('denied'));
+    expect(await copyText('x')).toBe(false);
   });
 });

@@ -1,35 +1,14 @@
-// Our layer over the system clipboard. The web view's clipboard needs a secure page and the
-// user's gesture; where it refuses, the older copy command is tried before giving up.
+// The system clipboard: Capacitor's plugin on a device, the browser's clipboard on the web.
+import { Clipboard } from '@capacitor/clipboard';
 import { log } from '../log';
 
-function copyByCommand(text: string): boolean {
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
+/** Puts `text` on the clipboard; false when the platform refused it. */
+export async function copyText(text: string): Promise<boolean> {
   try {
-    area.select();
-    return document.execCommand('copy');
-  } catch {
+    await Clipboard.write({ string: text });
+    return true;
+  } catch (e) {
+    log.warning('复制到剪贴板失败', e);
     return false;
-  } finally {
-    area.remove();
   }
 }
-
-export const Clipboard = {
-  /** Puts `text` on the clipboard; answers whether the system took it. */
-  async write(text: string): Promise<boolean> {
-    try {
-      if (navigator.clipboard?.writeText) {
-        await navigator.clipboard.writeText(text);
-        return true;
-      }
-    } catch (e) {
-      log.warning('写入剪贴板失败', e);
-    }
-    return typeof document.execCommand === 'function' && copyByCommand(text);
-  },
-};

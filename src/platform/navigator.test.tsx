@@ -102,6 +102,25 @@ describe('navigator', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/counter', '/picker']);
     await expect(pending).resolves.toBeUndefined();
   });
+
+  it('replaces the top page: its opener gets no answer, its controller goes, back lands beneath', async () => {
+    act(() => void nav.offAllNamed('/dialog'));
+    let opened: Promise<unknown> | undefined;
+    act(() => {
+      opened = nav.push(CounterPage, { label: 'form' });
+    });
+    expect(screen.getByText('form#1')).toBeTruthy();
+    let replaced: Promise<unknown> | undefined;
+    act(() => {
+      replaced = nav.replace(CounterPage, { label: 'detail' });
+    });
+    await expect(opened).resolves.toBeUndefined();
+    expect(closed).toBe(1);
+    expect(screen.getByText('detail#2')).toBeTruthy();
+    act(() => nav.back({ done: true }));
+    await expect(replaced).resolves.toEqual({ done: true });
+    expect(nav.stack.map((r) => r.name)).toEqual(['/dialog']);
+  });
 });
 
 describe('controller registry', () => {

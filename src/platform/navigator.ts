@@ -158,6 +158,20 @@ export class Navigator {
     return promise;
   }
 
+  /**
+   * Replaces the top page with `target`, which comes back to the page beneath. The replaced
+   * page's opener gets no answer, and the controllers it owned go with it.
+   */
+  replace(target: string | ComponentType, args?: RouteArgs): Promise<RouteResult> {
+    const t = this.resolveTarget(target);
+    if (!t) return Promise.resolve(undefined);
+    const [route, promise] = this.make(t.page, t.name, args);
+    const removed = this.stack.slice(-1);
+    this.stack = [...this.stack.slice(0, -1), route];
+    this.removeRoutes(removed);
+    return promise;
+  }
+
   /** Replaces every page above the first one with `target`. */
   offAboveFirst(target: string | ComponentType, args?: RouteArgs): Promise<RouteResult> {
     const t = this.resolveTarget(target);

@@ -148,3 +148,52 @@ export class ClueApi {
     return req('/agent/team/query_team_for_assign_clue', data);
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Bodies of the clue detail, the clue form and the follow-up form.
+
+/** The follow-up list of one clue; "pageDendline" is an integer here. */
+export type ClueFollowQuery = {
+  clueId: string;
+  startTime: string;
+  endTime: string;
+  pageNum: number;
+  pageSize: number;
+  searchText: string;
+  pageDendline: number;
+};
+
+/** Creating ("id" "") or editing a clue; source and level are integer codes, null for none. */
+export type ClueSavePayload = {
+  id: string;
+  corpId: string;
+  companyName: string;
+  contactName: string;
+  contactPhone: string;
+  photos: string;
+  industry1Id: string;
+  industry2Id: string;
+  industry1Name: string;
+  industry2Name: string;
+  provinceId: string;
+  cityId: string;
+  districtId: string;
+  address: string;
+  remark: string;
+  followContent: string;
+  followImages: string;
+  clueSource: number | null;
+  clueLevel: number | null;
+  userId: string;
+  userName: string;
+};
+
+/** A new follow-up; the level is a text code here. */
+export type ClueFollowPayload = {
+  id: string;
+  corpId: string;
+  clueId: string;
+  clueLevel: string;
+  followContent: string;
+  followImages: string;
+};

@@ -64,4 +64,9 @@ export class UserApi {
   static queryUserForCustomerList(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/query_user_for_customer_list', data);
   }
+
+  /** The members of one team ("teamId"), for allocating a clue. */
+  static queryUserForTeamMember(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
+    return req('/agent/user/query_team_member', data);
+  }
 }

@@ -5,18 +5,22 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo } from 'react';
 import type { ClueRecord } from '../../api/modules/clue';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
+import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import type { HomeTabPageProps } from '../home/home_tab_page';
 import { BENCH, expose } from './bench_probe';
 import { ClueController } from './clue_controller';
+import { cluePages } from './views/clue_pages';
 import { ClueAppbar } from './widget/clue_appbar';
 import { ClueFilterBar } from './widget/clue_filter_bar';
 import { ClueItemCard } from './widget/clue_item_card';
 import { useRowWindow } from './widget/row_window';
 import styles from './clue_page.module.css';
 
-// The clue detail lands with its own page; until then a tap has nothing to open.
-function onTapClueItem(_row: ClueRecord): void {}
+function onTapClueItem(row: ClueRecord): void {
+  const detail = cluePages.ClueDetailView;
+  if (detail) void nav.push(detail, { clueId: String(row.id) });
+}
 
 /** React keys of the rows: the id, made unique when paging by offset brought a row twice. */
 function rowKeys(rows: readonly ClueRecord[]): string[] {

@@ -1,6 +1,6 @@
 // The tools of the mine page: which permission codes become tiles of which card, what each tile
 // opens, and how the tiles are laid out.
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { GlobalController, PermissionEntry } from '../../global_controller';
 import { nav } from '../../platform/navigator';
 import { toast } from '../../utils/feedback';
@@ -19,7 +19,9 @@ export const toolPages: Record<
   | 'OperateRecordsView',
   ComponentType | undefined
 > = {
-  AddOrUpdateClueView: undefined,
+  AddOrUpdateClueView: lazy(
+    () => import('../clue/views/add_or_update_clue/add_or_update_clue_view'),
+  ),
   CreateOrderView: undefined,
   AboutView: undefined,
   HighSeasClueView: undefined,

@@ -3,16 +3,23 @@ import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import { observer } from 'mobx-react-lite';
 import { AppBarButton, ListAppBar } from '../../../components/list_app_bar/list_app_bar';
 import { GlobalController } from '../../../global_controller';
+import { nav } from '../../../platform/navigator';
 import { useController } from '../../../platform/navigator_host';
 import { ClueController } from '../clue_controller';
+import { cluePages } from '../views/clue_pages';
 
 /** "线索列表" for administrators, "我的线索" for everybody else. */
 export function clueListTitle(roleTypes: readonly unknown[] | undefined): string {
   return (roleTypes ?? []).some((t) => String(t) === '1') ? '线索列表' : '我的线索';
 }
 
-// The clue form lands with its own page; until then "+" has nothing to open.
-function openClueForm(): void {}
+/** The clue form; the list reloads when the form answers that something changed. */
+async function openClueForm(controller: ClueController): Promise<void> {
+  const form = cluePages.AddOrUpdateClueView;
+  if (!form) return;
+  const result = await nav.push(form);
+  if (result?.needRefresh === true) void controller.refreshData();
+}
 
 const Title = observer(function Title() {
   const controller = useController(ClueController);
@@ -25,8 +32,9 @@ const Title = observer(function Title() {
 });
 
 function AddButton() {
+  const controller = useController(ClueController);
   return (
-    <AppBarButton label="新建线索" onTap={openClueForm}>
+    <AppBarButton label="新建线索" onTap={() => void openClueForm(controller)}>
       <AddOutline fontSize={24} color="#FFFFFF" />
     </AppBarButton>
   );

@@ -1,7 +1,7 @@
 // One row of the clue list.
 import { memo } from 'react';
 import type { ClueRecord } from '../../../api/modules/clue';
-import { FallbackImage } from '../../../components/fallback_image/fallback_image';
+import { NetImage } from '../../../components/net_image/net_image';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils, type StatusStyle } from '../../../utils/map_utils';
 import { BENCH, countRender } from '../bench_probe';
@@ -62,7 +62,7 @@ export const ClueItemCard = memo(function ClueItemCard({ row, onTap }: ClueItemC
   return (
     <div className={styles.card} data-clue-card="" onClick={onTap && (() => onTap(row))}>
       <div className={styles.head}>
-        <FallbackImage key={text(row.companyLogo)} url={text(row.companyLogo)} size={48} />
+        <NetImage src={text(row.companyLogo)} size={48} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contact}>{t.contact}</div>

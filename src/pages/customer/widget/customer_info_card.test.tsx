@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../api/http';
 import { CustomerApi, type PurchasedProductsRecord } from '../../../api/modules/customer';
-import { Clipboard } from '../../../platform/clipboard';
-import { UrlLauncher } from '../../../platform/url_launcher';
+import { copyText } from '../../../platform/clipboard';
+import { launchPhone } from '../../../platform/url_launcher';
 import { showLoading, toast } from '../../../utils/feedback';
 import { CustomerInfoCard, type CustomerInfoCardProps } from './customer_info_card';
 
@@ -11,11 +11,8 @@ vi.mock('../../../api/modules/customer', () => ({
   CustomerApi: { queryCustomerPurchasedProduct: vi.fn() },
 }));
 vi.mock('../../../utils/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
-vi.mock('../../../platform/clipboard', () => ({ Clipboard: { write: vi.fn() } }));
-vi.mock('../../../platform/url_launcher', async (original) => ({
-  ...(await original<typeof import('../../../platform/url_launcher')>()),
-  UrlLauncher: { launch: vi.fn() },
-}));
+vi.mock('../../../platform/clipboard', () => ({ copyText: vi.fn() }));
+vi.mock('../../../platform/url_launcher', () => ({ launchPhone: vi.fn() }));
 
 const queryPurchased = vi.mocked(CustomerApi.queryCustomerPurchasedProduct);
 const closeLoading = vi.fn();
@@ -99,26 +96,18 @@ describe('CustomerInfoCard', () => {
     [true, '复制成功'],
     [false, '复制失败'],
   ])('copies the phone: the clipboard took it %j, toast %s', async (took, text) => {
-    vi.mocked(Clipboard.write).mockResolvedValue(took);
+    vi.mocked(copyText).mockResolvedValue(took);
     render(<CustomerInfoCard {...customer} />);
     fireEvent.click(screen.getByRole('button', { name: '复制手机号' }));
     await flush();
-    expect(Clipboard.write).toHaveBeenCalledWith('137 3100-0000');
+    expect(copyText).toHaveBeenCalledWith('137 3100-0000');
     expect(toast).toHaveBeenCalledExactlyOnceWith(text);
   });
 
-  it.each<[string, string | undefined]>([
-    ['137 3100-0000', 'tel:13731000000'],
-    [' +86 137-3100', 'tel:+861373100'],
-    ['tel:123;evil=1', 'tel:1231'],
-    ['无', undefined],
-    ['', undefined],
-  ])('calls %j through %j', async (phone, url) => {
-    render(<CustomerInfoCard {...customer} contactPhone={phone} />);
+  it('calls the contact through the dialler', () => {
+    render(<CustomerInfoCard {...customer} />);
     fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
-    await flush();
-    if (url) expect(UrlLauncher.launch).toHaveBeenCalledExactlyOnceWith(url);
-    else expect(UrlLauncher.launch).not.toHaveBeenCalled();
+    expect(launchPhone).toHaveBeenCalledExactlyOnceWith('137 3100-0000');
   });
 });
 

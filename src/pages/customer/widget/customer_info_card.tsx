@@ -2,9 +2,9 @@
 // creation shows it for the chosen customer without them.
 import { useRef, useState } from 'react';
 import type { PurchasedProductsRecord } from '../../../api/modules/customer';
-import { FallbackImage } from '../../../components/fallback_image/fallback_image';
-import { Clipboard } from '../../../platform/clipboard';
-import { telUrl, UrlLauncher } from '../../../platform/url_launcher';
+import { NetImage } from '../../../components/net_image/net_image';
+import { copyText } from '../../../platform/clipboard';
+import { launchPhone } from '../../../platform/url_launcher';
 import { showLoading, toast } from '../../../utils/feedback';
 import { CustomerBadges } from './customer_badges';
 import { shown } from './customer_values';
@@ -44,20 +44,13 @@ export interface CustomerInfoCardProps {
   cloudExpireTime?: number;
 }
 
-/** Opens the dialer for the number; a number without a digit opens nothing. */
-export async function launchPhone(number: string): Promise<void> {
-  const url = telUrl(number);
-  // A failure to hand the number over is not worth a notice: the user sees no dialer.
-  if (url) await UrlLauncher.launch(url);
-}
-
 /** Read at every build: the owner rebuilds the card whenever its data change. */
 function cloudServiceRunning(expireTime: number | undefined): boolean {
   return expireTime !== undefined && Date.now() < expireTime;
 }
 
 async function copyPhone(number: string): Promise<void> {
-  toast((await Clipboard.write(number)) ? '复制成功' : '复制失败');
+  toast((await copyText(number)) ? '复制成功' : '复制失败');
 }
 
 export function CustomerInfoCard(props: CustomerInfoCardProps) {
@@ -93,7 +86,7 @@ export function CustomerInfoCard(props: CustomerInfoCardProps) {
   return (
     <div className={styles.card}>
       <div className={styles.head}>
-        <FallbackImage key={shown(props.companyLogo)} url={shown(props.companyLogo)} size={60} />
+        <NetImage src={shown(props.companyLogo)} size={60} alt="公司标志" />
         <div className={styles.names}>
           <div className={styles.companyName}>{shown(props.companyName)}</div>
           <div className={styles.contact}>
@@ -110,7 +103,8 @@ export function CustomerInfoCard(props: CustomerInfoCardProps) {
               type="button"
               className={`${styles.iconButton} ${styles.call}`}
               aria-label="拨打电话"
-              onClick={() => void launchPhone(shown(contactPhone))}
+              // A number the dialler cannot take opens nothing, without a notice.
+              onClick={() => launchPhone(shown(contactPhone))}
             />
           </div>
           {appCorpId ? <div className={styles.corpId}>企业ID: {appCorpId}</div> : null}

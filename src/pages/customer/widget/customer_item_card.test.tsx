@@ -101,8 +101,8 @@ describe('CustomerItemCard', () => {
   it('draws the badges, falls back for an empty or broken logo and hands the row to a tap', () => {
     const onTap = vi.fn();
     const { container, rerender } = render(<CustomerItemCard row={base} onTap={onTap} />);
-    expect(container.querySelector('img.logo')).toBeNull();
-    expect(container.querySelector('.logoFallback')).not.toBeNull();
+    expect(container.querySelector('img.image')).toBeNull();
+    expect(container.querySelector('.fallback')).not.toBeNull();
     expect([...container.querySelectorAll('.badge')].map((b) => b.textContent)).toEqual([
       '正常',
       '付费',
@@ -111,10 +111,10 @@ describe('CustomerItemCard', () => {
 
     const withLogo = { ...base, companyLogo: '/logos/1.svg' };
     rerender(<CustomerItemCard row={withLogo} onTap={onTap} />);
-    const logo = container.querySelector('img.logo')!;
+    const logo = container.querySelector('img.image')!;
     expect(logo.getAttribute('src')).toBe('/logos/1.svg');
     fireEvent.error(logo);
-    expect(container.querySelector('img.logo')).toBeNull();
+    expect(container.querySelector('img.image')).toBeNull();
 
     fireEvent.click(screen.getByText('味道川菜馆'));
     expect(onTap).toHaveBeenCalledWith(withLogo);

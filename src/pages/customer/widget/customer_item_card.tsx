@@ -1,7 +1,7 @@
 // One row of the customer list (the customer search draws the same card).
 import { memo } from 'react';
 import type { CustomerRecord } from '../../../api/modules/customer';
-import { FallbackImage } from '../../../components/fallback_image/fallback_image';
+import { NetImage } from '../../../components/net_image/net_image';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { BENCH, countRender } from '../../clue/bench_probe';
 import { CustomerBadges } from './customer_badges';
@@ -57,7 +57,7 @@ export const CustomerItemCard = memo(function CustomerItemCard({
   return (
     <div className={styles.card} data-customer-card="" onClick={onTap && (() => onTap(row))}>
       <div className={styles.head}>
-        <FallbackImage key={shown(row.companyLogo)} url={shown(row.companyLogo)} size={48} />
+        <NetImage src={shown(row.companyLogo)} size={48} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contactLine}>

@@ -3,7 +3,7 @@ import Popup from 'antd-mobile/es/components/popup';
 import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import type { PurchasedProductEntry, PurchasedProductsRecord } from '../../../api/modules/customer';
 import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
-import { FallbackImage } from '../../../components/fallback_image/fallback_image';
+import { NetImage } from '../../../components/net_image/net_image';
 import { useOverlayBack } from '../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils } from '../../../utils/map_utils';
@@ -28,12 +28,7 @@ function ProductItem({
 }) {
   return (
     <li className={styles.item}>
-      <FallbackImage
-        key={shown(entry.productFirstImage)}
-        url={shown(entry.productFirstImage)}
-        size={60}
-        radius={6}
-      />
+      <NetImage src={shown(entry.productFirstImage)} size={60} />
       <span className={styles.name}>{shown(entry.productName)}</span>
       {entry.qrCode == null ? (
         <span className={styles.quantity}>

@@ -1,0 +1,297 @@
+// The clue form: creating a clue with its remark, source, level and first follow-up, or editing
+// an existing clue's industry, region, address and photos.
+import { makeAutoObservable } from 'mobx';
+import type { ClueSavePayload } from '../../../../api/modules/clue';
+import type { CityRecord, IndustryRecord, ProvinceRecord } from '../../../../api/modules/basic';
+import { GlobalController } from '../../../../global_controller';
+import type { ImageSource } from '../../../../platform/image_picker';
+import { nav, type RouteArgs } from '../../../../platform/navigator';
+import { find } from '../../../../platform/registry';
+import { toast } from '../../../../utils/feedback';
+import { pickAndUpload } from '../../../../utils/picture_upload';
+import { DataStorageUtil } from '../../../../utils/storage';
+import { cluePages } from '../clue_pages';
+
+// Registered at start-up: the request code loads with the first save instead.
+const clueApi = () => import('../../../../api/modules/clue').then((m) => m.ClueApi);
+
+/** A choice of the clue form and the follow-up form: an integer code and its label. */
+export interface ClueFormOption {
+  id: number;
+  name: string;
+}
+
+export const CLUE_SOURCE_OPTIONS: readonly ClueFormOption[] = [
+  { id: 1, name: '陌拜' },
+  { id: 2, name: '转介绍' },
+  { id: 3, name: '官网注册' },
+  { id: 4, name: '线索池' },
+  { id: 5, name: '商城注册' },
+  { id: 6, name: 'App注册' },
+  { id: 7, name: '其他' },
+];
+
+export const CLUE_LEVEL_OPTIONS: readonly ClueFormOption[] = [
+  { id: 1, name: '高' },
+  { id: 2, name: '中' },
+  { id: 3, name: '低' },
+  { id: 4, name: '无效' },
+];
+
+/** The page waits this long after "提交成功" before it leaves. */
+export const LEAVE_DELAY_MS = 1000;
+
+const PHONE = /^1[3-9]\d{9}$/;
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const urls = (joined: unknown): string[] => text(joined).split(',').filter(Boolean);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The first failing check's message, or undefined when the payload may be sent. */
+export function firstProblem(p: ClueSavePayload): string | undefined {
+  if (p.companyName === '') return '公司/店铺名称不能为空';
+  if (p.contactName === '') return '联系人不能为空';
+  if (p.contactPhone === '') return '联系人号码不能为空';
+  if (!PHONE.test(p.contactPhone)) return '请输入正确的手机号码';
+  if (p.industry1Id === '' || p.industry2Id === '') return '请选择所属行业';
+  if (p.provinceId === '' || p.cityId === '') return '请选择地区';
+  if (p.address === '') return '详细地址不能为空';
+  return undefined;
+}
+
+export type ClueTextField =
+  'companyName' | 'contactName' | 'contactPhone' | 'address' | 'remark' | 'followContent';
+
+const READ_ONLY_WHEN_EDITING: readonly ClueTextField[] = [
+  'companyName',
+  'contactName',
+  'contactPhone',
+];
+
+export class AddOrUpdateClueController {
+  clueId = '';
+  companyName = '';
+  contactName = '';
+  contactPhone = '';
+  address = '';
+  remark = '';
+  followContent = '';
+  photos: string[] = [];
+  followImages: string[] = [];
+  readonly clueSourceOptions = CLUE_SOURCE_OPTIONS;
+  clueSource: ClueFormOption | undefined = undefined;
+  readonly clueLevelOptions = CLUE_LEVEL_OPTIONS;
+  clueLevel: ClueFormOption | undefined = undefined;
+  industry1Id = '';
+  industry2Id = '';
+  industry1Name = '';
+  industry2Name = '';
+  provinceId = '';
+  cityId = '';
+  districtId = '';
+  regionLabel = '';
+  remarkLabel = '';
+  submitting = false;
+
+  private args: RouteArgs = {};
+  private routeKey: string | undefined;
+  private disposed = false;
+  // The remark as it was when its popup opened; the popup's close control puts it back.
+  private remarkBefore = '';
+
+  constructor() {
+    makeAutoObservable<AddOrUpdateClueController, 'args' | 'routeKey' | 'disposed'>(
+      this,
+      {
+        clueSourceOptions: false,
+        clueLevelOptions: false,
+        args: false,
+        routeKey: false,
+        disposed: false,
+      },
+      { autoBind: true },
+    );
+    this.init();
+  }
+
+  get editing(): boolean {
+    return this.clueId !== '';
+  }
+
+  /** The page's route and arguments, once when the page starts. */
+  attach(routeKey: string | undefined, args: RouteArgs): void {
+    if (this.routeKey !== undefined) return;
+    this.routeKey = routeKey;
+    this.args = args;
+    this.init();
+  }
+
+  onClose(): void {
+    this.disposed = true;
+  }
+
+  init(): void {
+    this.clueSource = this.clueSourceOptions[0];
+    this.clueLevel = this.clueLevelOptions[1];
+    this.echo();
+  }
+
+  /** Fills the form from the edited clue's arguments; without "clueId" it creates. */
+  echo(): void {
+    const a = this.args;
+    if (!('clueId' in a)) return;
+    this.clueId = text(a.clueId);
+    this.companyName = text(a.companyName);
+    this.contactName = text(a.contactName);
+    this.contactPhone = text(a.contactPhone);
+    this.address = text(a.address);
+    this.industry1Id = text(a.industry1Id);
+    this.industry2Id = text(a.industry2Id);
+    this.industry1Name = text(a.industry1Name);
+    this.industry2Name = text(a.industry2Name);
+    this.provinceId = text(a.provinceId);
+    this.cityId = text(a.cityId);
+    this.regionLabel = text(a.provinceName) + text(a.cityName);
+    if (text(a.photos) !== '') this.photos = urls(a.photos);
+    // Codes match by their text, whether the detail sent integers or texts.
+    this.clueSource = this.clueSourceOptions.find((o) => String(o.id) === text(a.clueSourceId));
+    this.clueLevel = this.clueLevelOptions.find((o) => String(o.id) === text(a.clueLevelId));
+  }
+
+  setText(field: ClueTextField, value: string): void {
+    // The inputs shown grey while editing stay as the clue has them.
+    if (this.editing && READ_ONLY_WHEN_EDITING.includes(field)) return;
+    this[field] = value;
+  }
+
+  setIndustry([first, second]: [IndustryRecord, IndustryRecord]): void {
+    this.industry1Id = text(first.industryId);
+    this.industry2Id = text(second.industryId);
+    this.industry1Name = text(first.industryNameZhCn);
+    this.industry2Name = text(second.industryNameZhCn);
+  }
+
+  /** The city may be {} when only a province was chosen. */
+  setRegion(province: Partial<ProvinceRecord>, city: Partial<CityRecord>): void {
+    this.provinceId = text(province.provinceId);
+    this.cityId = text(city.cityId);
+    this.regionLabel = text(province.provinceName) + text(city.cityName);
+  }
+
+  openRemark(): void {
+    this.remarkBefore = this.remark;
+  }
+
+  confirmRemark(): void {
+    this.remarkLabel = this.remark;
+  }
+
+  closeRemark(): void {
+    this.remark = this.remarkBefore;
+  }
+
+  chooseSource(option: ClueFormOption): void {
+    this.clueSource = option;
+  }
+
+  chooseLevel(option: ClueFormOption): void {
+    this.clueLevel = option;
+  }
+
+  async pickImage(source: ImageSource): Promise<void> {
+    const url = await pickAndUpload(source);
+    if (url !== undefined) this.addPicture('photos', url);
+  }
+
+  async pickFollowImage(source: ImageSource): Promise<void> {
+    const url = await pickAndUpload(source);
+    if (url !== undefined) this.addPicture('followImages', url);
+  }
+
+  removePicture(list: 'photos' | 'followImages', index: number): void {
+    this[list] = this[list].filter((_, i) => i !== index);
+  }
+
+  buildPayload(corpId: string, userId: string, userName: string): ClueSavePayload {
+    const creating = !this.editing;
+    return {
+      id: this.clueId,
+      corpId: creating ? corpId : '',
+      companyName: this.companyName,
+      contactName: this.contactName,
+      contactPhone: this.contactPhone,
+      photos: this.photos.join(','),
+      industry1Id: this.industry1Id,
+      industry2Id: this.industry2Id,
+      industry1Name: this.industry1Name,
+      industry2Name: this.industry2Name,
+      provinceId: this.provinceId,
+      cityId: this.cityId,
+      districtId: '',
+      address: this.address,
+      remark: creating ? this.remark : '',
+      followContent: creating ? this.followContent : '',
+      followImages: creating ? this.followImages.join(',') : '',
+      clueSource: this.clueSource?.id ?? null,
+      clueLevel: this.clueLevel?.id ?? null,
+      userId: creating ? userId : '',
+      userName: creating ? userName : '',
+    };
+  }
+
+  /** Shows the first failing check as a toast. */
+  verifyParams(payload: ClueSavePayload): boolean {
+    const problem = firstProblem(payload);
+    if (problem !== undefined) toast(problem);
+    return problem === undefined;
+  }
+
+  /** One save at a time; a failed one keeps everything entered. */
+  async save(): Promise<void> {
+    if (this.submitting) return;
+    this.setSubmitting(true);
+    try {
+      const [corpId, userId] = await Promise.all([
+        DataStorageUtil.getCorpId(),
+        DataStorageUtil.getUserId(),
+      ]);
+      const userName = text(find(GlobalController).userDetail.userName);
+      const payload = this.buildPayload(corpId, userId, userName);
+      if (!this.verifyParams(payload)) return;
+      const api = await clueApi();
+      const [error, body] = this.editing
+        ? await api.updateClue(payload)
+        : await api.addClue(payload);
+      if (error) {
+        toast(error.msg ?? '');
+        return;
+      }
+      toast('提交成功');
+      await sleep(LEAVE_DELAY_MS);
+      if (this.disposed) return;
+      this.leave(text(body?.data));
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  /** A new clue shows its detail in this page's place; an edit answers its opener. */
+  private leave(newClueId: string): void {
+    if (this.editing) {
+      if (this.routeKey !== undefined) nav.close(this.routeKey, { needRefresh: true });
+      else nav.back({ needRefresh: true });
+      return;
+    }
+    if (this.routeKey !== undefined && nav.top?.key !== this.routeKey) return;
+    const detail = cluePages.ClueDetailView;
+    if (detail) void nav.replace(detail, { clueId: newClueId });
+  }
+
+  private addPicture(list: 'photos' | 'followImages', url: string): void {
+    this[list] = [...this[list], url];
+  }
+
+  private setSubmitting(on: boolean): void {
+    this.submitting = on;
+  }
+}

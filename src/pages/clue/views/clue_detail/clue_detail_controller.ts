@@ -1,0 +1,296 @@
+// One clue's page: its detail, the paged follow-ups, and the actions of the follow-up tab
+// (mark invalid, allocate to a team member, open an order).
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { ApiResult } from '../../../../api/http';
+import type { ClueFollowQuery, ClueFollowRecord } from '../../../../api/modules/clue';
+import { nav, type RouteArgs } from '../../../../platform/navigator';
+import { toast } from '../../../../utils/feedback';
+import { PagedList } from '../../../../utils/paged_list';
+import { asList, isRecord } from '../../../../utils/server_data';
+
+/** Opens the clue detail. */
+export interface ClueDetailArguments extends RouteArgs {
+  clueId: string;
+}
+
+/** The page waits this long after a successful allocation or invalidation before reloading. */
+export const RELOAD_DELAY_MS = 1000;
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+// Registered at start-up: the request code loads with the page's first request instead.
+const clueApi = () => import('../../../../api/modules/clue').then((m) => m.ClueApi);
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function followQuery(clueId: string): ClueFollowQuery {
+  return {
+    clueId,
+    startTime: '',
+    endTime: '',
+    pageNum: 1,
+    pageSize: 10,
+    searchText: '',
+    pageDendline: 0,
+  };
+}
+
+const hasRole = (roleTypes: unknown, role: number) =>
+  asList(roleTypes).some((t) => text(t) === String(role));
+
+/** Role types 1 or 4 may hand a clue to a team member. */
+export const mayAllocate = (roleTypes: unknown) => hasRole(roleTypes, 1) || hasRole(roleTypes, 4);
+
+/** Role type 6 opens no orders from a clue. */
+export const isManager = (roleTypes: unknown) => hasRole(roleTypes, 6);
+
+export type FollowAction = '标记无效' | '分配' | '开通试用' | '转订单';
+
+/** What the follow-up tab offers for a detail and the user's role types. */
+export function followTabOffer(
+  detail: Record<string, unknown>,
+  roleTypes: unknown,
+): { link: boolean; actions: FollowAction[] } {
+  // A detail that never arrived offers nothing to act on.
+  if (Object.keys(detail).length === 0) return { link: false, actions: [] };
+  const status = text(detail.status);
+  const link = status === '1' || status === '2';
+  const noOrder = detail.orderId === undefined || detail.orderId === null;
+  if (status === '3' || status === '4' || !noOrder) return { link, actions: [] };
+  const actions: FollowAction[] = ['标记无效'];
+  if (mayAllocate(roleTypes)) actions.push('分配');
+  if (!isManager(roleTypes)) actions.push('开通试用', '转订单');
+  return { link, actions };
+}
+
+const CARD_TEXT_KEYS = [
+  'companyLogo',
+  'companyName',
+  'contactName',
+  'contactPhone',
+  'fullAddress',
+  'industry1Name',
+  'industry2Name',
+] as const;
+const CARD_CODE_KEYS = [
+  'status',
+  'clueSource',
+  'clueLevel',
+  'followCount',
+  'lastFollowTime',
+  'followName',
+] as const;
+
+export type ClueCardTexts = Record<
+  (typeof CARD_TEXT_KEYS)[number] | (typeof CARD_CODE_KEYS)[number],
+  string
+>;
+
+/** The thirteen texts of the clue's card; a key the detail lacks reads "". */
+export function cardTexts(detail: Record<string, unknown>): ClueCardTexts {
+  const out = {} as ClueCardTexts;
+  for (const k of [...CARD_TEXT_KEYS, ...CARD_CODE_KEYS]) out[k] = text(detail[k]);
+  return out;
+}
+
+/** What the clue form is opened with to edit this clue. */
+export function editArguments(clueId: string, d: Record<string, unknown>): RouteArgs {
+  return {
+    clueId,
+    companyName: d.companyName,
+    contactName: d.contactName,
+    contactPhone: d.contactPhone,
+    industry1Id: text(d.industry1Id),
+    industry2Id: text(d.industry2Id),
+    industry1Name: d.industry1Name,
+    industry2Name: d.industry2Name,
+    provinceId: text(d.provinceId),
+    cityId: text(d.cityId),
+    provinceName: d.provinceName,
+    cityName: d.cityName,
+    address: d.address,
+    photos: d.photos,
+    clueSourceId: d.clueSource,
+    clueLevelId: d.clueLevel,
+  };
+}
+
+/** What order creation is opened with: "1" a formal order, "2" a trial. */
+export function orderArguments(
+  orderType: '1' | '2',
+  clueId: string,
+  d: Record<string, unknown>,
+): Record<string, string> {
+  const t = cardTexts(d);
+  return {
+    orderType,
+    clueId,
+    companyLogo: t.companyLogo,
+    companyName: t.companyName,
+    contactName: t.contactName,
+    contactPhone: t.contactPhone,
+    fullAddress: t.fullAddress,
+    industry1Name: t.industry1Name,
+    industry2Name: t.industry2Name,
+    status: t.status,
+    clueSource: t.clueSource,
+    clueLevel: t.clueLevel,
+    followCount: t.followCount,
+    lastFollowTime: t.lastFollowTime,
+    followName: t.followName,
+  };
+}
+
+export class ClueDetailController {
+  clueId = '';
+  /** The detail as the server sent it; {} until it has arrived. */
+  detail: Record<string, unknown> = {};
+  loaded = false;
+  addingFollowUp = false;
+  readonly tabs: readonly string[] = ['跟进记录'];
+  readonly follows = new PagedList<ClueFollowRecord, ClueFollowQuery>(
+    async (query) => (await clueApi()).queryClueFollow(query),
+    { query: () => followQuery(this.clueId) },
+  );
+  memberPickerVisible = false;
+  /** An allocation or invalidation runs (request and the wait before the reload). */
+  acting = false;
+
+  private attached = false;
+  private routeKey: string | undefined;
+  private disposed = false;
+
+  constructor() {
+    makeAutoObservable<ClueDetailController, 'attached' | 'routeKey' | 'disposed'>(
+      this,
+      {
+        detail: observableRef,
+        follows: false,
+        tabs: false,
+        attached: false,
+        routeKey: false,
+        disposed: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * The page's route and its arguments, taken once: the clue never changes afterwards. Answers
+   * whether this was the first time (the page then loads).
+   */
+  attach(routeKey: string | undefined, args: Partial<ClueDetailArguments>): boolean {
+    if (this.attached) return false;
+    this.attached = true;
+    this.routeKey = routeKey;
+    this.clueId = text(args.clueId);
+    this.follows.reset();
+    return true;
+  }
+
+  onClose(): void {
+    this.disposed = true;
+  }
+
+  /** The detail first; the first follow-up page is asked for but not waited for. */
+  async init(): Promise<void> {
+    await this.getClueDetail();
+    void this.follows.refresh();
+    this.setLoaded(true);
+  }
+
+  async getClueDetail(): Promise<void> {
+    const [error, body] = await (await clueApi()).getClueDetail({ id: this.clueId });
+    if (error || !body) {
+      toast(error?.msg ?? '');
+      return;
+    }
+    this.setDetail(isRecord(body.data) ? body.data : {});
+  }
+
+  /** Page 1 again (after a saved follow-up). */
+  refreshFollows(): Promise<void> {
+    return this.follows.refresh();
+  }
+
+  /** The next page while "pageNum" is below "pages". */
+  loadMoreFollows(): Promise<boolean> {
+    return this.follows.loadMore();
+  }
+
+  reset(): void {
+    this.follows.reset();
+  }
+
+  setAddingFollowUp(on: boolean): void {
+    this.addingFollowUp = on;
+  }
+
+  /** A saved follow-up: back to the list, which starts again from page 1. */
+  followUpSaved(): void {
+    this.addingFollowUp = false;
+    void this.refreshFollows();
+  }
+
+  openMemberPicker(): void {
+    this.memberPickerVisible = true;
+  }
+
+  closeMemberPicker(): void {
+    this.memberPickerVisible = false;
+  }
+
+  async allocateClueToTeamMember(userId: string): Promise<void> {
+    await this.act(
+      async () =>
+        (await clueApi()).allocateClueToTeamMember({ clueId: this.clueId, userId: text(userId) }),
+      '分配成功',
+    );
+  }
+
+  async setInvalidForClue(): Promise<void> {
+    await this.act(
+      async () => (await clueApi()).setInvalidForClue({ id: this.clueId }),
+      '标记成功',
+    );
+  }
+
+  /** Opens order creation, only while this page is on top (a second tap lands on the new page). */
+  openOrder(orderType: '1' | '2'): void {
+    if (this.routeKey !== undefined && nav.top?.key !== this.routeKey) return;
+    void nav.toNamed('/create-order', orderArguments(orderType, this.clueId, this.detail));
+  }
+
+  private async act(send: () => Promise<ApiResult>, done: string): Promise<void> {
+    if (this.acting) return;
+    this.setActing(true);
+    try {
+      const [error] = await send();
+      if (error) {
+        toast(error.msg ?? '');
+        return;
+      }
+      this.closeMemberPicker();
+      toast(done);
+      await sleep(RELOAD_DELAY_MS);
+      if (this.disposed) return;
+      this.setLoaded(false);
+      this.reset();
+      await this.init();
+    } finally {
+      this.setActing(false);
+    }
+  }
+
+  private setDetail(detail: Record<string, unknown>): void {
+    this.detail = detail;
+  }
+
+  private setLoaded(loaded: boolean): void {
+    this.loaded = loaded;
+  }
+
+  private setActing(on: boolean): void {
+    this.acting = on;
+  }
+}
