@@ -1,9 +1,9 @@
-// Start-up budget of the first screens and the clue list, measured in Chromium with its CPU
+// Start-up budget of the first screens and the long lists, measured in Chromium with its CPU
 // throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
-// fetched before the login page answers taps, the time from tapping the clue tab to its first
-// rows, appending page 101 to (and scrolling) a list of 1,000 rows, a row tap to the clue's
-// painted card and first follow-ups, and appending a follow-up page. Prints JSON; the aims
-// are reported, not enforced.
+// fetched before the login page answers taps, the time from tapping the clue tab (and the tool
+// "产品管理") to the first rows, appending page 101 to (and scrolling) a list of 1,000 rows of
+// each, a row tap to the clue's painted card and first follow-ups, and appending a follow-up
+// page. Prints JSON; the aims are reported, not enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -31,6 +31,34 @@ const CPU_THROTTLING = 4;
 const benchOutDir = mkdtempSync(join(tmpdir(), 'bench-dist-clue-'));
 const ADMIN_PHONE = '13800000001';
 const DEMO_CODE = process.env.STANDIN_SMS_CODE || '123456';
+
+// The long lists measured, each on the route that shows it: where its cards are, the controller
+// and row card that the bench build hands out, and how to refresh and extend it.
+const LISTS = {
+  clue: {
+    route: '/home',
+    card: 'data-clue-card',
+    controller: 'clueController',
+    rowCard: 'ClueItemCard',
+    refresh: (c) => c.refreshData(),
+    loadMore: (c) => c.loadMoreData(),
+    rows: (c) => c.rows,
+  },
+  product: {
+    route: '/product-manager',
+    card: 'data-product-card',
+    controller: 'productController',
+    rowCard: 'ProductItemCard',
+    refresh: (c) => c.onRefresh(),
+    loadMore: (c) => c.findProductList(),
+    rows: (c) => c.productList,
+  },
+};
+// The functions travel into the page as their source.
+const inPage = (spec) =>
+  Object.fromEntries(
+    Object.entries(spec).map(([k, v]) => [k, typeof v === 'function' ? v.toString() : v]),
+  );
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -175,6 +203,7 @@ try {
   };
   Object.assign(result, await benchClueList(browser));
   Object.assign(result, await benchClueDetail(browser));
+  Object.assign(result, await benchProductList(browser));
   console.log(JSON.stringify(result, null, 2));
 } finally {
   await browser?.close();
@@ -213,6 +242,18 @@ async function openClueTab(browser) {
   return { context, page, cdp };
 }
 
+/** The administrator on the list's page, its first rows shown. */
+async function openList(browser, kind) {
+  const opened = await openClueTab(browser);
+  if (kind === 'product') {
+    const { page } = opened;
+    await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '产品管理' }).click();
+    await page.locator(`[data-route="/product-manager"] [data-product-card]`).first().waitFor();
+  }
+  return opened;
+}
+
 function throttle(cdp, rate) {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
@@ -226,26 +267,7 @@ async function tabToFirstRows(browser) {
     for (let i = 0; i < runs; i++) {
       await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
       await page.getByText('我的工具').waitFor();
-      samples.push(
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const home = document.querySelector('[data-route="/home"]');
-              const tab = [...home.querySelectorAll('[role="tab"]')].find((t) =>
-                t.textContent.includes('商机'),
-              );
-              const t0 = performance.now();
-              const seen = new MutationObserver(() => {
-                if (!home.querySelector('[data-clue-card]')) return;
-                seen.disconnect();
-                // The frame that draws the rows, then the task after its paint.
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              });
-              seen.observe(home, { childList: true, subtree: true });
-              tab.click();
-            }),
-        ),
-      );
+      samples.push(await page.evaluate(untilFirstCard, { route: '/home', tab: '商机' }));
     }
   } finally {
     await context.close();
@@ -253,10 +275,52 @@ async function tabToFirstRows(browser) {
   return samples;
 }
 
+/** A tap on "产品管理" (on "我的") until the catalogue's first row card has been painted. */
+async function toolToFirstProducts(browser) {
+  const { context, page, cdp } = await openClueTab(browser);
+  await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
+  await page.getByText('我的工具').waitFor();
+  await throttle(cdp, CPU_THROTTLING);
+  const samples = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      samples.push(await page.evaluate(untilFirstCard, { route: '/product-manager' }));
+      await page
+        .locator('[data-route="/product-manager"]')
+        .getByRole('button', { name: '返回' })
+        .click();
+      await page.locator('[data-route="/product-manager"]').waitFor({ state: 'detached' });
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
+/** In the page: taps the tab (or the tool) and times until the first card has been painted. */
+function untilFirstCard({ route, tab }) {
+  return new Promise((resolve) => {
+    const home = document.querySelector('[data-route="/home"]');
+    const target = tab
+      ? [...home.querySelectorAll('[role="tab"]')].find((t) => t.textContent.includes(tab))
+      : [...home.querySelectorAll('button')].find((b) => b.textContent === '产品管理');
+    const t0 = performance.now();
+    const seen = new MutationObserver(() => {
+      const at = document.querySelector(`[data-route="${route}"]`);
+      if (!at?.querySelector('[data-clue-card], [data-product-card]')) return;
+      seen.disconnect();
+      // The frame that draws the rows, then the task after its paint.
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    target.click();
+  });
+}
+
 // Rows of an endless list, served in the page so that only the app's own work is measured.
-function installSyntheticPages(lastPage) {
-  const controller = window.__bench.clueController;
-  const row = (n) => ({
+function installSyntheticPages({ lastPage, kind, spec }) {
+  const controller = window.__bench[spec.controller];
+  const clueRow = (n) => ({
     id: String(1900000000000000000n + BigInt(n)),
     companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
     companyName: `测试门店${n}号`,
@@ -272,6 +336,19 @@ function installSyntheticPages(lastPage) {
     lastFollowTime: n % 2 ? Date.now() - n * 60_000 : 0,
     followName: '王小明',
   });
+  const productRow = (n) => ({
+    id: String(1860000000000000000n + BigInt(n)),
+    corpId: '1712000000000000001',
+    productName: `测试产品${n}号`,
+    type: (n % 3) + 1,
+    unitName: ['套', '个', '台', ''][n % 4],
+    salePrice: `${n}.00`,
+    billingType: n % 3,
+    billingCycleType: n % 4,
+    imageUrls: '',
+    productFirstImage: n % 3 === 0 ? '' : `/api/app/__product_pictures/${n % 12}.svg`,
+  });
+  const row = kind === 'product' ? productRow : clueRow;
   controller.list.loader = async (query) => {
     const first = (query.pageNum - 1) * query.pageSize;
     const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
@@ -280,24 +357,31 @@ function installSyntheticPages(lastPage) {
 }
 
 /** A list of 1,000 rows, then page 101 appended under the throttled CPU; then a scroll. */
-async function appendAndScroll(browser) {
-  const { context, page, cdp } = await openClueTab(browser);
+async function appendAndScroll(browser, kind) {
+  const spec = inPage(LISTS[kind]);
+  const { context, page, cdp } = await openList(browser, kind);
   try {
     // More pages follow page 101, as in a long list of the real server.
-    await page.evaluate(installSyntheticPages, 200);
-    await page.evaluate(async () => {
-      const c = window.__bench.clueController;
-      await c.refreshData();
-      while (c.rows.length < 1000) await c.loadMoreData();
-    });
-    await page.waitForFunction(() => window.__bench.clueController.rows.length === 1000);
+    await page.evaluate(installSyntheticPages, { lastPage: 200, kind, spec });
+    await page.evaluate(async (spec) => {
+      const c = window.__bench[spec.controller];
+      const fn = (src) => new Function(`return (${src})`)();
+      await fn(spec.refresh)(c);
+      while (fn(spec.rows)(c).length < 1000) await fn(spec.loadMore)(c);
+    }, spec);
+    await page.waitForFunction(
+      (spec) =>
+        new Function(`return (${spec.rows})`)()(window.__bench[spec.controller]).length === 1000,
+      spec,
+    );
+    const cardSelector = `[data-route="${spec.route}"] [${spec.card}]`;
     // Where a load-more happens: near the end of the list, half a screen above the footer.
-    await page.evaluate(() => {
+    await page.evaluate((cardSelector) => {
       const scroller = document
-        .querySelector('[data-route="/home"] [data-clue-card]')
+        .querySelector(cardSelector)
         .closest('.adm-pull-to-refresh').parentElement;
       scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
-    });
+    }, cardSelector);
     await page.waitForTimeout(300);
     await throttle(cdp, CPU_THROTTLING);
     await cdp.send('Performance.enable');
@@ -307,13 +391,13 @@ async function appendAndScroll(browser) {
 
     const scriptBefore = await scriptSeconds();
     const append = await page.evaluate(
-      () =>
+      ({ spec, cardSelector }) =>
         new Promise((resolve) => {
+          const fn = (src) => new Function(`return (${src})`)();
+          const c = window.__bench[spec.controller];
           window.__benchRenders = {};
-          const list = document.querySelector(
-            '[data-route="/home"] [data-clue-card]',
-          ).parentElement;
-          const cardsOnPage = () => list.querySelectorAll(':scope > [data-clue-card]').length;
+          const list = document.querySelector(cardSelector).parentElement;
+          const cardsOnPage = () => list.querySelectorAll(`:scope > [${spec.card}]`).length;
           const before = cardsOnPage();
           const t0 = performance.now();
           const seen = new MutationObserver(() => {
@@ -325,26 +409,27 @@ async function appendAndScroll(browser) {
                   resolve({
                     commitMs,
                     toNextPaintMs: performance.now() - t0,
-                    rowRenders: window.__benchRenders.ClueItemCard ?? 0,
+                    rowRenders: window.__benchRenders[spec.rowCard] ?? 0,
                     cardsAdded: cardsOnPage() - before,
-                    rowsAfter: window.__bench.clueController.rows.length,
+                    rowsAfter: fn(spec.rows)(c).length,
                   }),
                 0,
               ),
             );
           });
           seen.observe(list, { childList: true });
-          void window.__bench.clueController.loadMoreData();
+          void fn(spec.loadMore)(c);
         }),
+      { spec, cardSelector },
     );
     const scriptingMs = ((await scriptSeconds()) - scriptBefore) * 1000;
 
     // A fast scroll through the middle of the list, one step per frame, watching for long tasks.
     const scroll = await page.evaluate(
-      ({ stepPx, frameCount }) =>
+      ({ stepPx, frameCount, cardSelector }) =>
         new Promise((resolve) => {
           const scroller = document
-            .querySelector('[data-route="/home"] [data-clue-card]')
+            .querySelector(cardSelector)
             .closest('.adm-pull-to-refresh').parentElement;
           scroller.scrollTop = scroller.scrollHeight / 4;
           const from = scroller.scrollTop;
@@ -376,10 +461,10 @@ async function appendAndScroll(browser) {
             scroller.scrollTop += stepPx;
             requestAnimationFrame(step);
           };
-          // Starts once the jump to the middle has been drawn and its logos have arrived.
+          // Starts once the jump to the middle has been drawn and its pictures have arrived.
           setTimeout(() => requestAnimationFrame(step), 1000);
         }),
-      SCROLL,
+      { ...SCROLL, cardSelector },
     );
     return { ...append, scriptingMs, scroll };
   } finally {
@@ -387,18 +472,18 @@ async function appendAndScroll(browser) {
   }
 }
 
-async function benchClueList(browser) {
-  const firstRows = await tabToFirstRows(browser);
+/** The figures of one long list: its first rows, page 101 appended, a scroll through it. */
+async function benchLongList(browser, kind, firstRows) {
   const appends = [];
-  for (let i = 0; i < runs; i++) appends.push(await appendAndScroll(browser));
+  for (let i = 0; i < runs; i++) appends.push(await appendAndScroll(browser, kind));
   const of = (key) => appends.map((a) => a[key]);
   const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
   const longTasks = appends.flatMap((a) => a.scroll.longTasks);
   const appendScripting = median(of('scriptingMs'));
   const renders = Math.max(...of('rowRenders'));
   return {
-    clueTabFirstRowsMs: { ...stat(firstRows), standIn: 'loopback' },
-    clueAppendPage101: {
+    [`${kind}FirstRowsMs`]: { ...stat(firstRows), standIn: 'loopback' },
+    [`${kind}AppendPage101`]: {
       rowsBefore: 1000,
       rowsAfter: Math.min(...of('rowsAfter')),
       scriptingMs: stat(of('scriptingMs')),
@@ -412,7 +497,7 @@ async function benchClueList(browser) {
         onlyNewRowsRender: renders <= CLUE_AIM.appendRowRenders,
       },
     },
-    clueScroll1000Rows: {
+    [`${kind}Scroll1000Rows`]: {
       rows: Math.min(...of('rowsAfter')),
       stepPxPerFrame: SCROLL.stepPx,
       distancePx: Math.min(...appends.map((a) => a.scroll.distancePx)),
@@ -517,4 +602,19 @@ async function benchClueDetail(browser) {
       meetsAim: { onlyNewRowsRender: renders <= DETAIL_AIM.appendRowRenders },
     },
   };
+}
+
+async function benchClueList(browser) {
+  const figures = await benchLongList(browser, 'clue', await tabToFirstRows(browser));
+  // The clue tab's first rows keep their name.
+  figures.clueTabFirstRowsMs = figures.clueFirstRowsMs;
+  delete figures.clueFirstRowsMs;
+  return figures;
+}
+
+async function benchProductList(browser) {
+  const figures = await benchLongList(browser, 'product', await toolToFirstProducts(browser));
+  figures.productManagerFirstRowsMs = figures.productFirstRowsMs;
+  delete figures.productFirstRowsMs;
+  return figures;
 }

@@ -9,6 +9,7 @@ import './areas/clue.ts';
 import './areas/clue_detail.ts';
 import './areas/customer.ts';
 import './areas/order.ts';
+import './areas/product.ts';
 
 export function createStandIn(): Server {
   return createServer((req, res) => {

@@ -34,11 +34,21 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 
 const HomePage = lazyPage(() => import('./pages/home/home_page'));
 const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
+const ProductManagerView = lazyPage(
+  () => import('./pages/product/views/product_manager/product_manager_view'),
+);
+const AddProductView = lazyPage(() => import('./pages/product/views/add_product/add_product_view'));
+const ChooseTypeListView = lazyPage(
+  () => import('./pages/views/choose_type_list/choose_type_list_view'),
+);
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/home', page: HomePage },
     { name: '/login', page: LoginView },
+    { name: '/product-manager', page: ProductManagerView },
+    { name: '/add_product', page: AddProductView },
+    { name: '/choose_type_item', page: ChooseTypeListView },
     { name: '/splash', page: Splash },
   ],
 };

@@ -6,7 +6,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { formatRecord, initLog, onLogRecord, type LogRecord } from '../log';
 import { nav } from '../platform/navigator';
 import { resetToastGuard } from '../utils/feedback';
-import { getBaseUrl, getRequestId, jsonInt, req, resetSessionEnd, toJsonText } from './http';
+import {
+  getBaseUrl,
+  getRequestId,
+  jsonDecimal,
+  jsonInt,
+  req,
+  resetSessionEnd,
+  toJsonText,
+} from './http';
 
 const store = vi.hoisted(() => new Map<string, string>());
 vi.mock('../platform/preferences', () => ({
@@ -379,5 +387,18 @@ describe('toJsonText', () => {
     ).toBe(
       '{"a":-9007199254740993,"b":[42,null,null],"c":100000000000000000000,"d":"\\u0000int:1:2"}',
     );
+  });
+
+  it('writes decimals with the digits of their text and anything else as null', () => {
+    expect(
+      toJsonText([
+        jsonDecimal('12'),
+        jsonDecimal(' 12.50 '),
+        jsonDecimal('123456789.01'),
+        jsonDecimal('1e3'),
+        jsonDecimal('.5'),
+        jsonDecimal(''),
+      ]),
+    ).toBe('[12,12.50,123456789.01,null,null,null]');
   });
 });

@@ -59,10 +59,26 @@ export function jsonInt(value: string | number | bigint): JsonInt {
   return new JsonInt(value);
 }
 
+/** A decimal number written into a request body with exactly the digits of its text. */
+export class JsonDecimal {
+  /** The digits, or undefined when the text was no plain decimal (then written as null). */
+  readonly digits: string | undefined;
+
+  constructor(text: string) {
+    const t = text.trim();
+    this.digits = /^-?\d+(\.\d+)?$/.test(t) ? t : undefined;
+  }
+}
+
+/** Marks a decimal text ("12.50") to be sent as that JSON number, every digit kept. */
+export function jsonDecimal(text: string): JsonDecimal {
+  return new JsonDecimal(text);
+}
+
 // A quoted marker that no real text holds; after serializing, the quotes and the marker go.
 const INT_NONCE = randomString() + randomString();
 const INT_MARK = `\u0000int:${INT_NONCE}:`;
-const INT_MARK_RE = new RegExp(`"\\\\u0000int:${INT_NONCE}:(-?\\d+)"`, 'g');
+const INT_MARK_RE = new RegExp(`"\\\\u0000int:${INT_NONCE}:(-?\\d+(?:\\.\\d+)?)"`, 'g');
 
 /** Plain maps and lists all the way down; observable maps become plain objects. */
 function normalize(value: unknown): unknown {
@@ -80,10 +96,12 @@ function normalize(value: unknown): unknown {
   return out;
 }
 
-/** JSON text of a request body, with `JsonInt` and bigint values written as bare integers. */
+/** JSON text of a request body, with `JsonInt`, `JsonDecimal` and bigint values as bare numbers. */
 export function toJsonText(value: unknown): string {
   const text = JSON.stringify(normalize(value), (_key, v: unknown) => {
-    if (v instanceof JsonInt) return v.digits === undefined ? null : INT_MARK + v.digits;
+    if (v instanceof JsonInt || v instanceof JsonDecimal) {
+      return v.digits === undefined ? null : INT_MARK + v.digits;
+    }
     if (typeof v === 'bigint') return INT_MARK + v.toString();
     return v;
   });

@@ -1,21 +1,29 @@
 // The app bar of a pushed page: the theme colour, a back arrow, the centred title and, at the
 // right end, the page's own action when it has one.
 import type { ReactNode } from 'react';
+import { useClosePage } from '../../platform/navigator_host';
 import styles from './page_app_bar.module.css';
 
 export interface PageAppBarProps {
   title: string;
-  onBack: () => void;
+  /** Without it, back closes the page without a result. */
+  onBack?: () => void;
   /** The right end's control (an icon button); an empty space keeps the title centred. */
   action?: ReactNode;
 }
 
 export function PageAppBar({ title, onBack, action }: PageAppBarProps) {
+  const close = useClosePage();
   return (
     <header className={styles.bar}>
       <div className={styles.row}>
         <div className={styles.side}>
-          <button type="button" className={styles.iconButton} aria-label="返回" onClick={onBack}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="返回"
+            onClick={onBack ?? (() => close())}
+          >
             <img className={styles.icon} src="assets/svgs/back.svg" alt="" />
           </button>
         </div>

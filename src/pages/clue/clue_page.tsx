@@ -8,7 +8,7 @@ import { RefreshList } from '../../components/custom_refresh_footer/custom_refre
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import type { HomeTabPageProps } from '../home/home_tab_page';
-import { BENCH, expose } from './bench_probe';
+import { BENCH, expose } from '../../utils/bench_probe';
 import { ClueController } from './clue_controller';
 import { cluePages } from './views/clue_pages';
 import { ClueAppbar } from './widget/clue_appbar';

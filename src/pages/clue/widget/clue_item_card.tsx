@@ -4,7 +4,7 @@ import type { ClueRecord } from '../../../api/modules/clue';
 import { NetImage } from '../../../components/net_image/net_image';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils, type StatusStyle } from '../../../utils/map_utils';
-import { BENCH, countRender } from '../bench_probe';
+import { BENCH, countRender } from '../../../utils/bench_probe';
 import styles from './clue_item_card.module.css';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { CustomerRecord } from '../../../api/modules/customer';
 import { NetImage } from '../../../components/net_image/net_image';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
-import { BENCH, countRender } from '../../clue/bench_probe';
+import { BENCH, countRender } from '../../../utils/bench_probe';
 import { CustomerBadges } from './customer_badges';
 import { epochMs, shown } from './customer_values';
 import styles from './customer_item_card.module.css';

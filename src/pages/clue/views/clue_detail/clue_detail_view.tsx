@@ -11,7 +11,7 @@ import {
   useController,
   useRoute,
 } from '../../../../platform/navigator_host';
-import { BENCH, expose } from '../../bench_probe';
+import { BENCH, expose } from '../../../../utils/bench_probe';
 import { ClueInfoCard } from '../../widget/clue_info_card';
 import { cluePages } from '../clue_pages';
 import {

@@ -12,7 +12,7 @@ import { useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { MapUtils } from '../../../../utils/map_utils';
 import { asText } from '../../../../utils/server_data';
-import { BENCH, countRender } from '../../bench_probe';
+import { BENCH, countRender } from '../../../../utils/bench_probe';
 import { wholeNumber } from '../../widget/clue_info_card';
 import { AddClueFollowupView } from '../add_clue_followup/add_clue_followup_view';
 import { TeamMemberListDialog } from '../../../team/widget/team_member_list_dialog';

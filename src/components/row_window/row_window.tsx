@@ -1,0 +1,313 @@
+// Which rows of a long list to keep on the page: those within a margin around the visible part
+// of its scroller. The rest stand as two spacers as tall as the rows they replace, each row as
+// tall as it was last drawn, so a list of a thousand rows of any heights scrolls and grows at
+// the cost of the few dozen rows near the screen.
+import {
+  Fragment,
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+
+/** How far beyond the visible part rows are kept (px, each way). */
+export const WINDOW_MARGIN = 2400;
+
+// Rows are drawn in blocks: appending a page compares one block per page instead of every row,
+// and only the new rows render.
+const BLOCK_SIZE = 10;
+const INITIAL_ROWS = 30;
+// The window moves a few rows at a time, so scrolling draws a few rows per frame.
+const WINDOW_STEP = 2;
+
+/**
+ * The heights of the rows by key (each with the gap to the next row) and the offsets they add up
+ * to. A row not drawn yet counts as tall as the drawn rows are on average.
+ */
+export class RowHeights {
+  private readonly pitch = new Map<string, number>();
+  private sum = 0;
+  private keys: readonly string[] = [];
+  private offsets: number[] = [0];
+  private dirty = false;
+
+  setKeys(keys: readonly string[]): void {
+    if (keys === this.keys) return;
+    this.keys = keys;
+    this.dirty = true;
+    // Rows of earlier refreshes are forgotten once they outnumber the rows.
+    if (this.pitch.size > 2 * keys.length + 100) {
+      const kept = keys.flatMap((k): [string, number][] => {
+        const px = this.pitch.get(k);
+        return px === undefined ? [] : [[k, px]];
+      });
+      this.pitch.clear();
+      this.sum = 0;
+      for (const [k, px] of kept) this.record(k, px);
+    }
+  }
+
+  /** Answers whether the row's height changed. */
+  record(key: string, px: number): boolean {
+    const old = this.pitch.get(key);
+    if (old === px) return false;
+    this.sum += px - (old ?? 0);
+    this.pitch.set(key, px);
+    this.dirty = true;
+    return true;
+  }
+
+  /** 0 until a row has been measured. */
+  get estimate(): number {
+    return this.pitch.size ? this.sum / this.pitch.size : 0;
+  }
+
+  /** offsets[i] is the top of row i from the top of the first; offsets[count] the whole height. */
+  layout(): readonly number[] {
+    if (this.dirty) {
+      const estimate = this.estimate;
+      const offsets = new Array<number>(this.keys.length + 1);
+      offsets[0] = 0;
+      for (let i = 0; i < this.keys.length; i++)
+        offsets[i + 1] = offsets[i] + (this.pitch.get(this.keys[i]) ?? estimate);
+      this.offsets = offsets;
+      this.dirty = false;
+    }
+    return this.offsets;
+  }
+
+  /** The row at `y` px from the top of the first; past the end, the rows that would follow. */
+  indexAt(y: number): number {
+    const offsets = this.layout();
+    const count = offsets.length - 1;
+    if (y <= 0) return 0;
+    if (y >= offsets[count]) {
+      const estimate = this.estimate;
+      return count + (estimate > 0 ? Math.floor((y - offsets[count]) / estimate) : 0);
+    }
+    let lo = 0;
+    let hi = count - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (offsets[mid] <= y) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+}
+
+export interface RowWindowRange {
+  /** Put on the top spacer, which stands right before the first drawn row. */
+  anchor: RefObject<HTMLDivElement | null>;
+  start: number;
+  end: number;
+  /** Heights of the spacers before and after the drawn rows. */
+  before: number;
+  after: number;
+}
+
+function scrollParentOf(el: HTMLElement): HTMLElement | undefined {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return undefined;
+}
+
+/**
+ * The window over rows with these keys, moving in steps of `step` rows. Each drawn row must be
+ * one element, standing between the two spacers. Until rows can be measured (and on a page that
+ * is not shown) the first `initial` rows are drawn.
+ */
+export function useRowWindow(
+  keys: readonly string[],
+  step = WINDOW_STEP,
+  initial = INITIAL_ROWS,
+): RowWindowRange {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [heights] = useState(() => new RowHeights());
+  // `version` redraws the spacers when a measurement changed them.
+  const [range, setRange] = useState({ start: 0, end: initial, version: 0 });
+  const drawn = useRef({ keys, start: 0, end: 0, before: 0, after: 0 });
+  const scheduleRef = useRef<() => void>(() => {});
+
+  heights.setKeys(keys);
+  const count = keys.length;
+  const start = Math.min(range.start, count);
+  const end = Math.min(range.end, count);
+  const offsets = heights.layout();
+
+  useLayoutEffect(() => {
+    const el = anchor.current;
+    const scroller = el && scrollParentOf(el);
+    if (!el || !scroller) return;
+    let frame = 0;
+    // Heights change only with a drawing or a new width: plain scrolling measures nothing.
+    let remeasure = true;
+    const measure = () => {
+      const { keys: drawnKeys, start: first, end: last } = drawn.current;
+      let changed = false;
+      let row = el.nextElementSibling;
+      let box = row?.getBoundingClientRect();
+      let gap = 0;
+      for (let i = first; i < last && row && box; i++) {
+        const next = row.nextElementSibling;
+        if (!next) break;
+        const nextBox = next.getBoundingClientRect();
+        // The last drawn row is followed by the spacer, not by a row: it gets the gap that its
+        // predecessor has to it.
+        const px = i < last - 1 || i === first ? nextBox.top - box.top : box.height + gap;
+        gap = px - box.height;
+        if (heights.record(drawnKeys[i], px)) changed = true;
+        row = next;
+        box = nextBox;
+      }
+      return changed;
+    };
+    const update = () => {
+      frame = 0;
+      const height = scroller.clientHeight;
+      // A page that is not shown has nothing to measure.
+      if (height === 0) return;
+      const shown = drawn.current;
+      const changed = remeasure && measure();
+      remeasure = false;
+      if (heights.estimate === 0) return;
+      const listTop =
+        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const from = heights.indexAt(scroller.scrollTop - listTop - WINDOW_MARGIN);
+      const to = heights.indexAt(scroller.scrollTop - listTop + height + WINDOW_MARGIN);
+      const start = Math.floor(from / step) * step;
+      const end = Math.max(start + step, Math.ceil((to + 1) / step) * step);
+      // New heights of drawn rows move no drawn row; they count only where they change the
+      // spacers, through the average height of the rows not drawn yet.
+      let respace = false;
+      if (changed) {
+        const offsets = heights.layout();
+        const count = offsets.length - 1;
+        const s = Math.min(shown.start, count);
+        const e = Math.min(shown.end, count);
+        respace =
+          Math.abs(offsets[s] - shown.before) > 0.5 ||
+          Math.abs(offsets[count] - offsets[e] - shown.after) > 0.5;
+      }
+      setRange((r) =>
+        r.start === start && r.end === end && !respace
+          ? r
+          : { start, end, version: r.version + (respace ? 1 : 0) },
+      );
+    };
+    // Measured with the next frame, whose layout is due anyway.
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    const scheduleMeasure = () => {
+      remeasure = true;
+      schedule();
+    };
+    scheduleRef.current = scheduleMeasure;
+    schedule();
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    const resize =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(scheduleMeasure);
+    resize?.observe(scroller);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', schedule);
+      resize?.disconnect();
+    };
+  }, [heights, step]);
+
+  // Every drawing may have brought rows of new heights. Rows added at the end are drawn without
+  // waiting for it: the end is clamped to the count only when drawing.
+  const before = offsets[start];
+  const after = offsets[count] - offsets[end];
+  useLayoutEffect(() => {
+    drawn.current = { keys, start, end, before, after };
+    scheduleRef.current();
+  });
+
+  return { anchor, start, end, before, after };
+}
+
+/** React keys of the rows: the id, made unique when paging by offset brought a row twice. */
+function uniqueKeys<Row>(rows: readonly Row[], rowId: (row: Row) => string): string[] {
+  const seen = new Set<string>();
+  return rows.map((r, i) => {
+    const id = rowId(r);
+    if (!seen.has(id)) {
+      seen.add(id);
+      return id;
+    }
+    return `${id}#${i}`;
+  });
+}
+
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+interface BlockProps {
+  rows: readonly unknown[];
+  keys: readonly string[];
+  renderRow: (row: never) => ReactNode;
+}
+
+const RowBlock = memo(
+  function RowBlock({ rows, keys, renderRow }: BlockProps) {
+    const draw = renderRow as (row: unknown) => ReactNode;
+    return (
+      <>
+        {rows.map((row, i) => (
+          <Fragment key={keys[i]}>{draw(row)}</Fragment>
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.renderRow === b.renderRow && sameItems(a.rows, b.rows) && sameItems(a.keys, b.keys),
+);
+
+export interface RowWindowProps<Row> {
+  rows: readonly Row[];
+  /** The row's id as text; rows that came twice are told apart by their place. */
+  rowId: (row: Row) => string;
+  /**
+   * Draws one row as exactly one element, at the height it needs. Pass a stable function: a
+   * block of rows redraws when its rows change or this function does.
+   */
+  renderRow: (row: Row) => ReactNode;
+}
+
+/**
+ * A long list that draws only the rows near the screen, inside the nearest scrolling ancestor.
+ * Rows keep their own objects' identity: a row object that stays is not drawn again.
+ */
+export function RowWindow<Row>({ rows, rowId, renderRow }: RowWindowProps<Row>) {
+  // The window moves without new rows: the keys stay.
+  const keys = useMemo(() => uniqueKeys(rows, rowId), [rows, rowId]);
+  const { anchor, start, end, before, after } = useRowWindow(keys);
+  const blocks = [];
+  // Blocks keep their place in the whole list, so moving the window redraws at most its two
+  // edge blocks, and inside them only the rows that came in.
+  for (let i = start - (start % BLOCK_SIZE); i < end; i += BLOCK_SIZE) {
+    const from = Math.max(i, start);
+    const to = Math.min(i + BLOCK_SIZE, end);
+    blocks.push(
+      <RowBlock
+        key={keys[i]}
+        rows={rows.slice(from, to)}
+        keys={keys.slice(from, to)}
+        renderRow={renderRow}
+      />,
+    );
+  }
+  return (
+    <>
+      <div ref={anchor} style={{ height: before }} />
+      {blocks}
+      <div style={{ height: after }} />
+    </>
+  );
+}

@@ -1,0 +1,41 @@
+// The labels of a product's codes, in the order the form's choosers offer them. A type's code is
+// its place plus one; a billing type's or cycle's code is its place.
+import { asText } from '../../utils/server_data';
+
+export const TYPE_LABELS: readonly string[] = ['软件', '账号', '硬件'];
+export const UNIT_LABELS: readonly string[] = ['套', '个', '台'];
+export const BILLING_TYPE_LABELS: readonly string[] = ['无', '按时长计费', '按功能计费'];
+export const BILLING_CYCLE_LABELS: readonly string[] = ['无', '年', '月', '天'];
+
+/** A code as a whole number, from number or text; undefined for anything else. */
+export function codeNumber(code: unknown): number | undefined {
+  const text = asText(code).trim();
+  return /^-?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+const labelAt = (labels: readonly string[], index: number | undefined) =>
+  index === undefined ? '' : (labels[index] ?? '');
+
+/** "1" 软件, "2" 账号, "3" 硬件; "" for any other code. */
+export function typeLabel(code: unknown): string {
+  const n = codeNumber(code);
+  return n === undefined ? '' : labelAt(TYPE_LABELS, n - 1);
+}
+
+export function billingTypeLabel(code: unknown): string {
+  return labelAt(BILLING_TYPE_LABELS, codeNumber(code));
+}
+
+export function billingCycleLabel(code: unknown): string {
+  return labelAt(BILLING_CYCLE_LABELS, codeNumber(code));
+}
+
+const codeOf = (labels: readonly string[], label: string, offset: number): number | null => {
+  const i = labels.indexOf(label);
+  return i < 0 ? null : i + offset;
+};
+
+/** The codes the server takes for chosen labels; a label outside its table gives null. */
+export const typeCode = (label: string) => codeOf(TYPE_LABELS, label, 1);
+export const billingTypeCode = (label: string) => codeOf(BILLING_TYPE_LABELS, label, 0);
+export const billingCycleCode = (label: string) => codeOf(BILLING_CYCLE_LABELS, label, 0);

@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ProductRecord } from '../../../api/modules/product';
+import { DEFAULT_PICTURE, priceLine, ProductItemCard } from './product_item_card';
+
+describe('priceLine', () => {
+  it.each<[Partial<ProductRecord>, string]>([
+    [{ salePrice: 99, unitName: '套', billingType: 1, billingCycleType: 1 }, '99/套/按时长计费/年'],
+    [{ salePrice: '99', unitName: '', billingType: 0, billingCycleType: 0 }, '99/无/无'],
+    [
+      { salePrice: '12.50', unitName: '份', billingType: '2', billingCycleType: '3' },
+      '12.50/份/按功能计费/天',
+    ],
+    [{ salePrice: '1', unitName: '台', billingType: 7, billingCycleType: -1 }, '1/台'],
+    [{}, ''],
+  ])('%j shows %j', (row, line) => expect(priceLine(row)).toBe(line));
+});
+
+describe('ProductItemCard', () => {
+  const row = {
+    id: '1',
+    productName: '扫码点餐',
+    type: 1,
+    salePrice: '99.00',
+    unitName: '套',
+    billingType: 1,
+    billingCycleType: 2,
+    productFirstImage: '',
+  } as ProductRecord;
+
+  it('shows the default picture without one, the type label, and hands its row to a tap', () => {
+    const onTap = vi.fn();
+    const { container } = render(<ProductItemCard row={row} onTap={onTap} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(DEFAULT_PICTURE);
+    expect(screen.getByText('99.00/套/按时长计费/月')).toBeTruthy();
+    expect(screen.getByText('类型：软件')).toBeTruthy();
+    fireEvent.click(screen.getByText('扫码点餐'));
+    expect(onTap).toHaveBeenCalledWith(row);
+  });
+
+  it('falls back on the default picture when its picture cannot be loaded', () => {
+    const { container } = render(
+      <ProductItemCard
+        row={{ ...row, productFirstImage: 'http://x/a.png', type: 8 }}
+        onTap={vi.fn()}
+      />,
+    );
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('http://x/a.png');
+    expect(screen.getByText('类型：')).toBeTruthy();
+    fireEvent.error(img);
+    expect(img.getAttribute('src')).toBe(DEFAULT_PICTURE);
+  });
+});

@@ -1,0 +1,60 @@
+// One row of the product catalogue: picture, name, price line and type.
+import { memo, useState } from 'react';
+import type { ProductRecord } from '../../../api/modules/product';
+import { BENCH, countRender } from '../../../utils/bench_probe';
+import { asText } from '../../../utils/server_data';
+import { billingCycleLabel, billingTypeLabel, typeLabel } from '../product_labels';
+import styles from './product_item_card.module.css';
+
+export const DEFAULT_PICTURE = 'assets/images/default/default.png';
+
+/**
+ * The sale price as sent, then "/" and each of the unit, the billing type's label and the
+ * cycle's label that there is: 99/套/按时长计费/年, or 99/无/无 without a unit.
+ */
+export function priceLine(row: Partial<ProductRecord>): string {
+  const parts = [
+    asText(row.salePrice),
+    asText(row.unitName),
+    billingTypeLabel(row.billingType),
+    billingCycleLabel(row.billingCycleType),
+  ];
+  return parts.filter((p, i) => i === 0 || p !== '').join('/');
+}
+
+function Picture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      className={styles.picture}
+      src={url && !failed ? url : DEFAULT_PICTURE}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export interface ProductItemCardProps {
+  row: ProductRecord;
+  onTap: (row: ProductRecord) => void;
+}
+
+/** Depends on its row object alone (and a stable tap handler): a new page draws only new cards. */
+export const ProductItemCard = memo(function ProductItemCard({ row, onTap }: ProductItemCardProps) {
+  if (BENCH) countRender('ProductItemCard');
+  const picture = asText(row.productFirstImage);
+  return (
+    <div className={styles.card} data-product-card="" onClick={() => onTap(row)}>
+      <Picture key={picture} url={picture} />
+      <div className={styles.texts}>
+        <div className={styles.firstLine}>
+          <span className={styles.name}>{asText(row.productName)}</span>
+          <span className={styles.price}>{priceLine(row)}</span>
+        </div>
+        <div className={styles.type}>类型：{typeLabel(row.type)}</div>
+      </div>
+    </div>
+  );
+});
