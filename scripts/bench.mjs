@@ -1,9 +1,9 @@
 // Start-up budget of the first screens and the long lists, measured in Chromium with its CPU
 // throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
-// fetched before the login page answers taps, the time from tapping the clue tab (and the tool
-// "产品管理") to the first rows, appending page 101 to (and scrolling) a list of 1,000 rows of
-// each, a row tap to the clue's painted card and first follow-ups, and appending a follow-up
-// page. Prints JSON; the aims are reported, not enforced.
+// fetched before the login page answers taps, the time from tapping the clue and customer tabs
+// (and the tool "产品管理") to the first rows, appending page 101 to (and scrolling) a list of
+// 1,000 rows of each, a row tap to the clue's painted card and first follow-ups, and appending
+// a follow-up page. Prints JSON; the aims are reported, not enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -40,6 +40,15 @@ const LISTS = {
     card: 'data-clue-card',
     controller: 'clueController',
     rowCard: 'ClueItemCard',
+    refresh: (c) => c.refreshData(),
+    loadMore: (c) => c.loadMoreData(),
+    rows: (c) => c.rows,
+  },
+  customer: {
+    route: '/home',
+    card: 'data-customer-card',
+    controller: 'customerController',
+    rowCard: 'CustomerItemCard',
     refresh: (c) => c.refreshData(),
     loadMore: (c) => c.loadMoreData(),
     rows: (c) => c.rows,
@@ -203,6 +212,7 @@ try {
   };
   Object.assign(result, await benchClueList(browser));
   Object.assign(result, await benchClueDetail(browser));
+  Object.assign(result, await benchCustomerList(browser));
   Object.assign(result, await benchProductList(browser));
   console.log(JSON.stringify(result, null, 2));
 } finally {
@@ -245,6 +255,11 @@ async function openClueTab(browser) {
 /** The administrator on the list's page, its first rows shown. */
 async function openList(browser, kind) {
   const opened = await openClueTab(browser);
+  if (kind === 'customer') {
+    const home = opened.page.locator('[data-route="/home"]');
+    await home.getByRole('tab', { name: '客户' }).click();
+    await home.locator('[data-customer-card]').first().waitFor();
+  }
   if (kind === 'product') {
     const { page } = opened;
     await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
@@ -258,8 +273,8 @@ function throttle(cdp, rate) {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Tap on "商机" (from "我的") until the first row card has been painted. */
-async function tabToFirstRows(browser) {
+/** Tap on a list tab (from "我的") until its first row card has been painted. */
+async function tabToFirstRows(browser, tab = '商机') {
   const { context, page, cdp } = await openClueTab(browser);
   await throttle(cdp, CPU_THROTTLING);
   const samples = [];
@@ -267,7 +282,7 @@ async function tabToFirstRows(browser) {
     for (let i = 0; i < runs; i++) {
       await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
       await page.getByText('我的工具').waitFor();
-      samples.push(await page.evaluate(untilFirstCard, { route: '/home', tab: '商机' }));
+      samples.push(await page.evaluate(untilFirstCard, { route: '/home', tab }));
     }
   } finally {
     await context.close();
@@ -307,7 +322,7 @@ function untilFirstCard({ route, tab }) {
     const t0 = performance.now();
     const seen = new MutationObserver(() => {
       const at = document.querySelector(`[data-route="${route}"]`);
-      if (!at?.querySelector('[data-clue-card], [data-product-card]')) return;
+      if (!at?.querySelector('[data-clue-card], [data-customer-card], [data-product-card]')) return;
       seen.disconnect();
       // The frame that draws the rows, then the task after its paint.
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
@@ -348,7 +363,25 @@ function installSyntheticPages({ lastPage, kind, spec }) {
     imageUrls: '',
     productFirstImage: n % 3 === 0 ? '' : `/api/app/__product_pictures/${n % 12}.svg`,
   });
-  const row = kind === 'product' ? productRow : clueRow;
+  const customerRow = (n) => ({
+    id: String(1900000000000000000n + BigInt(n)),
+    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
+    companyName: `测试门店${n}号`,
+    contactName: '张三',
+    contactPhone: String(13900000000 + n),
+    appCorpId: n % 6 === 0 ? undefined : String(61000000 + n),
+    fullAddress: n % 5 === 0 ? '' : '浙江省杭州市西湖区文三路259号',
+    industry2Name: n % 7 === 0 ? '' : '中餐',
+    activateTime: n % 9 === 0 ? '0' : String(Date.now() - n * 3_600_000),
+    expireTime: n % 9 === 0 ? '0' : String(Date.now() + n * 3_600_000),
+    userCount: (n % 20) + 1,
+    createTime: Date.now() - n * 3_600_000,
+    creatorName: '周建国',
+    status: (n % 4) - 1,
+    payStatus: n % 4,
+    activateStatus: (n % 2) + 1,
+  });
+  const row = { product: productRow, customer: customerRow }[kind] ?? clueRow;
   controller.list.loader = async (query) => {
     const first = (query.pageNum - 1) * query.pageSize;
     const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
@@ -609,6 +642,13 @@ async function benchClueList(browser) {
   // The clue tab's first rows keep their name.
   figures.clueTabFirstRowsMs = figures.clueFirstRowsMs;
   delete figures.clueFirstRowsMs;
+  return figures;
+}
+
+async function benchCustomerList(browser) {
+  const figures = await benchLongList(browser, 'customer', await tabToFirstRows(browser, '客户'));
+  figures.customerTabFirstRowsMs = figures.customerFirstRowsMs;
+  delete figures.customerFirstRowsMs;
   return figures;
 }
 

@@ -5,7 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { CustomerRecord } from '../../api/modules/customer';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
+import { RowWindow } from '../../components/row_window/row_window';
 import { useController } from '../../platform/navigator_host';
+import { BENCH, expose } from '../../utils/bench_probe';
+import { asText } from '../../utils/server_data';
 import { CustomerController } from './customer_controller';
 import { CustomerAppbar } from './widget/customer_appbar';
 import { CustomerItemCard } from './widget/customer_item_card';
@@ -14,17 +17,19 @@ import styles from './customer_page.module.css';
 // The customer detail lands with its own page; until then a tap has nothing to open.
 function onTapCustomerItem(_row: CustomerRecord): void {}
 
+const customerId = (row: CustomerRecord) => asText(row.id);
+const renderCustomer = (row: CustomerRecord) => (
+  <CustomerItemCard row={row} onTap={onTapCustomerItem} />
+);
+
+/** Only this part follows the rows: a new page leaves the bars and the list's frame alone. */
 const CustomerRows = observer(function CustomerRows({
   controller,
 }: {
   controller: CustomerController;
 }) {
   return (
-    <>
-      {controller.list.rows.map((row, i) => (
-        <CustomerItemCard key={`${String(row.id)}#${i}`} row={row} onTap={onTapCustomerItem} />
-      ))}
-    </>
+    <RowWindow rows={controller.list.rows.slice()} rowId={customerId} renderRow={renderCustomer} />
   );
 });
 
@@ -65,6 +70,7 @@ export function CustomerPage() {
     controller.resetData();
     void controller.init();
   }, [controller]);
+  if (BENCH) expose('customerController', controller);
   return (
     <div className={styles.page}>
       <CustomerAppbar />
