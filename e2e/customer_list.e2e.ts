@@ -109,10 +109,13 @@ test('the pay state drop-down reloads on each toggle and keeps its panel open', 
     panel.getByRole('option', { name: '内部' }).click(),
   );
   expect(internal.body).toMatchObject({ payStatusList: ['2', '1', '3'], pageNum: 1 });
-  const onlyInternal = await nextListRequest(page, async () => {
-    await panel.getByRole('option', { name: '付费' }).click();
-    await panel.getByRole('option', { name: '试用' }).click();
-  });
+  const withoutPaying = await nextListRequest(page, () =>
+    panel.getByRole('option', { name: '付费', exact: true }).click(),
+  );
+  expect(withoutPaying.body).toMatchObject({ payStatusList: ['1', '3'] });
+  const onlyInternal = await nextListRequest(page, () =>
+    panel.getByRole('option', { name: '试用' }).click(),
+  );
   expect(onlyInternal.body).toMatchObject({ payStatusList: ['3'] });
   await expect(panel).toBeVisible();
   await page.mouse.click(195, 780);
@@ -123,7 +126,7 @@ test('the pay state drop-down reloads on each toggle and keeps its panel open', 
   expect(consoleErrors).toEqual([]);
 });
 
-test('the drawer filters by expiry, region, seats and salesperson; "重置" restores it without loading', async ({
+test('the drawer filters by creation time, region, seats and salesperson; "重置" restores it without loading', async ({
   page,
   request,
   consoleErrors,
@@ -131,17 +134,15 @@ test('the drawer filters by expiry, region, seats and salesperson; "重置" rest
   const { home } = await openCustomerTab(page, request, ADMIN);
   await home.getByRole('button', { name: '筛选' }).click();
   const drawer = page.locator('.adm-popup-body').filter({ hasText: '开单端口区间' });
-  await expect(drawer.getByRole('button', { name: '近半年' })).toHaveAttribute(
+  const created = drawer.getByRole('region', { name: '创建时间' });
+  await expect(created.getByRole('button', { name: '近半年' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
   const sent = recordListRequests(page);
 
   // Tapping the chosen creation range clears it: customers of any age.
-  await drawer
-    .getByRole('region', { name: '创建时间' })
-    .getByRole('button', { name: '近半年' })
-    .click();
+  await created.getByRole('button', { name: '近半年' }).click();
 
   await drawer.getByText('客户地区').click();
   await page.getByRole('listbox', { name: '省份' }).getByRole('option', { name: '广东省' }).click();
