@@ -10,6 +10,10 @@ import './areas/clue_detail.ts';
 import './areas/customer.ts';
 import './areas/order.ts';
 import './areas/product.ts';
+import './areas/release.ts';
+import './areas/site.ts';
+import './areas/operation_log.ts';
+import './areas/team.ts';
 
 export function createStandIn(): Server {
   return createServer((req, res) => {

@@ -12,6 +12,9 @@ import { CustomerController } from './pages/customer/customer_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
 import { ProductController } from './pages/product/product_controller';
+import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
+import { UserController } from './pages/user/user_controller';
+import { TeamController } from './pages/team/team_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
@@ -26,12 +29,15 @@ import { WxService } from './services/wx_service';
 export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
+  registerLazy(UserController, () => new UserController());
   registerLazy(CustomerController, () => new CustomerController());
   registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());
   registerLazy(OrderController, () => new OrderController());
+  registerLazy(TeamController, () => new TeamController());
   registerLazy(ProductController, () => new ProductController());
+  registerLazy(OperateRecordsController, () => new OperateRecordsController());
 }
 
 async function loadEnvironment(): Promise<void> {
