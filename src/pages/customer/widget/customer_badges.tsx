@@ -1,5 +1,5 @@
 // The three status badges of a customer: its account state, its pay state and its activation.
-import { memo } from 'react';
+import type { ReactNode } from 'react';
 import { MapUtils, type StatusStyle } from '../../../utils/map_utils';
 import styles from './customer_badges.module.css';
 
@@ -20,17 +20,15 @@ export function customerBadges(
   return badges.filter((b): b is StatusStyle => b !== undefined);
 }
 
-export interface CustomerBadgesProps {
-  status: unknown;
-  payStatus: unknown;
-  activateStatus: unknown;
-}
-
-export const CustomerBadges = memo(function CustomerBadges({
-  status,
-  payStatus,
-  activateStatus,
-}: CustomerBadgesProps) {
+/**
+ * The badges as drawn: a plain call rather than a component, as every row card draws them and
+ * a long list draws many cards while it scrolls.
+ */
+export function customerBadgeRow(
+  status: unknown,
+  payStatus: unknown,
+  activateStatus: unknown,
+): ReactNode {
   return (
     <span className={styles.badges}>
       {customerBadges(status, payStatus, activateStatus).map((b) => (
@@ -40,4 +38,4 @@ export const CustomerBadges = memo(function CustomerBadges({
       ))}
     </span>
   );
-});
+}

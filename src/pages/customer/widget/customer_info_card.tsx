@@ -6,7 +6,7 @@ import { NetImage } from '../../../components/net_image/net_image';
 import { copyText } from '../../../platform/clipboard';
 import { launchPhone } from '../../../platform/url_launcher';
 import { showLoading, toast } from '../../../utils/feedback';
-import { CustomerBadges } from './customer_badges';
+import { customerBadgeRow } from './customer_badges';
 import { shown } from './customer_values';
 import { PurchasedProductsSheet } from './purchased_products_sheet';
 import styles from './customer_info_card.module.css';
@@ -117,11 +117,7 @@ export function CustomerInfoCard(props: CustomerInfoCardProps) {
         {shown(props.industry1Name)}/{shown(props.industry2Name)}
       </div>
       <div className={styles.foot}>
-        <CustomerBadges
-          status={status}
-          payStatus={props.payStatus}
-          activateStatus={props.activateStatus}
-        />
+        {customerBadgeRow(status, props.payStatus, props.activateStatus)}
         {withActions && (
           <span className={styles.actions}>
             <button

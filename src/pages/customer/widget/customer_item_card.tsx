@@ -4,7 +4,7 @@ import type { CustomerRecord } from '../../../api/modules/customer';
 import { NetImage } from '../../../components/net_image/net_image';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { BENCH, countRender } from '../../../utils/bench_probe';
-import { CustomerBadges } from './customer_badges';
+import { customerBadgeRow } from './customer_badges';
 import { epochMs, shown } from './customer_values';
 import styles from './customer_item_card.module.css';
 
@@ -76,11 +76,7 @@ export const CustomerItemCard = memo(function CustomerItemCard({
         <div className={`${styles.cell} ${styles.date}`}>{t.expireTime}</div>
       </div>
       <div className={styles.foot}>
-        <CustomerBadges
-          status={row.status}
-          payStatus={row.payStatus}
-          activateStatus={row.activateStatus}
-        />
+        {customerBadgeRow(row.status, row.payStatus, row.activateStatus)}
         <span className={styles.created}>{t.createTime}</span>
         <span className={styles.creator}>{t.creatorName}</span>
       </div>
