@@ -23,10 +23,11 @@ test('the home page shows its four tabs, counts the un-followed clues and switch
   await expect(clueTab.locator('.adm-badge')).toHaveText(String(unFollowed));
   await page.screenshot({ path: 'test-results/screens/home.png' });
 
-  for (const [label, title] of [
+  const titles: [string, string | RegExp][] = [
     ['客户', /^我的客户（\d+）$/],
-    ['订单', '订单'],
-  ] as const) {
+    ['订单', /^我的订单（\d+）$/],
+  ];
+  for (const [label, title] of titles) {
     await home.getByRole('tab', { name: label }).click();
     await expect(home.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     await expect(home.locator('main h1')).toHaveText(title);

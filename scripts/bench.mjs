@@ -1,10 +1,11 @@
 // Start-up budget of the first screens and the long lists, measured in Chromium with its CPU
 // throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
-// fetched before the login page answers taps, the time from tapping the clue and customer tabs
-// (and the tools "产品管理" and "操作记录") to the first rows, appending page 101 to (and scrolling) a
-// list of 1,000 rows of the clues, customers and products, a row tap to the clue's painted card
-// and first follow-ups, appending a follow-up page, and appending page 11 to 300 rows of the
-// operation log. Prints JSON; the aims are reported, not enforced.
+// fetched before the login page answers taps, the time from tapping the clue, customer and order
+// tabs (and the tools "产品管理", "用户管理" and "操作记录") to the first rows, appending page 101
+// to (and scrolling) a list of 1,000 rows of the clues, customers, orders, products and users, a row tap to the
+// clue's painted card and first follow-ups, appending a follow-up page, appending page 11 to 300
+// rows of the operation log, a team's figures and members, and a tick in the member chooser of
+// 1,000 users. Prints JSON; the aims are reported, not enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -22,6 +23,7 @@ const reuse = args.includes('--no-build');
 const outDir = reuse ? 'dist' : mkdtempSync(join(tmpdir(), 'bench-dist-'));
 const AIM = { splashFirstPaintMs: 400, jsGzipKB: 130 };
 const CLUE_AIM = { appendScriptingMs: 16, appendRowRenders: 10, scrollLongTaskMs: 50 };
+const POOL_AIM = { appendScriptingMs: 16, appendRowRenders: 10, toggleCardRenders: 0 };
 const DETAIL_AIM = { tapToCardMs: 300, appendRowRenders: 10 };
 const LOG_AIM = { appendScriptingMs: 16, appendRowRenders: 30 };
 // The seeded clue with three pages of follow-ups.
@@ -56,6 +58,15 @@ const LISTS = {
     loadMore: (c) => c.loadMoreData(),
     rows: (c) => c.rows,
   },
+  order: {
+    route: '/home',
+    card: 'data-order-card',
+    controller: 'orderController',
+    rowCard: 'OrderItemCard',
+    refresh: (c) => c.refreshData(),
+    loadMore: (c) => c.loadMoreData(),
+    rows: (c) => c.orderList,
+  },
   product: {
     route: '/product-manager',
     card: 'data-product-card',
@@ -65,7 +76,18 @@ const LISTS = {
     loadMore: (c) => c.findProductList(),
     rows: (c) => c.productList,
   },
+  user: {
+    route: '/user_role_permission_view',
+    card: 'role="option"',
+    controller: 'userController',
+    rowCard: 'UserRoleItem',
+    refresh: (c) => c.queryUserList(),
+    loadMore: (c) => c.scrollBottom(),
+    rows: (c) => c.list.rows,
+  },
 };
+// The tool of the mine page that opens a list, for the lists that are not on the home page.
+const TOOLS = { product: '产品管理', user: '用户管理' };
 // The functions travel into the page as their source.
 const inPage = (spec) =>
   Object.fromEntries(
@@ -216,8 +238,11 @@ try {
   Object.assign(result, await benchClueList(browser));
   Object.assign(result, await benchClueDetail(browser));
   Object.assign(result, await benchCustomerList(browser));
+  Object.assign(result, await benchOrderList(browser));
   Object.assign(result, await benchProductList(browser));
   Object.assign(result, await benchOperateRecords(browser));
+  Object.assign(result, await benchPool(browser));
+  Object.assign(result, await benchUserList(browser));
   Object.assign(
     result,
     await benchTeam(browser, { standin, benchBase, runs, cpuThrottling: CPU_THROTTLING }),
@@ -263,16 +288,18 @@ async function openClueTab(browser) {
 /** The administrator on the list's page, its first rows shown. */
 async function openList(browser, kind) {
   const opened = await openClueTab(browser);
-  if (kind === 'customer') {
+  const tab = { customer: '客户', order: '订单' }[kind];
+  if (tab) {
     const home = opened.page.locator('[data-route="/home"]');
-    await home.getByRole('tab', { name: '客户' }).click();
-    await home.locator('[data-customer-card]').first().waitFor();
+    await home.getByRole('tab', { name: tab }).click();
+    await home.locator(`[${LISTS[kind].card}]`).first().waitFor();
   }
-  if (kind === 'product') {
+  if (TOOLS[kind]) {
     const { page } = opened;
+    const { route, card } = LISTS[kind];
     await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '产品管理' }).click();
-    await page.locator(`[data-route="/product-manager"] [data-product-card]`).first().waitFor();
+    await page.getByRole('button', { name: TOOLS[kind] }).click();
+    await page.locator(`[data-route="${route}"] [${card}]`).first().waitFor();
   }
   return opened;
 }
@@ -300,8 +327,8 @@ async function nearTheEndThrottled(page, cdp, cardSelector) {
       .value;
 }
 
-/** Tap on a list tab (from "我的") until its first row card has been painted. */
-async function tabToFirstRows(browser, tab = '商机') {
+/** Tap on the tab (from "我的") until its first row card has been painted. */
+async function tabToFirstRows(browser, tab) {
   const { context, page, cdp } = await openClueTab(browser);
   await throttle(cdp, CPU_THROTTLING);
   const samples = [];
@@ -317,8 +344,9 @@ async function tabToFirstRows(browser, tab = '商机') {
   return samples;
 }
 
-/** A tap on "产品管理" (on "我的") until the catalogue's first row card has been painted. */
-async function toolToFirstProducts(browser) {
+/** A tap on a tool of "我的" until the list's first row card has been painted. */
+async function toolToFirstRows(browser, kind) {
+  const { route, card } = LISTS[kind];
   const { context, page, cdp } = await openClueTab(browser);
   await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
   await page.getByText('我的工具').waitFor();
@@ -326,12 +354,11 @@ async function toolToFirstProducts(browser) {
   const samples = [];
   try {
     for (let i = 0; i < runs; i++) {
-      samples.push(await page.evaluate(untilFirstCard, { route: '/product-manager' }));
-      await page
-        .locator('[data-route="/product-manager"]')
-        .getByRole('button', { name: '返回' })
-        .click();
-      await page.locator('[data-route="/product-manager"]').waitFor({ state: 'detached' });
+      samples.push(
+        await page.evaluate(untilFirstCard, { route, cards: `[${card}]`, tool: TOOLS[kind] }),
+      );
+      await page.locator(`[data-route="${route}"]`).getByRole('button', { name: '返回' }).click();
+      await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
     }
   } finally {
     await context.close();
@@ -340,16 +367,21 @@ async function toolToFirstProducts(browser) {
 }
 
 /** In the page: taps the tab (or the tool) and times until the first card has been painted. */
-function untilFirstCard({ route, tab }) {
+function untilFirstCard({
+  route,
+  tab,
+  tool,
+  cards = '[data-clue-card], [data-customer-card], [data-order-card], [data-product-card]',
+}) {
   return new Promise((resolve) => {
     const home = document.querySelector('[data-route="/home"]');
     const target = tab
       ? [...home.querySelectorAll('[role="tab"]')].find((t) => t.textContent.includes(tab))
-      : [...home.querySelectorAll('button')].find((b) => b.textContent === '产品管理');
+      : [...home.querySelectorAll('button')].find((b) => b.textContent === tool);
     const t0 = performance.now();
     const seen = new MutationObserver(() => {
       const at = document.querySelector(`[data-route="${route}"]`);
-      if (!at?.querySelector('[data-clue-card], [data-customer-card], [data-product-card]')) return;
+      if (!at?.querySelector(cards)) return;
       seen.disconnect();
       // The frame that draws the rows, then the task after its paint.
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
@@ -390,6 +422,30 @@ function installSyntheticPages({ lastPage, kind, spec }) {
     imageUrls: '',
     productFirstImage: n % 3 === 0 ? '' : `/api/app/__product_pictures/${n % 12}.svg`,
   });
+  const userRow = (n) => ({
+    id: String(1790000000000100000n + BigInt(n)),
+    userName: `测试用户${n}号`,
+    userPhone: String(13900000000 + n),
+    avatar: n % 3 === 0 ? '' : `/api/app/__files/avatars/${(n % 14) + 1}.svg`,
+    status: n % 9 === 0 ? 1 : 0,
+    teamId: '0',
+    roleId: String((n % 6) + 1),
+    roleNames: [['业务员'], ['主管', '业务员'], ['财务', '经理', '运营人员'], ['管理员']][n % 4],
+    corpId: '1712000000000000001',
+  });
+  const orderRow = (n) => ({
+    id: String(1960000000000000000n + BigInt(n)),
+    orderNum: `DD20260101${String(n).padStart(4, '0')}`,
+    companyName: `测试门店${n}号`,
+    orderStatus: (n % 5) + 1,
+    payStatus: String((n % 3) + 1),
+    orderType: n % 4 === 3 ? '2' : '1',
+    orderBuyType: (n % 2) + 1,
+    receivable: n % 2 ? '1980.00' : 12.5,
+    received: n % 3 ? 0 : '1980.00',
+    businessTime: Date.now() - n * 3_600_000,
+    userName: '王小明',
+  });
   const customerRow = (n) => ({
     id: String(1900000000000000000n + BigInt(n)),
     companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
@@ -408,7 +464,8 @@ function installSyntheticPages({ lastPage, kind, spec }) {
     payStatus: n % 4,
     activateStatus: (n % 2) + 1,
   });
-  const row = { product: productRow, customer: customerRow }[kind] ?? clueRow;
+  const rows = { product: productRow, order: orderRow, user: userRow, customer: customerRow };
+  const row = rows[kind] ?? clueRow;
   controller.list.loader = async (query) => {
     const first = (query.pageNum - 1) * query.pageSize;
     const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
@@ -653,7 +710,7 @@ async function benchClueDetail(browser) {
 }
 
 async function benchClueList(browser) {
-  const figures = await benchLongList(browser, 'clue', await tabToFirstRows(browser));
+  const figures = await benchLongList(browser, 'clue', await tabToFirstRows(browser, '商机'));
   // The clue tab's first rows keep their name.
   figures.clueTabFirstRowsMs = figures.clueFirstRowsMs;
   delete figures.clueFirstRowsMs;
@@ -667,10 +724,28 @@ async function benchCustomerList(browser) {
   return figures;
 }
 
+async function benchOrderList(browser) {
+  const figures = await benchLongList(browser, 'order', await tabToFirstRows(browser, '订单'));
+  figures.orderTabFirstRowsMs = figures.orderFirstRowsMs;
+  delete figures.orderFirstRowsMs;
+  return figures;
+}
+
 async function benchProductList(browser) {
-  const figures = await benchLongList(browser, 'product', await toolToFirstProducts(browser));
+  const figures = await benchLongList(
+    browser,
+    'product',
+    await toolToFirstRows(browser, 'product'),
+  );
   figures.productManagerFirstRowsMs = figures.productFirstRowsMs;
   delete figures.productFirstRowsMs;
+  return figures;
+}
+
+async function benchUserList(browser) {
+  const figures = await benchLongList(browser, 'user', await toolToFirstRows(browser, 'user'));
+  figures.userManagementFirstRowsMs = figures.userFirstRowsMs;
+  delete figures.userFirstRowsMs;
   return figures;
 }
 
@@ -782,4 +857,145 @@ async function appendLogPage(page, cdp) {
       }),
   );
   return { ...append, scriptingMs: ((await scriptSeconds()) - before) * 1000 };
+}
+
+// The high-seas pool: tool tap to first rows, page 101 appended to 1,000 rows, and one toggled
+// selection, which should draw its circle (and at most the batch bar), never the cards.
+
+function installSyntheticPool(lastPage) {
+  const controller = window.__bench.highSeasController;
+  const row = (n) => ({
+    id: String(1900000000000000000n + BigInt(n)),
+    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
+    companyName: `公海门店${n}号`,
+    contactName: '张三',
+    contactPhone: String(13900000000 + n),
+    fullAddress: n % 5 === 0 ? '' : '浙江省杭州市西湖区文三路259号',
+    clueSource: (n % 7) + 1,
+    allocateStatus: n % 4 === 0 ? '2' : '1',
+    allocateTime: Date.now() - n * 60_000,
+    followName: '李娜',
+  });
+  controller.list.loader = async (query) => {
+    const first = (query.pageNum - 1) * query.pageSize;
+    const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
+    return [undefined, { code: 0, data, total: lastPage * query.pageSize, pages: lastPage }];
+  };
+}
+
+async function benchPool(browser) {
+  const { context, page, cdp } = await openClueTab(browser);
+  const pool = '[data-route="HighSeasClueView"]';
+  try {
+    await throttle(cdp, CPU_THROTTLING);
+    const firstRows = [];
+    for (let i = 0; i < runs; i++) {
+      await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
+      await page.getByText('我的工具').waitFor();
+      firstRows.push(
+        await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              const tile = [...document.querySelectorAll('[data-route="/home"] button')].find((b) =>
+                b.textContent.includes('公海线索'),
+              );
+              const t0 = performance.now();
+              const seen = new MutationObserver(() => {
+                if (!document.querySelector(`${selector} [data-pool-card]`)) return;
+                seen.disconnect();
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              });
+              seen.observe(document.body, { childList: true, subtree: true });
+              tile.click();
+            }),
+          pool,
+        ),
+      );
+      if (i < runs - 1) {
+        await page.locator(pool).getByRole('button', { name: '返回' }).click();
+        await page.locator(pool).waitFor({ state: 'detached' });
+      }
+    }
+    await throttle(cdp, 1);
+    await page.evaluate(installSyntheticPool, 200);
+    await page.evaluate(async () => {
+      const c = window.__bench.highSeasController;
+      await c.refreshData();
+      while (c.clueList.length < 1000) await c.loadMoreData();
+    });
+    await throttle(cdp, CPU_THROTTLING);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
+        .value;
+    const appends = [];
+    for (let i = 0; i < runs; i++) {
+      // Where a load-more happens: near the end of the list, half a screen above the footer.
+      await page.evaluate((selector) => {
+        const scroller = document
+          .querySelector(`${selector} [data-pool-card]`)
+          .closest('.adm-pull-to-refresh').parentElement;
+        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
+      }, pool);
+      await page.waitForTimeout(500);
+      const before = await scriptSeconds();
+      const append = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            window.__benchRenders = {};
+            const c = window.__bench.highSeasController;
+            const rows = c.clueList.length;
+            void c.loadMoreData().then(() =>
+              requestAnimationFrame(() =>
+                setTimeout(
+                  () =>
+                    resolve({
+                      rowRenders: window.__benchRenders.HighSeasClueItemCard ?? 0,
+                      rowsAdded: c.clueList.length - rows,
+                    }),
+                  0,
+                ),
+              ),
+            );
+          }),
+      );
+      appends.push({ ...append, scriptingMs: ((await scriptSeconds()) - before) * 1000 });
+    }
+    await page.evaluate(() => window.__bench.highSeasController.enterSelectionMode());
+    await page.waitForTimeout(300);
+    const toggle = await page.evaluate(
+      (selector) =>
+        new Promise((resolve) => {
+          window.__benchRenders = {};
+          const circle = document.querySelector(`${selector} [role="checkbox"][aria-label="选择"]`);
+          circle.click();
+          requestAnimationFrame(() => setTimeout(() => resolve({ ...window.__benchRenders }), 0));
+        }),
+      pool,
+    );
+    const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
+    const of = (key) => appends.map((a) => a[key]);
+    return {
+      poolToolToFirstRowsMs: { ...stat(firstRows), standIn: 'loopback' },
+      poolAppendTo1000Rows: {
+        scriptingMs: stat(of('scriptingMs')),
+        rowRenders: stat(of('rowRenders')),
+        rowsAdded: stat(of('rowsAdded')),
+        aim: { scriptingMs: POOL_AIM.appendScriptingMs, rowRenders: POOL_AIM.appendRowRenders },
+        meetsAim: {
+          scripting: median(of('scriptingMs')) < POOL_AIM.appendScriptingMs,
+          onlyNewRowsRender: Math.max(...of('rowRenders')) <= POOL_AIM.appendRowRenders,
+        },
+      },
+      poolToggleSelection: {
+        renders: toggle,
+        meetsAim: {
+          noCardRenders: (toggle.HighSeasClueItemCard ?? 0) === POOL_AIM.toggleCardRenders,
+          oneCircle: (toggle.SelectionCircle ?? 0) === 1,
+        },
+      },
+    };
+  } finally {
+    await context.close();
+  }
 }

@@ -1,11 +1,14 @@
-// The team pages' part of `npm run bench`: the "团队管理" tile tap to the first team rows, and on a
+// The team pages' part of `npm run bench`: the "团队管理" tile tap to the first team rows; on a
 // team of 100 members the "上月" tab tap to the new figures, with the member rows drawn per reply
-// and the long tasks on the way. Runs on the bench build (`--mode bench`), CPU throttled.
+// and the long tasks on the way; and in the member chooser holding 1,000 users, one tick: the
+// rows it draws and its scripting. Runs on the bench build (`--mode bench`), CPU throttled.
 const ADMIN_PHONE = '13800000001';
 const LEAD_PHONE = '13800000003';
 const TEAM_SOUTH = '1795000000000000001';
 const DEMO_CODE = process.env.STANDIN_SMS_CODE || '123456';
 const AIM = { tileToFirstRowsMs: 300, longTaskMs: 50, rowRendersPerReply: 100 };
+const CHOOSER_AIM = { tickScriptingMs: 16, tickRowRenders: 1 };
+const CHOOSER_ROWS = 1000;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -184,11 +187,113 @@ async function periodSwitch(browser, env) {
   return samples;
 }
 
+// Users of an endless chooser, served in the page so that only the app's own work is measured.
+function installSyntheticUsers() {
+  const controller = window.__bench.teamPersonController;
+  const roles = [['业务员'], ['主管', '业务员'], ['管理员'], ['运营人员', '财务', '经理']];
+  const user = (n) => ({
+    id: String(1930000000000000000n + BigInt(n)),
+    userName: `测试用户${n}`,
+    userPhone: String(13900000000 + n),
+    avatar: '',
+    status: n % 9 === 0 ? 1 : 0,
+    teamId: '0',
+    roleId: '5',
+    roleNames: roles[n % roles.length],
+    corpId: '1712000000000000001',
+  });
+  controller.list.loader = async (query) => {
+    const first = (query.pageNum - 1) * query.pageSize;
+    const data = Array.from({ length: query.pageSize }, (_, i) => user(first + i + 1));
+    return [undefined, { code: 0, data }];
+  };
+}
+
+/** "选择成员" on a team's page, filled to 1,000 users; then ticks of rows in view, timed. */
+async function chooserTick(browser, env) {
+  await fetch(`${env.standin}/__reset`, { method: 'POST' });
+  const { context, page, cdp, home } = await openMine(browser, env, ADMIN_PHONE);
+  const samples = [];
+  try {
+    await home.getByRole('button', { name: '团队管理' }).click();
+    const list = page.locator('[data-route="/team_manager_view"]');
+    await list.locator('[data-team-card]').filter({ hasText: '华东团队' }).click();
+    await page
+      .locator('[data-route="/person_team"]')
+      .getByRole('button', { name: '选择成员' })
+      .click();
+    const chooser = page.locator('[data-route="/choose_team_persons"]');
+    await chooser.getByRole('option').first().waitFor();
+    await page.evaluate(installSyntheticUsers);
+    await page.evaluate(async (rows) => {
+      const c = window.__bench.teamPersonController;
+      await c.list.refresh();
+      while (c.users.length < rows) await c.list.loadMore();
+    }, CHOOSER_ROWS);
+    await page.waitForFunction(
+      (rows) => window.__bench.teamPersonController.users.length === rows,
+      CHOOSER_ROWS,
+    );
+    // The middle of the list, where most rows stand above and below the drawn ones.
+    await page.evaluate(() => {
+      const scroller = document
+        .querySelector('[data-route="/choose_team_persons"] [role="option"]')
+        .closest('.adm-pull-to-refresh').parentElement;
+      scroller.scrollTop = scroller.scrollHeight / 2;
+    });
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuThrottling });
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
+        .value;
+    // One tick before the timed ones, so that the first timed tick finds its code warmed up.
+    for (let i = 0; i <= env.runs; i++) {
+      // The row is found before the clock starts: only the tap's own work is timed.
+      await page.evaluate((i) => {
+        const root = document.querySelector('[data-route="/choose_team_persons"]');
+        const top = root.querySelector('.adm-pull-to-refresh').getBoundingClientRect().top;
+        const inView = [...root.querySelectorAll('[role="option"]')].filter(
+          (o) => o.getBoundingClientRect().top > top,
+        );
+        window.__benchRow = inView[i % inView.length];
+      }, i);
+      const before = await scriptSeconds();
+      const tick = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const row = window.__benchRow;
+            window.__benchRenders = {};
+            const t0 = performance.now();
+            row.click();
+            requestAnimationFrame(() =>
+              setTimeout(
+                () =>
+                  resolve({
+                    toNextPaintMs: performance.now() - t0,
+                    rowRenders: window.__benchRenders.UserRoleCheckItem ?? 0,
+                    ticked: row.getAttribute('aria-selected') === 'true',
+                  }),
+                0,
+              ),
+            );
+          }),
+      );
+      if (i === 0) continue;
+      samples.push({ ...tick, scriptingMs: ((await scriptSeconds()) - before) * 1000 });
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
 /** Everything measured on the team pages, as one part of the bench's JSON. */
 export async function benchTeam(browser, env) {
   const firstRows = await tileToFirstRows(browser, env);
   if (env.only === 'tile') return { teamTileFirstRowsMs: stat(firstRows) };
   const switches = await periodSwitch(browser, env);
+  const ticks = await chooserTick(browser, env);
   const longTasks = switches.flatMap((s) => s.longTasks);
   const renders = Math.max(...switches.map((s) => s.rowRenders));
   return {
@@ -200,11 +305,19 @@ export async function benchTeam(browser, env) {
       longTasksOver50Ms: longTasks.filter((d) => d > AIM.longTaskMs).length,
       maxLongTaskMs: round(Math.max(0, ...longTasks)),
     },
-    teamAim: AIM,
+    memberChooserTick1000Users: {
+      scriptingMs: stat(ticks.map((t) => t.scriptingMs)),
+      toNextPaintMs: stat(ticks.map((t) => t.toNextPaintMs)),
+      rowRenders: stat(ticks.map((t) => t.rowRenders)),
+      everyTickShown: ticks.every((t) => t.ticked),
+    },
+    teamAim: { ...AIM, memberChooser: CHOOSER_AIM },
     teamMeetsAim: {
       tileToFirstRows: median(firstRows) < AIM.tileToFirstRowsMs,
       eachRowOncePerReply: renders <= AIM.rowRendersPerReply,
       noLongTask: longTasks.every((d) => d <= AIM.longTaskMs),
+      chooserTickScripting: median(ticks.map((t) => t.scriptingMs)) < CHOOSER_AIM.tickScriptingMs,
+      chooserTickDrawsItsRowOnly: ticks.every((t) => t.rowRenders <= CHOOSER_AIM.tickRowRenders),
     },
   };
 }

@@ -1,5 +1,5 @@
 // Takes phone-sized screenshots of a running app (bash scripts/start.sh) for looking at pages.
-//   node scripts/screenshots.mjs [--base URL] [--phone PHONE] [--wait MS] name[=tap>tap...] ...
+//   node scripts/screenshots.mjs [--base URL] [--phone PHONE] [--wait MS] [--step-wait MS] name[=tap>tap...] ...
 // The app has no URL per page: a shot opens the app, taps the given texts in order (a tab, a
 // tool, a button) and captures what shows. --phone signs that demo account in at the stand-in
 // first, so the app opens on its home page. Files land in screenshots/<name>.png.
@@ -20,6 +20,7 @@ let token = opt('token');
 let userId = opt('user-id');
 let corpId = opt('corp-id');
 const wait = Number(opt('wait', '2600'));
+const stepWait = Number(opt('step-wait', '800'));
 const shots = args.length ? args : ['first'];
 const executablePath =
   process.env.CHROMIUM_PATH ||
@@ -64,7 +65,7 @@ for (const shot of shots) {
       .getByText(text, { exact: true })
       .or(page.getByRole('button', { name: text, exact: true }));
     await target.filter({ visible: true }).last().click();
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(stepWait);
   }
   await page.screenshot({ path: `screenshots/${name}.png` });
   console.log(`screenshots/${name}.png`);

@@ -8,6 +8,7 @@ import './areas/files.ts';
 import './areas/clue.ts';
 import './areas/clue_detail.ts';
 import './areas/customer.ts';
+import './areas/high_seas.ts';
 import './areas/order.ts';
 import './areas/product.ts';
 import './areas/release.ts';

@@ -8,6 +8,7 @@ import { initLog, log } from './log';
 import { ClueController } from './pages/clue/clue_controller';
 import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue/add_or_update_clue_controller';
 import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
+import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_seas_clue_controller';
 import { CustomerController } from './pages/customer/customer_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
@@ -15,6 +16,7 @@ import { ProductController } from './pages/product/product_controller';
 import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
 import { UserController } from './pages/user/user_controller';
 import { TeamController } from './pages/team/team_controller';
+import { TeamPersonController } from './pages/team/views/choose_team_person/team_person_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
@@ -34,8 +36,10 @@ export function initController(): void {
   registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());
+  registerLazy(HighSeasClueController, () => new HighSeasClueController());
   registerLazy(OrderController, () => new OrderController());
   registerLazy(TeamController, () => new TeamController());
+  registerLazy(TeamPersonController, () => new TeamPersonController());
   registerLazy(ProductController, () => new ProductController());
   registerLazy(OperateRecordsController, () => new OperateRecordsController());
 }

@@ -36,6 +36,16 @@ const HomePage = lazyPage(() => import('./pages/home/home_page'));
 const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
 const TeamManagerView = lazyPage(() => import('./pages/team/team_manager_view'));
 const PersonTeamView = lazyPage(() => import('./pages/team/views/person_team/person_team_view'));
+const ChooseTeamLeaderView = lazyPage(
+  () => import('./pages/team/views/choose_team_leader/choose_team_leader_view'),
+);
+const CreateTeamView = lazyPage(() => import('./pages/team/views/create_team/create_team_view'));
+const AddTeamPersonView = lazyPage(
+  () => import('./pages/team/views/add_team_person/add_team_person_view'),
+);
+const ChooseTeamPersonView = lazyPage(
+  () => import('./pages/team/views/choose_team_person/choose_team_person_view'),
+);
 const ProductManagerView = lazyPage(
   () => import('./pages/product/views/product_manager/product_manager_view'),
 );
@@ -47,20 +57,32 @@ const AboutView = lazyPage(() => import('./pages/views/about/about_view'));
 const OperateRecordsView = lazyPage(() => import('./pages/operate_records/operate_records_view'));
 const PersonInfoView = lazyPage(() => import('./pages/views/person_info/person_info_view'));
 const ScanScreen = lazyPage(() => import('./pages/views/scan/scan_screen'));
+const UserRolePermissionView = lazyPage(() => import('./pages/user/user_role_permission_view'));
+const CreateUserView = lazyPage(() => import('./pages/user/views/create_user/create_user_view'));
+const ChoosePermissionView = lazyPage(
+  () => import('./pages/user/views/choose_permission/choose_permission_view'),
+);
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/home', page: HomePage },
     { name: '/login', page: LoginView },
     { name: '/team_manager_view', page: TeamManagerView },
+    { name: '/choose_team_leader_view', page: ChooseTeamLeaderView },
     { name: '/person_team', page: PersonTeamView },
+    { name: '/create-team', page: CreateTeamView },
     { name: '/product-manager', page: ProductManagerView },
     { name: '/add_product', page: AddProductView },
+    { name: '/add_team_person', page: AddTeamPersonView },
     { name: '/operate-records', page: OperateRecordsView },
     { name: '/person-info', page: PersonInfoView },
     { name: '/choose_type_item', page: ChooseTypeListView },
     { name: '/scan', page: ScanScreen },
+    { name: '/user_role_permission_view', page: UserRolePermissionView },
+    { name: '/create_user_view', page: CreateUserView },
+    { name: '/choose_permission', page: ChoosePermissionView },
     { name: '/about', page: AboutView },
+    { name: '/choose_team_persons', page: ChooseTeamPersonView },
     { name: '/splash', page: Splash },
   ],
 };

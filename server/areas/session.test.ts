@@ -115,15 +115,15 @@ describe('user list of the follower pickers', () => {
       const query = { startTime: '', endTime: '', pageSize: 10, pageDendline: '', status: '0' };
       const page1 = await si.post(path, { ...query, pageNum: 1, searchText: '' }, token);
       const page2 = await si.post(path, { ...query, pageNum: 2, searchText: '' }, token);
-      // The seeded users and the members of the further demo teams, all but one normal.
-      expect(page1).toMatchObject({ code: 0, total: 40, pages: 4 });
+      // The seeded users and the members of the further demo teams, all but two normal.
+      expect(page1).toMatchObject({ code: 0, total: 41, pages: 5 });
       expect(page1.data).toHaveLength(10);
       expect(page2.data).toHaveLength(10);
       expect([...page1.data, ...page2.data].every((u: { status: number }) => u.status === 0)).toBe(
         true,
       );
       const stopped = await si.post(path, { ...query, status: '1', pageNum: 1 }, token);
-      expect(stopped.data.map((u: { userName: string }) => u.userName)).toEqual(['郑爽']);
+      expect(stopped.data.map((u: { userName: string }) => u.userName)).toEqual(['郑爽', '冯涛']);
       const byName = await si.post(path, { ...query, pageNum: 1, searchText: '王小' }, token);
       const byPhone = await si.post(path, { ...query, pageNum: 1, searchText: '00000007' }, token);
       expect(byName.data.map((u: { userPhone: string }) => u.userPhone)).toEqual([SALES]);

@@ -224,7 +224,7 @@ describe('user management', () => {
       );
     const created = await save({});
     expect(created.code).toBe(0);
-    expect((await save({})).msg).toBe('该手机号已存在');
+    expect((await save({})).msg).toBe('手机号已存在');
     expect((await save({ id: created.data, userName: '新同事甲', roleIds: [5] })).code).toBe(0);
     const detail = await si.post('/agent/user/detail', { id: created.data }, admin);
     expect(detail.data).toMatchObject({ userName: '新同事甲', roleNames: ['业务员'] });

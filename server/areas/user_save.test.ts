@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { db } from '../db.ts';
 import { startStandIn, type Client } from '../test_client.ts';
-import { userId } from './users.ts';
+import { findUser, userId } from './users.ts';
 
 let si: Client;
 beforeAll(async () => {
@@ -87,9 +87,11 @@ describe('saving users', () => {
 
   it.each([
     [{ userName: '', userPhone: '13800000099', roleIds: [5] }, '请输入姓名'],
-    [{ userName: 'a', userPhone: '1380000', roleIds: [5] }, '手机号码格式不正确'],
+    [{ userName: 'a', userPhone: '1380000', roleIds: [5] }, '手机号格式不正确'],
     [{ userName: 'a', userPhone: '13800000099', roleIds: [] }, '请选择权限级别'],
-    [{ userName: 'a', userPhone: SALES, roleIds: [5] }, '该手机号已存在'],
+    [{ userName: 'a', userPhone: SALES, roleIds: [5] }, '手机号已存在'],
+    [{ userName: 'a', userPhone: '23800000099', roleIds: [5] }, '手机号格式不正确'],
+    [{ userName: 'a', userPhone: '13800000099', roleIds: [5, 7] }, '角色不存在'],
   ])('refuses %j', async (fields, msg) => {
     const token = await si.signIn(ADMIN);
     const reply = await si.post(
@@ -98,6 +100,45 @@ describe('saving users', () => {
       token,
     );
     expect(reply).toMatchObject({ code: 500, msg });
+  });
+});
+
+describe('who may change whom', () => {
+  const save = (token: string, fields: object) =>
+    si.post(
+      '/agent/user/create_or_update',
+      { avatar: '', userName: 'x', status: 0, roleIds: [5], ...fields },
+      token,
+    );
+
+  it('gives a new user an id beyond 2^53 and stops them, which ends their session', async () => {
+    const admin = await si.signIn(ADMIN);
+    const created = await save(admin, { id: 0, userPhone: '13800000099', roleIds: [3, 6] });
+    expect(BigInt(created.data)).toBeGreaterThan(2n ** 53n);
+    const theirs = await si.signIn('13800000099');
+    const stopped = await save(admin, { id: created.data, userPhone: '13800000099', status: 1 });
+    expect(stopped.code).toBe(0);
+    expect((await si.post('/agent/user/detail', { id: created.data }, theirs)).code).toBe(100003);
+  });
+
+  it('only an administrator grants 管理员; nobody stops or deletes an administrator', async () => {
+    // A manager who was given user management.
+    findUser(db, userId(2))!.permissions.push('user_management');
+    const manager = await si.signIn('13800000002');
+    expect((await save(manager, { id: userId(4), userPhone: SALES, roleIds: [1] })).msg).toBe(
+      '只有管理员可以设置管理员',
+    );
+    expect((await save(manager, { id: userId(4), userPhone: SALES, roleIds: [4] })).code).toBe(0);
+    const admin = await si.signIn(ADMIN);
+    expect((await save(admin, { id: userId(4), userPhone: SALES, roleIds: [1, 5] })).code).toBe(0);
+    const stopAdmin = { id: userId(13), userPhone: '13800000013', roleIds: [1], status: 1 };
+    expect((await save(admin, stopAdmin)).msg).toBe('不能停用管理员');
+    expect((await si.post('/agent/user/delete', { id: userId(13) }, admin)).msg).toBe(
+      '不能删除管理员',
+    );
+    expect((await si.post('/agent/user/delete', { id: userId(1) }, admin)).msg).toBe(
+      '不能删除自己',
+    );
   });
 });
 

@@ -9,7 +9,7 @@ export const TEAM_EAST = '1795000000000000002';
 
 export const ROLE_NAMES: Record<number, string> = {
   1: '管理员',
-  2: '运营',
+  2: '运营人员',
   3: '财务',
   4: '主管',
   5: '业务员',
@@ -107,6 +107,9 @@ const SEED: [number, string, number[], string, number, boolean][] = [
   [12, '郑爽', [5], TEAM_EAST, 1, false],
   [13, '黄磊', [1, 2, 4, 6], '0', 0, false],
   [14, '何静', [5], TEAM_SOUTH, 0, true],
+  // Past the team members' phones.
+  [50, '钱芳', [2, 3, 6], '0', 0, true],
+  [51, '冯涛', [5], '0', 1, false],
 ];
 
 export function seedUsers(): UserRow[] {
@@ -245,6 +248,8 @@ endpoint('/agent/user/query_select_team_user', (body, ctx) =>
   ),
 );
 
+const isAdmin = (u: UserRow | undefined) => !!u && u.roleTypes.includes(1);
+
 endpoint('/agent/user/create_or_update', (body, ctx) => {
   const me = findUser(ctx.db, ctx.userId);
   const id = text(body.id);
@@ -254,27 +259,35 @@ endpoint('/agent/user/create_or_update', (body, ctx) => {
   const userName = text(body.userName);
   const userPhone = text(body.userPhone);
   if (!userName) return fail('请输入姓名');
-  if (!PHONE.test(userPhone)) return fail('手机号码格式不正确');
-  const roleTypes = Array.isArray(body.roleIds)
-    ? [...new Set(body.roleIds.map(Number))].filter((t) => ROLE_NAMES[t] !== undefined)
-    : [];
+  if (!PHONE.test(userPhone)) return fail('手机号格式不正确');
+  const ids = Array.isArray(body.roleIds) ? body.roleIds.map(Number) : [];
+  if (ids.some((t) => ROLE_NAMES[t] === undefined)) return fail('角色不存在');
+  const roleTypes = [...new Set(ids)];
   if (roleTypes.length === 0) return fail('请选择权限级别');
-  if (phoneTaken(ctx.db, userPhone, isNew ? '' : id)) return fail('该手机号已存在');
+  if (phoneTaken(ctx.db, userPhone, isNew ? '' : id)) return fail('手机号已存在');
   const status = Number(body.status) === 1 ? 1 : 0;
   const avatar = typeof body.avatar === 'string' ? body.avatar : '';
-  if (isNew) {
+  const target = isNew ? undefined : findUser(ctx.db, id);
+  if (!isNew && !target) return fail('用户不存在');
+  // Nobody changes their own roles or stops their own account.
+  if (!self) {
+    if (roleTypes.includes(1) && !target?.roleTypes.includes(1) && !isAdmin(me)) {
+      return fail('只有管理员可以设置管理员');
+    }
+    if (status === 1 && (roleTypes.includes(1) || isAdmin(target))) {
+      return fail('不能停用管理员');
+    }
+  }
+  if (!target) {
     const u = addUser(ctx.db, { userName, userPhone, roleTypes, teamId: '0', status, avatar });
     return ok(u.id);
   }
-  const u = findUser(ctx.db, id);
-  if (!u) return fail('用户不存在');
-  Object.assign(u, { userName, userPhone, avatar });
-  // Nobody changes their own roles or stops their own account.
+  Object.assign(target, { userName, userPhone, avatar });
   if (!self) {
-    Object.assign(u, { roleTypes, status, permissions: TOOLS_BY_ROLE[roleTypes[0]] ?? [] });
-    if (status === 1) endSessionsOf(ctx.db, u.id);
+    Object.assign(target, { roleTypes, status, permissions: TOOLS_BY_ROLE[roleTypes[0]] ?? [] });
+    if (status === 1) endSessionsOf(ctx.db, target.id);
   }
-  return ok(u.id);
+  return ok(target.id);
 });
 
 endpoint('/agent/user/delete', (body, ctx) => {
@@ -283,10 +296,12 @@ endpoint('/agent/user/delete', (body, ctx) => {
   const u = findUser(ctx.db, body.id);
   if (!u) return fail('用户不存在');
   if (u.id === me?.id) return fail('不能删除自己');
+  if (isAdmin(u)) return fail('不能删除管理员');
   for (const guard of deleteGuards) {
     const refusal = guard(ctx.db, u);
     if (refusal) return fail(refusal);
   }
+  // Leaving the table ends the team membership too: members are the users of a team.
   ctx.db.tables.users = users(ctx.db).filter((x) => x.id !== u.id);
   endSessionsOf(ctx.db, u.id);
   return ok();

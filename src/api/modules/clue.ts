@@ -2,6 +2,7 @@
 // caller's body as it stands and hands the result pair back untouched.
 import type { UserRecord } from '../../model/user';
 import { req, type ApiResult } from '../http';
+import type { UserPickerQuery } from './user';
 
 /** Codes may arrive as numbers or texts; compare them through `String()`. */
 export type Code = string | number;
@@ -85,6 +86,59 @@ export interface ClueListQuery {
   followId: string;
 }
 
+/** The body of the high-seas pool's list; every key is always sent. */
+export interface HighSeasQuery {
+  provinceId: string;
+  cityId: string;
+  districtId: string;
+  startTime: number | '';
+  endTime: number | '';
+  pageNum: number;
+  pageSize: number;
+  searchText: string;
+  pageDendline: string;
+  /** "1" unallocated, "2" allocated. */
+  allocateStatusList: string[];
+}
+
+/** A clue of the high-seas pool, as the server sends it. */
+export interface HighSeasClueRecord {
+  id: string;
+  companyLogo?: string | null;
+  companyName?: string | null;
+  contactName?: string | null;
+  contactPhone?: string | null;
+  /** "" when none is recorded. */
+  fullAddress?: string | null;
+  clueSource?: Code | null;
+  /** "0", "1" unallocated or "2" allocated; may arrive as a number. */
+  allocateStatus?: Code | null;
+  /** Epoch milliseconds, a number or a text of digits; read on allocated rows. */
+  allocateTime?: number | string | null;
+  /** Who the clue went to; read on allocated rows. */
+  followName?: string | null;
+}
+
+/** A team that pool clues can go to; its clues go to its leader. */
+export interface AssignTeamRecord {
+  leaderId: string;
+  teamName: string;
+  leaderName: string;
+  leaderPhone: string;
+  provinceName: string;
+  cityName: string;
+}
+
+/** "userId" is the follower's id, or the team leader's for a team. */
+export interface HighSeasAllocatePayload {
+  userId: string;
+  clueIds: string[];
+}
+
+export interface HighSeasDeletePayload {
+  clueIds: string[];
+}
+
 /** A body whose keys the calling page decides. */
 type Body = Record<string, unknown>;
 
@@ -127,24 +181,24 @@ export class ClueApi {
     return req('/agent/clue/set_invalid', data);
   }
 
-  static getHighSeasClueList(data: Body): Promise<ApiResult<Body[]>> {
+  static getHighSeasClueList(data: HighSeasQuery): Promise<ApiResult<HighSeasClueRecord[]>> {
     return req('/agent/clue/query_high_seas_clue', data);
   }
 
   /** Also allocates to a team, with the team leader's id as "userId". */
-  static allocateClue(data: Body): Promise<ApiResult> {
+  static allocateClue(data: HighSeasAllocatePayload): Promise<ApiResult> {
     return req('/agent/clue/batch_allocate_high_seas_clue', data);
   }
 
-  static deleteHighSeasClue(data: Body): Promise<ApiResult> {
+  static deleteHighSeasClue(data: HighSeasDeletePayload): Promise<ApiResult> {
     return req('/agent/clue/batch_delete_high_seas_clue', data);
   }
 
-  static getClueAllocateUser(data: Body): Promise<ApiResult<UserRecord[]>> {
+  static getClueAllocateUser(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/query_clue_allocate_user', data);
   }
 
-  static getClueAllocateTeam(data: Body): Promise<ApiResult<Body[]>> {
+  static getClueAllocateTeam(data: UserPickerQuery): Promise<ApiResult<AssignTeamRecord[]>> {
     return req('/agent/team/query_team_for_assign_clue', data);
   }
 }

@@ -1,5 +1,5 @@
-// The app bar of the list tabs: the title with its count, a search mode whose field sends each
-// change, and the tab's own buttons at the right end in both modes.
+// The app bar of a home tab's list: the centred title with its count and a search icon; in search
+// mode a back icon and the search field. The list's own icons stand at the right in both modes.
 import Input from 'antd-mobile/es/components/input';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { useState, type ReactNode } from 'react';
@@ -7,32 +7,15 @@ import { useSearchInput } from '../search_input/use_search_input';
 import styles from './list_app_bar.module.css';
 
 export interface ListAppBarProps {
-  /** The title's text; the bar draws it as the page's heading. */
+  /** The normal mode's title (an observer that follows the count). */
   title: ReactNode;
   searchHint: string;
-  /** The search field's accessible name. */
+  /** The field's accessible name. */
   searchLabel: string;
-  /** Each change of the search text; "" once more when the search mode is left. */
+  /** Every change of the text, the whole text; leaving the search sends "" once more. */
   onSearch: (text: string) => void;
-  /** The tab's own buttons, at the right end in both modes. */
+  /** The list's own icon buttons, at the right end in both modes. */
   actions?: ReactNode;
-}
-
-/** A white icon button of the bar. */
-export function AppBarButton({
-  label,
-  onTap,
-  children,
-}: {
-  label: string;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button type="button" className={styles.iconButton} aria-label={label} onClick={onTap}>
-      {children}
-    </button>
-  );
 }
 
 function SearchField({
@@ -54,9 +37,14 @@ function SearchField({
   };
   return (
     <>
-      <AppBarButton label="返回" onTap={leave}>
-        <img className={styles.icon} src="assets/svgs/back.svg" alt="" />
-      </AppBarButton>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${styles.backButton}`}
+        aria-label="返回"
+        onClick={leave}
+      >
+        <img src="assets/svgs/back.svg" alt="" width={12} height={18} />
+      </button>
       <div className={styles.searchField}>
         <SearchOutline className={styles.searchIcon} fontSize={16} />
         <Input
@@ -90,16 +78,43 @@ export function ListAppBar({ title, searchHint, searchLabel, onSearch, actions }
         ) : (
           <>
             <div className={styles.side} />
-            <h1 className={styles.title}>{title}</h1>
-            <div className={`${styles.side} ${styles.actions}`}>
-              <AppBarButton label="搜索" onTap={() => setSearching(true)}>
-                <img className={styles.icon} src="assets/svgs/search.svg" alt="" />
-              </AppBarButton>
+            {title}
+            <div className={styles.side}>
+              <button
+                type="button"
+                className={`${styles.iconButton} ${styles.searchButton}`}
+                aria-label="搜索"
+                onClick={() => setSearching(true)}
+              >
+                <img src="assets/svgs/search.svg" alt="" width={18} height={18} />
+              </button>
               {actions}
             </div>
           </>
         )}
       </div>
     </header>
+  );
+}
+
+/** The bar's title text. */
+export function ListAppBarTitle({ children }: { children: ReactNode }) {
+  return <h1 className={styles.title}>{children}</h1>;
+}
+
+/** An icon button of the list's own, for `actions`. */
+export function ListAppBarIcon({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+      {children}
+    </button>
   );
 }

@@ -1,5 +1,15 @@
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { roleMarks } from './user_item';
+import type { UserRecord } from '../../model/user';
+import { UserItem } from './user_item';
+
+/** The texts of the row's tag places, in order. */
+function marks(roleNames: unknown): string[] {
+  const user = { id: '1', userName: '李娜', roleNames } as UserRecord;
+  const { container } = render(<UserItem user={user} selectedId="" onTap={() => {}} />);
+  const tags = container.querySelector('[data-role-tags]')!;
+  return [...tags.children].map((c) => c.textContent ?? '');
+}
 
 describe('user rows', () => {
   it.each([
@@ -24,6 +34,6 @@ describe('user rows', () => {
       ['', '7'],
     ],
   ])('role names %j show %j', (names, shown) => {
-    expect(roleMarks(names)).toEqual(shown);
+    expect(marks(names)).toEqual(shown);
   });
 });

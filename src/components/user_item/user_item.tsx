@@ -1,36 +1,79 @@
-// One user of a people picker: avatar, name with role marks, the stopped mark, phone, and the
-// check mark of the chosen user.
-import { memo, useState } from 'react';
-import { roleNamesOf, type UserRecord } from '../../model/user';
+// The user rows of the people pickers and choosers: avatar, name with role tags (and the stopped
+// mark at the line's end), phone below, and a check mark at the right while chosen. `UserItem`
+// is the pickers' row; the team choosers draw `UserCard` in their own ways.
+import { memo, useState, type ReactNode } from 'react';
+import type { UserRecord } from '../../model/user';
+import { RoleTags, StoppedTag, type RoleTagsForm } from '../role_tags/role_tags';
 import styles from './user_item.module.css';
 
-const DEFAULT_AVATAR = 'assets/images/default/default.png';
-
-function roleChipColors(name: string): { color: string; background: string } {
-  if (name === '管理员') return { color: '#EA6505', background: 'rgba(252, 168, 107, 0.39)' };
-  if (name === '运营人员') return { color: '#056EF7', background: 'rgba(38, 131, 252, 0.34)' };
-  return { color: '#056EF7', background: 'rgba(130, 234, 174, 0.49)' };
-}
+export const DEFAULT_AVATAR = 'assets/images/default/default.png';
 
 /**
- * One entry per role name: the first two are chips; the later ones show "..." only for a user
- * with exactly four role names, and nothing otherwise.
+ * A round avatar. With a fallback, an empty or failing address shows that picture; without one
+ * the circle stays empty.
  */
-export function roleMarks(roleNames: unknown): string[] {
-  const names = roleNamesOf(roleNames);
-  return names.flatMap((name, i) => (i < 2 ? [name] : names.length === 4 ? ['...'] : []));
-}
-
-function UserAvatar({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
+export function UserAvatar({ url, fallback }: { url: string; fallback?: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const src = url !== '' && failedUrl !== url ? url : fallback;
+  if (!src) return <span className={styles.avatar} aria-hidden />;
   return (
     <img
       className={styles.avatar}
-      src={url && !failed ? url : DEFAULT_AVATAR}
+      src={src}
       alt=""
       loading="lazy"
-      onError={() => setFailed(true)}
+      draggable={false}
+      onError={() => setFailedUrl(url)}
     />
+  );
+}
+
+/** The check mark of the pickers and the member chooser. */
+export const CheckedIcon = () => (
+  <img className={styles.check} src="assets/svgs/checked_icon.svg" alt="已选择" />
+);
+
+export interface UserCardProps {
+  name: string;
+  phone: string;
+  avatar: ReactNode;
+  roleNames: unknown;
+  tags: RoleTagsForm;
+  stopped?: boolean;
+  checked: boolean;
+  /** What shows at the right while checked. */
+  check: ReactNode;
+  onTap: () => void;
+}
+
+export function UserCard({
+  name,
+  phone,
+  avatar,
+  roleNames,
+  tags,
+  stopped = false,
+  checked,
+  check,
+  onTap,
+}: UserCardProps) {
+  return (
+    <div className={styles.item} role="option" aria-selected={checked} onClick={onTap}>
+      {avatar}
+      <div className={styles.info}>
+        <div className={styles.nameLine}>
+          <span className={styles.name}>{name}</span>
+          <RoleTags roleNames={roleNames} form={tags} />
+          {stopped && (
+            <span className={styles.stopped}>
+              <StoppedTag />
+            </span>
+          )}
+        </div>
+        <div className={styles.phone}>{phone}</div>
+      </div>
+      {checked && check}
+    </div>
   );
 }
 
@@ -41,32 +84,20 @@ export interface UserItemProps {
   onTap: (user: UserRecord) => void;
 }
 
+/** A picker's user: two role tags at most, the default picture for a missing avatar. */
 export const UserItem = memo(function UserItem({ user, selectedId, onTap }: UserItemProps) {
-  const chosen = String(user.id ?? '') === selectedId && selectedId !== '';
+  const avatar = user.avatar ?? '';
   return (
-    <div className={styles.item} role="option" aria-selected={chosen} onClick={() => onTap(user)}>
-      <UserAvatar key={user.avatar ?? ''} url={user.avatar ?? ''} />
-      <div className={styles.info}>
-        <div className={styles.nameLine}>
-          <span className={styles.name}>{user.userName ?? ''}</span>
-          <span className={styles.roles}>
-            {roleMarks(user.roleNames).map((mark, i) =>
-              i < 2 ? (
-                <span key={i} className={styles.roleChip} style={roleChipColors(mark)}>
-                  {mark}
-                </span>
-              ) : (
-                <span key={i} className={styles.more}>
-                  {mark}
-                </span>
-              ),
-            )}
-          </span>
-          {Number(user.status) === 1 && <span className={styles.stopped}>已停用</span>}
-        </div>
-        <div className={styles.phone}>{user.userPhone ?? ''}</div>
-      </div>
-      {chosen && <img className={styles.check} src="assets/svgs/checked_icon.svg" alt="已选择" />}
-    </div>
+    <UserCard
+      name={user.userName ?? ''}
+      phone={user.userPhone ?? ''}
+      avatar={<UserAvatar key={avatar} url={avatar} fallback={DEFAULT_AVATAR} />}
+      roleNames={user.roleNames}
+      tags="short"
+      stopped={Number(user.status) === 1}
+      checked={selectedId !== '' && String(user.id ?? '') === selectedId}
+      check={<CheckedIcon />}
+      onTap={() => onTap(user)}
+    />
   );
 });

@@ -1,11 +1,9 @@
 // The first home tab, "商机": the signed-in user's clues with search, the drop-down filter bar
 // and a pull-to-refresh list of row cards.
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { ClueRecord } from '../../api/modules/clue';
-import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
-import { RowWindow } from '../../components/row_window/row_window';
+import { ListLoading, PagedRows } from '../../components/paged_rows/paged_rows';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import type { HomeTabPageProps } from '../home/home_tab_page';
@@ -25,35 +23,8 @@ function onTapClueItem(row: ClueRecord): void {
 const clueId = (row: ClueRecord) => String(row.id);
 const renderClue = (row: ClueRecord) => <ClueItemCard row={row} onTap={onTapClueItem} />;
 
-/** Only this part follows the rows: a new page leaves the bars and the list's frame alone. */
-const ClueRows = observer(function ClueRows({ controller }: { controller: ClueController }) {
-  return <RowWindow rows={controller.list.rows.slice()} rowId={clueId} renderRow={renderClue} />;
-});
-
-const ClueList = observer(function ClueList({ controller }: { controller: ClueController }) {
-  const { list } = controller;
-  return (
-    <RefreshList
-      className={styles.list}
-      onRefresh={controller.refreshData}
-      onLoadMore={controller.loadMoreData}
-      hasMore={list.hasMore}
-      isEmpty={list.isEmpty}
-    >
-      <ClueRows controller={controller} />
-      <div className={styles.end} />
-    </RefreshList>
-  );
-});
-
 const Body = observer(function Body({ controller }: { controller: ClueController }) {
-  if (controller.loading) {
-    return (
-      <div className={styles.loading}>
-        <SpinLoading color="primary" />
-      </div>
-    );
-  }
+  if (controller.loading) return <ListLoading />;
   const { query } = controller;
   return (
     <>
@@ -63,7 +34,13 @@ const Body = observer(function Body({ controller }: { controller: ClueController
         clueLevelList={query.clueLevelList}
         onChange={controller.filterBarChange}
       />
-      <ClueList controller={controller} />
+      <PagedRows
+        list={controller.list}
+        onRefresh={controller.refreshData}
+        onLoadMore={controller.loadMoreData}
+        rowId={clueId}
+        renderRow={renderClue}
+      />
     </>
   );
 });

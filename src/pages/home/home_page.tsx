@@ -1,17 +1,12 @@
 // The shell of the signed-in app: the four bottom tabs, the current tab's end drawer and the
 // un-followed-clue badge, inside the press-twice-to-leave rule.
-import Popup from 'antd-mobile/es/components/popup';
-import { Suspense, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { ClueApi } from '../../api/modules/clue';
-import {
-  ErrorBoundary,
-  FailureState,
-  OverlayBoundary,
-} from '../../components/error_boundary/error_boundary';
+import { EndDrawer } from '../../components/end_drawer/end_drawer';
+import { ErrorBoundary, FailureState } from '../../components/error_boundary/error_boundary';
 import { ExitConfirmationWidget } from '../../components/exit_confirmation_widget/exit_confirmation_widget';
-import { useSwipeClose } from '../../components/swipe_close/use_swipe_close';
 import { ColorConsts } from '../../consts';
-import { useArgs, useOverlayBack } from '../../platform/navigator_host';
+import { useArgs } from '../../platform/navigator_host';
 import { ClueNumChangeEvent, eventBus } from '../../storage/eventbus';
 import { DataStorageUtil } from '../../utils/storage';
 import { CountBadge } from './count_badge';
@@ -126,38 +121,12 @@ export function HomePage() {
           </nav>
         </div>
         {tab.drawer && (
-          <EndDrawer drawer={tab.drawer} visible={drawerOpen} onClose={drawer.closeDrawer} />
+          <EndDrawer visible={drawerOpen} onClose={drawer.closeDrawer}>
+            <tab.drawer />
+          </EndDrawer>
         )}
       </HomeDrawerContext.Provider>
     </ExitConfirmationWidget>
-  );
-}
-
-function EndDrawer({
-  drawer: Drawer,
-  visible,
-  onClose,
-}: {
-  drawer: ComponentType;
-  visible: boolean;
-  onClose: () => void;
-}) {
-  useOverlayBack(visible, onClose);
-  const swipe = useSwipeClose(onClose);
-  return (
-    <Popup
-      visible={visible}
-      position="right"
-      onMaskClick={onClose}
-      destroyOnClose
-      bodyClassName={styles.drawer}
-    >
-      <div className={styles.drawerContent} {...swipe}>
-        <OverlayBoundary onClose={onClose}>
-          <Drawer />
-        </OverlayBoundary>
-      </div>
-    </Popup>
   );
 }
 

@@ -29,7 +29,10 @@ export const toolPages: Record<
       displayName: 'AboutView',
     },
   ),
-  HighSeasClueView: undefined,
+  HighSeasClueView: Object.assign(
+    lazy(() => import('../clue/views/high_seas_clue/high_seas_clue_view')),
+    { displayName: 'HighSeasClueView' },
+  ),
   CustomerSearchView: undefined,
   OperateRecordsView: Object.assign(
     lazy(() => import('../operate_records/operate_records_view')),

@@ -57,6 +57,7 @@ it.each<[string[], number[]]>([
     [4, 4],
   ],
   [['访客'], []],
+  [['区域专员'], []],
   [['管理员 '], []],
 ])('roles %j are sent as %j', (labels, ids) => {
   expect(roleIdsOf(labels)).toEqual(ids);
@@ -124,6 +125,80 @@ describe('saving a user', () => {
     await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     expect(list.mock.calls[1][0]).toMatchObject({ pageNum: 1, pageSize: 10, status: '0' });
   });
+});
+
+describe('the list', () => {
+  const user = (n: number) => ({ id: String(n), userName: `u${n}`, status: 0, roleNames: [] });
+  const page = (from: number, count: number, pages = 3): ApiResult<never[]> => [
+    undefined,
+    {
+      code: 0,
+      data: Array.from({ length: count }, (_, i) => user(from + i)) as never[],
+      total: pages * 10,
+      pages,
+    },
+  ];
+
+  it('a new status empties the rows at once, a search keeps them until page 1 arrives', async () => {
+    const c = new UserController();
+    list.mockResolvedValueOnce(page(1, 10));
+    await c.queryUserList();
+    let answer!: (r: ApiResult<never[]>) => void;
+    list.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    c.setSearchText('u1');
+    expect(c.userList).toHaveLength(10);
+    answer(page(1, 1, 1));
+    await vi.waitFor(() => expect(c.userList).toHaveLength(1));
+    list.mockReturnValueOnce(new Promise(() => {}));
+    c.setStatusFilter('1');
+    expect(c.userList).toHaveLength(0);
+    await vi.waitFor(() =>
+      expect(list.mock.calls.at(-1)![0]).toEqual({
+        pageNum: 1,
+        pageSize: 10,
+        searchText: 'u1',
+        status: '1',
+      }),
+    );
+  });
+
+  it('pulls up only from 10 rows; a pull-down drops the search and keeps the status', async () => {
+    const c = new UserController();
+    list.mockResolvedValueOnce(page(1, 9));
+    await c.queryUserList();
+    expect(c.canLoadMore).toBe(false);
+    list.mockResolvedValueOnce(page(1, 10));
+    c.setStatusFilter('');
+    await vi.waitFor(() => expect(c.canLoadMore).toBe(true));
+    c.setSearchText('x');
+    list.mockResolvedValue(page(1, 10));
+    await c.pullRefresh();
+    expect(list.mock.calls.at(-1)![0]).toMatchObject({ pageNum: 1, searchText: '', status: '' });
+    expect(c.searchText).toBe('');
+  });
+
+  it('after a successful save the rows are empty until page 1 arrives', async () => {
+    const c = new UserController();
+    list.mockResolvedValueOnce(page(1, 10));
+    await c.queryUserList();
+    list.mockReturnValueOnce(new Promise(() => {}));
+    save.mockResolvedValue(OK);
+    await c.createUser('', '王', '13800000004', false, ['业务员'], false, 0);
+    expect(c.userList).toHaveLength(0);
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+  });
+});
+
+it('a save answered after its page was left closes nothing else', async () => {
+  let answer!: (r: ApiResult) => void;
+  save.mockReturnValue(new Promise((r) => (answer = r)));
+  const saving = new UserController().createUser('', '王', '138', false, ['业务员'], false, 0);
+  await vi.waitFor(() => expect(save).toHaveBeenCalled());
+  nav.back();
+  void nav.push(Page);
+  answer(OK);
+  await saving;
+  expect(nav.stack).toHaveLength(2);
 });
 
 describe('deleting and uploading', () => {

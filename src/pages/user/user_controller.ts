@@ -21,8 +21,8 @@ const asJsonInt = (id: string | number) => import('../../api/http').then((m) => 
 /** The label tests of a save, in their order: every match adds its role id. */
 const ROLE_RULES: readonly [test: (label: string) => boolean, roleId: number][] = [
   [(l) => l === '管理员', 1],
-  // The lists name role 2 "运营人员"; the role chooser calls it "运营".
-  [(l) => l === '运营' || l === '运营人员', 2],
+  // The lists name role 2 "运营人员" and the role chooser "运营": either keeps the role on save.
+  [(l) => l.includes('运营'), 2],
   [(l) => l === '业务员', 5],
   [(l) => l === '主管', 4],
   [(l) => l.includes('财务'), 3],
@@ -36,8 +36,20 @@ export function roleIdsOf(labels: readonly string[]): number[] {
 
 const USER_TEXT_KEYS = ['id', 'userName', 'userPhone', 'avatar', 'teamId', 'roleId', 'corpId'];
 
+// One `User` per row object, so that a row that stays is not drawn again when a page is appended.
+const usersOfRows = new WeakMap<UserRecord, User>();
+
 /** A row as a `User`; a value of the wrong type reads as its default, so the row still shows. */
 export function toUser(row: UserRecord): User {
+  let user = usersOfRows.get(row);
+  if (!user) {
+    user = readUser(row);
+    usersOfRows.set(row, user);
+  }
+  return user;
+}
+
+function readUser(row: UserRecord): User {
   try {
     return User.fromMap(row);
   } catch {
@@ -48,6 +60,10 @@ export function toUser(row: UserRecord): User {
     if (Array.isArray(r.roleNames)) clean.roleNames = r.roleNames.map(String);
     return User.fromMap(clean);
   }
+}
+
+function closePage(key: string | undefined): void {
+  if (key !== undefined && nav.stack.length > 1) nav.close(key);
 }
 
 const initialQuery = (): UserListQuery => ({
@@ -111,14 +127,34 @@ export class UserController {
     if (this.listStarted) void this.list.refresh();
   }
 
+  /** Whether pulling up may ask for another page: only from a full first page on. */
+  get canLoadMore(): boolean {
+    return this.list.rows.length >= 10 && this.list.hasMore;
+  }
+
+  /** A search keystroke: page 1 of the new text; the rows on screen stay until it arrives. */
   setSearchText(text: string): void {
     this.list.setQuery({ searchText: text });
     void this.queryUserList();
   }
 
+  /** A new status: the rows of the old one go at once. */
   setStatusFilter(status: string): void {
-    this.list.setQuery({ status });
+    this.list.reset({ ...this.list.query, status });
     void this.queryUserList();
+  }
+
+  /** Pull-down: page 1 without a search text, under the status in force. */
+  pullRefresh(): Promise<void> {
+    this.list.setQuery({ searchText: '' });
+    return this.queryUserList();
+  }
+
+  // After a save or deletion the list starts empty, under the search and status in force.
+  private emptyAndReload(): void {
+    if (!this.listStarted) return;
+    this.list.reset({ ...this.list.query });
+    void this.list.refresh();
   }
 
   setAccountDisabled(disabled: boolean): void {
@@ -143,6 +179,8 @@ export class UserController {
     if (roleList.length === 0) return showSnackbar('提示', '请选择权限级别');
     if (this.saving) return;
     this.saving = true;
+    // The page that saved closes, not whatever is on top once the reply is in.
+    const page = nav.top?.key;
     try {
       const [error, body] = await (
         await userApi()
@@ -161,8 +199,8 @@ export class UserController {
       // The header shows the new picture once the server has it.
       if (isSelf) find(GlobalController).setAvatar(avatar);
       toast('操作用户成功');
-      this.reLoad();
-      nav.back();
+      this.emptyAndReload();
+      closePage(page);
     } catch (e) {
       log.warning('保存用户失败', e);
     } finally {
@@ -174,6 +212,7 @@ export class UserController {
   async deleteUserById(id: string | number): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
+    const page = nav.top?.key;
     try {
       const [error, body] = await (await userApi()).deleteUserById({ id: await asJsonInt(id) });
       if (error || !body || body.code !== 0) {
@@ -181,8 +220,8 @@ export class UserController {
         return;
       }
       toast('删除成功');
-      this.reLoad();
-      nav.back();
+      this.emptyAndReload();
+      closePage(page);
     } catch (e) {
       log.warning('删除用户失败', e);
     } finally {

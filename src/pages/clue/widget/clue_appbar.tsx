@@ -1,7 +1,11 @@
 // The clue tab's app bar: the title with the count, the search mode and "+".
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import { observer } from 'mobx-react-lite';
-import { AppBarButton, ListAppBar } from '../../../components/list_app_bar/list_app_bar';
+import {
+  ListAppBar,
+  ListAppBarIcon,
+  ListAppBarTitle,
+} from '../../../components/list_app_bar/list_app_bar';
 import { GlobalController } from '../../../global_controller';
 import { nav } from '../../../platform/navigator';
 import { useController } from '../../../platform/navigator_host';
@@ -25,20 +29,11 @@ const Title = observer(function Title() {
   const controller = useController(ClueController);
   const global = useController(GlobalController);
   return (
-    <>
+    <ListAppBarTitle>
       {clueListTitle(global.roleTypes)}（{controller.total}）
-    </>
+    </ListAppBarTitle>
   );
 });
-
-function AddButton() {
-  const controller = useController(ClueController);
-  return (
-    <AppBarButton label="新建线索" onTap={() => void openClueForm(controller)}>
-      <AddOutline fontSize={24} color="#FFFFFF" />
-    </AppBarButton>
-  );
-}
 
 export function ClueAppbar() {
   const controller = useController(ClueController);
@@ -48,7 +43,11 @@ export function ClueAppbar() {
       searchHint="公司名/手机号"
       searchLabel="搜索线索"
       onSearch={(text) => void controller.search(text)}
-      actions={<AddButton />}
+      actions={
+        <ListAppBarIcon label="新建线索" onClick={() => void openClueForm(controller)}>
+          <AddOutline fontSize={24} color="#FFFFFF" />
+        </ListAppBarIcon>
+      }
     />
   );
 }

@@ -65,15 +65,15 @@ describe('ClueItemCard', () => {
   it('shows the fallback box for an empty or broken logo and hands the row to a tap', () => {
     const onTap = vi.fn();
     const { container, rerender } = render(<ClueItemCard row={base} onTap={onTap} />);
-    expect(container.querySelector('img.image')).toBeNull();
-    expect(container.querySelector('.fallback')).not.toBeNull();
+    expect(container.querySelector('img.logo')).toBeNull();
+    expect(container.querySelector('.logoFallback')).not.toBeNull();
 
     const withLogo = { ...base, companyLogo: '/logos/1.svg' };
     rerender(<ClueItemCard row={withLogo} onTap={onTap} />);
-    const logo = container.querySelector('img.image')!;
+    const logo = container.querySelector('img.logo')!;
     expect(logo.getAttribute('src')).toBe('/logos/1.svg');
     fireEvent.error(logo);
-    expect(container.querySelector('img.image')).toBeNull();
+    expect(container.querySelector('img.logo')).toBeNull();
 
     fireEvent.click(screen.getByText('老街坊川菜馆'));
     expect(onTap).toHaveBeenCalledWith(withLogo);

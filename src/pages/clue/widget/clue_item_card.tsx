@@ -1,7 +1,6 @@
 // One row of the clue list.
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import type { ClueRecord } from '../../../api/modules/clue';
-import { NetImage } from '../../../components/net_image/net_image';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils, type StatusStyle } from '../../../utils/map_utils';
 import { BENCH, countRender } from '../../../utils/bench_probe';
@@ -46,6 +45,22 @@ export function clueItemTexts(row: ClueRecord): ClueItemTexts {
   };
 }
 
+/** The company logo, or a grey box with a picture icon when there is none or it cannot load. */
+export function Logo({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) return <div className={styles.logoFallback} aria-hidden />;
+  return (
+    <img
+      className={styles.logo}
+      src={url}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
 export interface ClueItemCardProps {
   row: ClueRecord;
   onTap?: (row: ClueRecord) => void;
@@ -62,7 +77,7 @@ export const ClueItemCard = memo(function ClueItemCard({ row, onTap }: ClueItemC
   return (
     <div className={styles.card} data-clue-card="" onClick={onTap && (() => onTap(row))}>
       <div className={styles.head}>
-        <NetImage src={text(row.companyLogo)} size={48} />
+        <Logo key={text(row.companyLogo)} url={text(row.companyLogo)} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contact}>{t.contact}</div>

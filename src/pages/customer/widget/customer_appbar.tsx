@@ -1,6 +1,6 @@
 // The customer tab's app bar: the title with the count, and the search mode.
 import { observer } from 'mobx-react-lite';
-import { ListAppBar } from '../../../components/list_app_bar/list_app_bar';
+import { ListAppBar, ListAppBarTitle } from '../../../components/list_app_bar/list_app_bar';
 import { GlobalController } from '../../../global_controller';
 import { useController } from '../../../platform/navigator_host';
 import { CustomerController } from '../customer_controller';
@@ -14,9 +14,9 @@ const Title = observer(function Title() {
   const controller = useController(CustomerController);
   const global = useController(GlobalController);
   return (
-    <>
+    <ListAppBarTitle>
       {customerListTitle(global.roleTypes)}（{controller.total}）
-    </>
+    </ListAppBarTitle>
   );
 });
 

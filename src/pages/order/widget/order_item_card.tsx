@@ -1,9 +1,10 @@
 // One order as a card of a list: the order tab, the approval list and a customer's order history
-// all draw it. It reacts to no tap itself; each list wraps it in its own tap area.
+// all draw it. A tap does what the list hands in (each list opens the order's detail).
 import { memo } from 'react';
 import type { OrderRecord } from '../../../api/modules/order';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils } from '../../../utils/map_utils';
+import { BENCH, countRender } from '../../../utils/bench_probe';
 import { asText as text } from '../../../utils/server_data';
 import { formatNumber } from '../../../utils/utils';
 import styles from './order_item_card.module.css';
@@ -51,13 +52,23 @@ export function orderItemTexts(row: OrderRecord): OrderItemTexts {
 
 export interface OrderItemCardProps {
   row: OrderRecord;
+  /** The list's own tap; without one the card takes no tap. */
+  onTap?: (row: OrderRecord) => void;
 }
 
-/** Depends on its row object alone, so appending a page draws only the new cards. */
-export const OrderItemCard = memo(function OrderItemCard({ row }: OrderItemCardProps) {
+/**
+ * Depends on its row object alone (and a stable tap handler), so appending a page draws only
+ * the new cards.
+ */
+export const OrderItemCard = memo(function OrderItemCard({ row, onTap }: OrderItemCardProps) {
+  if (BENCH) countRender('OrderItemCard');
   const t = orderItemTexts(row);
   return (
-    <div className={styles.card} data-order-card="">
+    <div
+      className={onTap ? `${styles.card} ${styles.tappable}` : styles.card}
+      data-order-card=""
+      onClick={onTap && (() => onTap(row))}
+    >
       <div className={styles.head}>
         <span className={styles.companyName}>{t.companyName}</span>
         <span className={styles.chip} style={{ background: t.statusColor }}>

@@ -7,7 +7,7 @@ import { GlobalController } from '../../../global_controller';
 import type { UserRecord } from '../../../model/user';
 import { find, registerPermanent, resetRegistry } from '../../../platform/registry';
 import { toast } from '../../../utils/feedback';
-import { TeamMemberListDialog } from './team_member_list_dialog';
+import { TeamMemberListDialog, TeamMemberListModel } from './team_member_list_dialog';
 
 vi.mock('../../../api/modules/user', () => ({
   UserApi: { queryUserForTeamMember: vi.fn(), getUserDetail: () => new Promise(() => {}) },
@@ -113,6 +113,43 @@ describe('TeamMemberListDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['before the first reply', 0, undefined],
+    ['with "pages" 0', 0, 0],
+    ['on the last page', 2, 2],
+  ])('loads no further page %s', async (_, pagesBefore, pages) => {
+    const model = new TeamMemberListModel('t');
+    if (pages !== undefined) {
+      query.mockResolvedValueOnce(page(members, pagesBefore));
+      await model.list.refresh();
+      if (pages > 0) {
+        query.mockResolvedValueOnce(page(members, pages));
+        await model.list.loadMore();
+      }
+    }
+    const calls = query.mock.calls.length;
+    expect(model.list.hasMore).toBe(false);
+    await model.list.loadMore();
+    expect(query).toHaveBeenCalledTimes(calls);
+  });
+
+  it('loads the next page while "pageNum" is below "pages", appending it', async () => {
+    const model = new TeamMemberListModel('t');
+    query.mockResolvedValueOnce(page([members[0]], 2));
+    await model.list.refresh();
+    query.mockResolvedValueOnce(page([members[1]], 2));
+    await model.list.loadMore();
+    expect(sent().map((q) => q.pageNum)).toEqual([1, 2]);
+    expect(model.list.rows.map((r) => r.userName)).toEqual(['李娜', '郑爽']);
+  });
+
+  it('a failed load shows the server’s message, and nothing without one', async () => {
+    const model = new TeamMemberListModel('t');
+    query.mockResolvedValueOnce([{ code: 500 }, undefined]);
+    await model.list.refresh();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('a failed load shows the server’s message', async () => {

@@ -8,24 +8,26 @@ import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import type { ApiError } from '../../../api/http';
 import type { UserPickerQuery } from '../../../api/modules/user';
 import { RefreshList } from '../../../components/custom_refresh_footer/custom_refresh_footer';
 import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
 import { useSearchInput } from '../../../components/search_input/use_search_input';
+import { UserItem } from '../../../components/user_item/user_item';
 import { GlobalController } from '../../../global_controller';
 import type { UserRecord } from '../../../model/user';
 import { useController, useOverlayBack } from '../../../platform/navigator_host';
 import { toast } from '../../../utils/feedback';
 import { PagedList } from '../../../utils/paged_list';
-import { UserItem } from '../../../components/user_item/user_item';
 import styles from './team_member_list_dialog.module.css';
 
 const userApi = () => import('../../../api/modules/user').then((m) => m.UserApi);
 
+/** The query in the order the server reads it; a user without a team asks for team "0". */
 export function teamMemberQuery(teamId: unknown): UserPickerQuery {
   return {
-    teamId: teamId === undefined || teamId === null ? '' : String(teamId),
+    teamId: teamId === undefined || teamId === null || teamId === '' ? '0' : String(teamId),
     startTime: '',
     endTime: '',
     pageNum: 1,
@@ -33,6 +35,13 @@ export function teamMemberQuery(teamId: unknown): UserPickerQuery {
     searchText: '',
     pageDendline: '',
   };
+}
+
+/** A failed page shows the server's message, or nothing without one. */
+function reportLoadError(error: ApiError | undefined): void {
+  // An expired sign-in has been told by the request already.
+  if (String(error?.code) === '100003' || !error?.msg) return;
+  toast(error.msg);
 }
 
 /** The picker's own state; it lives as long as one opening. */
@@ -43,7 +52,7 @@ export class TeamMemberListModel {
   constructor(teamId: unknown) {
     this.list = new PagedList<UserRecord, UserPickerQuery>(
       async (query) => (await userApi()).queryUserForTeamMember(query),
-      { query: () => teamMemberQuery(teamId) },
+      { query: () => teamMemberQuery(teamId), onError: reportLoadError },
     );
     makeAutoObservable(this, { list: false }, { autoBind: true });
   }
@@ -58,9 +67,9 @@ export class TeamMemberListModel {
   }
 
   /** The chosen member's id, or "请选择" when nobody is chosen. */
-  confirm(onConfirm: (memberId: string) => void): void {
-    if (this.chosenId === '') toast('请选择');
-    else onConfirm(this.chosenId);
+  confirm(onConfirm: (memberId: string) => unknown): unknown {
+    if (this.chosenId === '') return toast('请选择');
+    return onConfirm(this.chosenId);
   }
 }
 
@@ -68,8 +77,11 @@ export interface TeamMemberListDialogProps {
   visible: boolean;
   /** The close icon, "取消", the barrier and the back button. */
   onClose: () => void;
-  /** Gets the chosen member's id; the picker stays open until the caller closes it. */
-  onConfirm: (memberId: string) => void;
+  /**
+   * Gets the chosen member's id; the picker stays open until the caller closes it. While the
+   * promise it may answer runs, "确认" takes no further tap.
+   */
+  onConfirm: (memberId: string) => void | Promise<unknown>;
 }
 
 const MemberList = observer(function MemberList({ model }: { model: TeamMemberListModel }) {
@@ -108,6 +120,14 @@ function Panel({ onClose, onConfirm }: Omit<TeamMemberListDialogProps, 'visible'
     void model.list.init();
   }, [model]);
   const { inputProps } = useSearchInput((text) => void model.search(text));
+  const confirming = useRef(false);
+  const confirm = () => {
+    if (confirming.current) return;
+    const pending = model.confirm(onConfirm);
+    if (!(pending instanceof Promise)) return;
+    confirming.current = true;
+    void pending.finally(() => (confirming.current = false));
+  };
   return (
     <>
       <div className={styles.search}>
@@ -124,7 +144,7 @@ function Panel({ onClose, onConfirm }: Omit<TeamMemberListDialogProps, 'visible'
         <Button className={styles.button} fill="outline" color="primary" onClick={onClose}>
           取消
         </Button>
-        <Button className={styles.button} color="primary" onClick={() => model.confirm(onConfirm)}>
+        <Button className={styles.button} color="primary" onClick={confirm}>
           确认
         </Button>
       </div>

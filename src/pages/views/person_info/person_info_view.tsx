@@ -5,9 +5,10 @@ import Dialog from 'antd-mobile/es/components/dialog';
 import Input from 'antd-mobile/es/components/input';
 import PictureOutline from 'antd-mobile-icons/es/PictureOutline';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AccountApi } from '../../../api/modules/account';
 import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
+import { usePictureUrl } from '../../../components/picture_row/use_picture_url';
 import { DevSettings } from '../../../dev_settings';
 import { GlobalController } from '../../../global_controller';
 import { pickImage, type ImageSource, type PickedImage } from '../../../platform/image_picker';
@@ -289,18 +290,5 @@ export const PersonInfoView = observer(function PersonInfoView() {
     </div>
   );
 });
-
-/** An address to show a picked picture by; a path on a device is shown as it is. */
-function usePictureUrl(picked: PickedImage | undefined): string {
-  const url = useMemo(() => {
-    if (picked === undefined) return '';
-    return typeof picked === 'string' ? picked : URL.createObjectURL(picked);
-  }, [picked]);
-  useEffect(() => {
-    if (!(picked instanceof File)) return;
-    return () => URL.revokeObjectURL(url);
-  }, [picked, url]);
-  return url;
-}
 
 export default PersonInfoView;

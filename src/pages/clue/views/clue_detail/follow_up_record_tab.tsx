@@ -193,7 +193,7 @@ export const FollowUpRecordTab = observer(function FollowUpRecordTab({
       <TeamMemberListDialog
         visible={controller.memberPickerVisible}
         onClose={controller.closeMemberPicker}
-        onConfirm={(id) => void controller.allocateClueToTeamMember(id)}
+        onConfirm={controller.allocateClueToTeamMember}
       />
     </div>
   );

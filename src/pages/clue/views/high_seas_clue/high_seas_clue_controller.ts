@@ -1,0 +1,410 @@
+// Everything behind the high-seas pool: the paged list with its drawer sections and drop-down,
+// the selection of the batch bar, the follower and team pickers, and the batch allocation and
+// deletion. Nothing here depends on the user's roles: the server decides who may work the pool.
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { ApiResult } from '../../../../api/http';
+import type { CityRecord, ProvinceRecord } from '../../../../api/modules/basic';
+import type {
+  AssignTeamRecord,
+  HighSeasClueRecord,
+  HighSeasQuery,
+} from '../../../../api/modules/clue';
+import type { UserPickerQuery } from '../../../../api/modules/user';
+import type { UserRecord } from '../../../../model/user';
+import { DateTimeUtils } from '../../../../utils/date_time_utils';
+import { toast } from '../../../../utils/feedback';
+import {
+  buildCodeGroup,
+  buildDateGroup,
+  selectCodes,
+  selectedCodes,
+  selectedRange,
+  standardDatePresets,
+  tapOption,
+  type FilterGroup,
+} from '../../../../utils/filter_rules';
+import { PagedList } from '../../../../utils/paged_list';
+
+// Loaded with the page's first request, not with the start-up bundle that registers this class.
+const clueApi = () => import('../../../../api/modules/clue').then((m) => m.ClueApi);
+const dialogs = () => import('./high_seas_dialogs');
+
+export const CREATE_TIME = '创建时间';
+export const ALLOCATE_STATUS = '分配状态';
+/** The code key of the allocation chips. */
+export const CODE_KEY = 'status';
+/** The filter bar reports its only drop-down under this index. */
+export const BAR_INDEX = 1;
+
+export const UNALLOCATED = '1';
+export const ALLOCATED = '2';
+
+const STATUS_ENTRIES = [
+  ['未分配', UNALLOCATED],
+  ['已分配', ALLOCATED],
+] as const;
+
+const DEFAULT_CREATE_TIME = '近半年';
+const DEFAULT_STATUSES = [UNALLOCATED];
+
+export function defaultHighSeasQuery(): HighSeasQuery {
+  return {
+    provinceId: '',
+    cityId: '',
+    districtId: '',
+    startTime: '',
+    endTime: '',
+    pageNum: 1,
+    pageSize: 10,
+    searchText: '',
+    pageDendline: '',
+    allocateStatusList: [],
+  };
+}
+
+/** Both pickers send these six keys alone. */
+export function defaultAllocatePickerQuery(): UserPickerQuery {
+  return { startTime: '', endTime: '', pageNum: 1, pageSize: 10, searchText: '', pageDendline: '' };
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Whether a row may be chosen for a batch: only unallocated ones. */
+export function isUnallocated(row: HighSeasClueRecord): boolean {
+  return text(row?.allocateStatus) === UNALLOCATED;
+}
+
+const succeeded = ([error, body]: ApiResult) => !error && body?.code === 0;
+
+/** What an allocation closes when it succeeded: the picker it was confirmed in. */
+export interface PickerHandle {
+  close(): void;
+}
+
+export class HighSeasClueController {
+  readonly list = new PagedList<HighSeasClueRecord, HighSeasQuery>(
+    async (query) => (await clueApi()).getHighSeasClueList(query),
+    { query: defaultHighSeasQuery },
+  );
+  readonly users = new PagedList<UserRecord, UserPickerQuery>(
+    async (query) => (await clueApi()).getClueAllocateUser(query),
+    { query: defaultAllocatePickerQuery },
+  );
+  readonly teams = new PagedList<AssignTeamRecord, UserPickerQuery>(
+    async (query) => (await clueApi()).getClueAllocateTeam(query),
+    { query: defaultAllocatePickerQuery },
+  );
+
+  multiSelectMode = false;
+  allSelected = false;
+  regionName = '';
+  createTimeGroup: FilterGroup = { title: CREATE_TIME, options: [] };
+  allocateStatusGroup: FilterGroup = { title: ALLOCATE_STATUS, options: [] };
+
+  selectedUserId = '';
+  selectedLeaderId = '';
+  /** The names as they were chosen: a later search may replace the rows that carried them. */
+  selectedUserName = '';
+  selectedTeamName = '';
+  /** The texts of the pickers' search fields, kept for the whole visit. */
+  userSearchText = '';
+  teamSearchText = '';
+  /** An allocation is on its way; a second "确认" sends nothing. */
+  allocating = false;
+
+  // Insertion-ordered, so its keys are the ids in the order chosen; a row asking whether it is
+  // chosen watches its own key alone.
+  private readonly chosen = new Map<string, true>();
+  private left = false;
+
+  constructor() {
+    makeAutoObservable<this, 'left'>(
+      this,
+      {
+        list: false,
+        users: false,
+        teams: false,
+        left: false,
+        createTimeGroup: observableRef,
+        allocateStatusGroup: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The registry disposes the controller with its route: replies that come later change nothing. */
+  onClose(): void {
+    this.left = true;
+  }
+
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get total(): number {
+    return this.list.total;
+  }
+
+  get pages(): number {
+    return this.list.pages;
+  }
+
+  get clueList(): HighSeasClueRecord[] {
+    return this.list.rows;
+  }
+
+  get queryParams(): HighSeasQuery {
+    return this.list.query;
+  }
+
+  get userList(): UserRecord[] {
+    return this.users.rows;
+  }
+
+  get teamList(): AssignTeamRecord[] {
+    return this.teams.rows;
+  }
+
+  /** The chosen clue ids, in the order they were chosen. */
+  get selectedIds(): string[] {
+    return [...this.chosen.keys()];
+  }
+
+  isSelected(id: unknown): boolean {
+    return this.chosen.has(text(id));
+  }
+
+  /** An empty list and the default query; "total" stays until the next reply. */
+  resetData(): void {
+    this.list.reset(defaultHighSeasQuery());
+    this.regionName = '';
+  }
+
+  /** The default filters and page 1; then both pickers' first pages, which nobody waits for. */
+  async init(): Promise<void> {
+    this.initFilter();
+    await this.list.init();
+    if (this.left) return;
+    void this.users.init();
+    void this.teams.init();
+  }
+
+  initFilter(): void {
+    const presets = standardDatePresets(DateTimeUtils).map((p) =>
+      p.title === '近一年' ? { ...p, title: '近1年' } : p,
+    );
+    this.createTimeGroup = buildDateGroup(CREATE_TIME, presets, DEFAULT_CREATE_TIME);
+    this.allocateStatusGroup = buildCodeGroup(
+      ALLOCATE_STATUS,
+      CODE_KEY,
+      STATUS_ENTRIES,
+      DEFAULT_STATUSES,
+    );
+    this.updateQueryParams();
+  }
+
+  updateQueryParams(): void {
+    const created = selectedRange(this.createTimeGroup);
+    this.list.setQuery({
+      startTime: created.start,
+      endTime: created.end,
+      allocateStatusList: selectedCodes(this.allocateStatusGroup, CODE_KEY),
+    });
+  }
+
+  /** A drawer chip: the query changes at once, the drawer's "确定" loads. */
+  handleTapFilterItem(groupTitle: string, optionTitle: string): void {
+    if (groupTitle === CREATE_TIME) {
+      this.createTimeGroup = tapOption(this.createTimeGroup, optionTitle, 'single');
+    } else if (groupTitle === ALLOCATE_STATUS) {
+      this.allocateStatusGroup = tapOption(this.allocateStatusGroup, optionTitle, 'multi');
+    } else return;
+    this.updateQueryParams();
+  }
+
+  /** The drawer's "重置": default sections and no region; the search stays, nothing loads. */
+  resetFilterData(): void {
+    this.regionName = '';
+    this.list.setQuery({
+      provinceId: '',
+      cityId: '',
+      districtId: '',
+      pageDendline: '',
+      allocateStatusList: [],
+    });
+    this.initFilter();
+  }
+
+  /** The drop-down bar now holds `codes` (in the order picked): page 1 at once, whatever the index. */
+  filterBarChange(index: number, codes: readonly string[]): void {
+    if (index === BAR_INDEX) {
+      this.allocateStatusGroup = selectCodes(this.allocateStatusGroup, CODE_KEY, codes);
+      this.list.setQuery({ allocateStatusList: [...codes] });
+    }
+    void this.refreshData();
+  }
+
+  /** The drawer's region row; the city may be {} when only a province was chosen. */
+  setRegion(province: Partial<ProvinceRecord>, city: Partial<CityRecord>): void {
+    this.list.setQuery({
+      provinceId: text(province.provinceId),
+      cityId: text(city.cityId),
+      districtId: '',
+    });
+    this.regionName = text(province.provinceName) + text(city.cityName);
+  }
+
+  /** The app bar's search field: the whole text, page 1 at once. */
+  search(value: string): Promise<void> {
+    this.list.setQuery({ searchText: value });
+    return this.refreshData();
+  }
+
+  refreshData(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** The next page, only while "pageNum" is below "pages"; false when it failed. */
+  loadMoreData(): Promise<boolean> {
+    return this.list.loadMore();
+  }
+
+  /** A row's "多选": the circles and the batch bar show; nothing is chosen yet. */
+  enterSelectionMode(): void {
+    this.multiSelectMode = true;
+  }
+
+  /** The batch bar's "取消". */
+  cancelSelection(): void {
+    this.endSelection();
+  }
+
+  /** "全选": on chooses every loaded unallocated row (and only those), off chooses none. */
+  selectAll(): void {
+    this.allSelected = !this.allSelected;
+    this.chosen.clear();
+    if (!this.allSelected) return;
+    for (const row of this.list.rows) if (isUnallocated(row)) this.chosen.set(text(row.id), true);
+  }
+
+  toggleSelection(id: unknown): void {
+    const key = text(id);
+    if (this.chosen.has(key)) this.chosen.delete(key);
+    else this.chosen.set(key, true);
+  }
+
+  private endSelection(): void {
+    this.allSelected = false;
+    this.chosen.clear();
+    this.multiSelectMode = false;
+  }
+
+  chooseUser(user: UserRecord): void {
+    this.selectedUserId = text(user.id);
+    this.selectedUserName = text(user.userName);
+  }
+
+  chooseTeam(team: AssignTeamRecord): void {
+    this.selectedLeaderId = text(team.leaderId);
+    this.selectedTeamName = text(team.teamName);
+  }
+
+  /** Allocates `ids` to the chosen follower; success closes `picker` and shows the result. */
+  allocateClue(picker: PickerHandle, ids: readonly string[]): Promise<void> {
+    return this.allocate(picker, ids, this.selectedUserId, this.selectedUserName, '请选择分配人员');
+  }
+
+  /** Allocates `ids` to the chosen team: they go to its leader. */
+  allocateClueForTeam(picker: PickerHandle, ids: readonly string[]): Promise<void> {
+    return this.allocate(
+      picker,
+      ids,
+      this.selectedLeaderId,
+      this.selectedTeamName,
+      '请选择分配团队',
+    );
+  }
+
+  private async allocate(
+    picker: PickerHandle,
+    ids: readonly string[],
+    userId: string,
+    name: string,
+    emptyChoice: string,
+  ): Promise<void> {
+    const count = ids.length;
+    if (!userId) {
+      toast(emptyChoice);
+      return;
+    }
+    if (this.allocating) return;
+    this.allocating = true;
+    const result = await (await clueApi()).allocateClue({ userId, clueIds: [...ids] });
+    this.allocated(result, picker, `${count}条线索已分配给${name}`);
+  }
+
+  private allocated(result: ApiResult, picker: PickerHandle, message: string): void {
+    this.allocating = false;
+    if (this.left) return;
+    if (!succeeded(result)) {
+      toast(result[0]?.msg ?? '');
+      return;
+    }
+    picker.close();
+    void dialogs().then((d) => d.noticeDialog('提示', message, '知道了'));
+    this.endSelection();
+    void this.refreshData();
+  }
+
+  /**
+   * Asks first, then deletes `ids`. A batch deletion ends the selection; a single row's leaves it
+   * as it was, but without the deleted clue, so that no later batch sends it.
+   */
+  async deleteClue(ids: readonly string[], { isBatch = false } = {}): Promise<void> {
+    const { confirmDialog } = await dialogs();
+    if (!(await confirmDialog('提示', '确认删除吗？')) || this.left) return;
+    const clueIds = [...ids];
+    const result = await (await clueApi()).deleteHighSeasClue({ clueIds });
+    this.deleted(result, clueIds, isBatch);
+  }
+
+  private deleted(result: ApiResult, ids: readonly string[], isBatch: boolean): void {
+    if (this.left) return;
+    if (!succeeded(result)) {
+      toast(result[0]?.msg ?? '');
+      return;
+    }
+    toast('删除成功');
+    if (isBatch) this.endSelection();
+    else for (const id of ids) this.chosen.delete(text(id));
+    void this.refreshData();
+  }
+
+  searchUser(value: string): Promise<void> {
+    this.userSearchText = value;
+    this.users.setQuery({ searchText: value });
+    return this.userRefreshData();
+  }
+
+  userRefreshData(): Promise<void> {
+    return this.users.refresh();
+  }
+
+  userLoadMoreData(): Promise<boolean> {
+    return this.users.loadMore();
+  }
+
+  searchTeam(value: string): Promise<void> {
+    this.teamSearchText = value;
+    this.teams.setQuery({ searchText: value });
+    return this.teamRefreshData();
+  }
+
+  teamRefreshData(): Promise<void> {
+    return this.teams.refresh();
+  }
+
+  teamLoadMoreData(): Promise<boolean> {
+    return this.teams.loadMore();
+  }
+}

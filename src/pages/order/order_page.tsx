@@ -1,0 +1,66 @@
+// The third home tab, "订单": the orders the signed-in user may see, with search, the drop-down
+// filter bar and a pull-to-refresh list of row cards.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { OrderRecord } from '../../api/modules/order';
+import { ListLoading, PagedRows } from '../../components/paged_rows/paged_rows';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/navigator_host';
+import { BENCH, expose } from '../../utils/bench_probe';
+import { OrderController } from './order_controller';
+import { OrderAppbar } from './widget/order_appbar';
+import { OrderFilterBar } from './widget/order_filter_bar';
+import { OrderItemCard } from './widget/order_item_card';
+import styles from './order_page.module.css';
+
+const orderId = (row: OrderRecord) => String(row.id ?? '');
+
+/** Opens the order's detail; it carries no "from". */
+function onTapOrderItem(row: OrderRecord): void {
+  void nav.toNamed('/order-detail', { orderId: orderId(row) });
+}
+
+const renderOrder = (row: OrderRecord) => <OrderItemCard row={row} onTap={onTapOrderItem} />;
+
+const Body = observer(function Body({ controller }: { controller: OrderController }) {
+  if (controller.loading) return <ListLoading />;
+  const { query } = controller;
+  return (
+    <>
+      <OrderFilterBar
+        payStatusList={query.payStatusList}
+        orderStatusList={query.orderStatusList}
+        orderBuyTypeList={query.orderBuyTypeList}
+        orderTypeList={query.orderTypeList}
+        onChange={controller.filterBarChange}
+      />
+      <PagedRows
+        list={controller.list}
+        onRefresh={controller.refreshData}
+        onLoadMore={controller.loadMoreData}
+        rowId={orderId}
+        renderRow={renderOrder}
+      />
+    </>
+  );
+});
+
+export function OrderPage() {
+  const controller = useController(OrderController);
+  useEffect(() => {
+    controller.resetData();
+    void controller.init();
+  }, [controller]);
+  if (BENCH) expose('orderController', controller);
+  return (
+    <div className={styles.page}>
+      <OrderAppbar />
+      <Body controller={controller} />
+    </div>
+  );
+}
+
+export default OrderPage;
+
+/** The end drawer of this tab, plugged into the home page beside the page. */
+export { OrderDrawer } from './widget/order_drawer';

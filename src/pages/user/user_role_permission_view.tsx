@@ -1,0 +1,128 @@
+// User management: the users by status and search, each opening the user form, and the six
+// roles with their descriptions.
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import AddOutline from 'antd-mobile-icons/es/AddOutline';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useState } from 'react';
+import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
+import { AppBarIconButton } from '../../components/page_app_bar/page_app_bar';
+import { RowWindow } from '../../components/row_window/row_window';
+import { useSearchInput } from '../../components/search_input/use_search_input';
+import type { UserRecord } from '../../model/user';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/navigator_host';
+import { BENCH, expose } from '../../utils/bench_probe';
+import { ROLE_TABLE } from './role_table';
+import { toUser, UserController } from './user_controller';
+import { RoleCard } from './widget/role_card';
+import { UserPhoneSearchInput } from './widget/user_phone_search_input';
+import { UserRoleItem } from './widget/user_role_item';
+import styles from './user_role_permission_view.module.css';
+
+const TABS = ['用户', '角色&权限'] as const;
+
+function editUser(row: UserRecord): void {
+  void nav.toNamed('/create_user_view', { isEdit: true, userInfo: toUser(row).toMap() });
+}
+
+const userId = (row: UserRecord) => toUser(row).id;
+const renderUser = (row: UserRecord) => <UserRoleItem user={row} onTap={editUser} />;
+
+const UserRows = observer(function UserRows({ controller }: { controller: UserController }) {
+  return <RowWindow rows={controller.list.rows.slice()} rowId={userId} renderRow={renderUser} />;
+});
+
+const UserList = observer(function UserList({
+  controller,
+  onPullDown,
+}: {
+  controller: UserController;
+  onPullDown: () => Promise<void>;
+}) {
+  const { list } = controller;
+  if (list.loading && list.isEmpty) {
+    return (
+      <div className={styles.loading}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  return (
+    <RefreshList
+      className={styles.list}
+      onRefresh={onPullDown}
+      onLoadMore={controller.scrollBottom}
+      hasMore={controller.canLoadMore}
+      isEmpty={list.isEmpty}
+      emptyText=""
+    >
+      <UserRows controller={controller} />
+    </RefreshList>
+  );
+});
+
+function UsersTab({ controller }: { controller: UserController }) {
+  const { inputProps, clear } = useSearchInput(controller.setSearchText, controller.searchText);
+  const pullDown = () => {
+    clear();
+    // The header closes at once; the rows change when page 1 arrives.
+    void controller.pullRefresh();
+    return Promise.resolve();
+  };
+  return (
+    <>
+      <UserPhoneSearchInput controller={controller} inputProps={inputProps} />
+      <UserList controller={controller} onPullDown={pullDown} />
+    </>
+  );
+}
+
+function RolesTab() {
+  return (
+    <div className={styles.roles}>
+      {ROLE_TABLE.map((role, i) => (
+        <Fragment key={role.title}>
+          {i > 0 && <div className={styles.divider} />}
+          <RoleCard
+            title={role.title}
+            description={role.description}
+            canTap={false}
+            marked={false}
+          />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+export function UserRolePermissionView() {
+  const controller = useController(UserController);
+  const [index, setIndex] = useState(0);
+  if (BENCH) expose('userController', controller);
+  useEffect(() => {
+    void controller.queryUserList();
+  }, [controller]);
+  return (
+    <div className={styles.page}>
+      <CustomAppBar
+        tabs={TABS}
+        index={index}
+        onTab={setIndex}
+        action={
+          index === 0 ? (
+            <AppBarIconButton
+              label="创建用户"
+              onClick={() => void nav.toNamed('/create_user_view')}
+            >
+              <AddOutline fontSize={24} color="#FFFFFF" />
+            </AppBarIconButton>
+          ) : undefined
+        }
+      />
+      {index === 0 ? <UsersTab controller={controller} /> : <RolesTab />}
+    </div>
+  );
+}
+
+export default UserRolePermissionView;
