@@ -24,7 +24,7 @@ test('the home page shows its four tabs, counts the un-followed clues and switch
   await page.screenshot({ path: 'test-results/screens/home.png' });
 
   const titles: [string, string | RegExp][] = [
-    ['客户', '客户'],
+    ['客户', /^我的客户（\d+）$/],
     ['订单', /^我的订单（\d+）$/],
   ];
   for (const [label, title] of titles) {

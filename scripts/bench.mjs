@@ -1,8 +1,8 @@
 // Start-up budget of the first screens and the long lists, measured in Chromium with its CPU
 // throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
-// fetched before the login page answers taps, the time from tapping the clue and order tabs (and
-// the tools "产品管理", "用户管理" and "操作记录") to the first rows, appending page 101 to (and
-// scrolling) a list of 1,000 rows of the clues, orders, products and users, a row tap to the
+// fetched before the login page answers taps, the time from tapping the clue, customer and order
+// tabs (and the tools "产品管理", "用户管理" and "操作记录") to the first rows, appending page 101
+// to (and scrolling) a list of 1,000 rows of the clues, customers, orders, products and users, a row tap to the
 // clue's painted card and first follow-ups, appending a follow-up page, appending page 11 to 300
 // rows of the operation log, a team's figures and members, and a tick in the member chooser of
 // 1,000 users. Prints JSON; the aims are reported, not enforced.
@@ -45,6 +45,15 @@ const LISTS = {
     card: 'data-clue-card',
     controller: 'clueController',
     rowCard: 'ClueItemCard',
+    refresh: (c) => c.refreshData(),
+    loadMore: (c) => c.loadMoreData(),
+    rows: (c) => c.rows,
+  },
+  customer: {
+    route: '/home',
+    card: 'data-customer-card',
+    controller: 'customerController',
+    rowCard: 'CustomerItemCard',
     refresh: (c) => c.refreshData(),
     loadMore: (c) => c.loadMoreData(),
     rows: (c) => c.rows,
@@ -228,6 +237,7 @@ try {
   };
   Object.assign(result, await benchClueList(browser));
   Object.assign(result, await benchClueDetail(browser));
+  Object.assign(result, await benchCustomerList(browser));
   Object.assign(result, await benchOrderList(browser));
   Object.assign(result, await benchProductList(browser));
   Object.assign(result, await benchOperateRecords(browser));
@@ -278,10 +288,11 @@ async function openClueTab(browser) {
 /** The administrator on the list's page, its first rows shown. */
 async function openList(browser, kind) {
   const opened = await openClueTab(browser);
-  if (kind === 'order') {
+  const tab = { customer: '客户', order: '订单' }[kind];
+  if (tab) {
     const home = opened.page.locator('[data-route="/home"]');
-    await home.getByRole('tab', { name: '订单' }).click();
-    await home.locator('[data-order-card]').first().waitFor();
+    await home.getByRole('tab', { name: tab }).click();
+    await home.locator(`[${LISTS[kind].card}]`).first().waitFor();
   }
   if (TOOLS[kind]) {
     const { page } = opened;
@@ -360,7 +371,7 @@ function untilFirstCard({
   route,
   tab,
   tool,
-  cards = '[data-clue-card], [data-order-card], [data-product-card]',
+  cards = '[data-clue-card], [data-customer-card], [data-order-card], [data-product-card]',
 }) {
   return new Promise((resolve) => {
     const home = document.querySelector('[data-route="/home"]');
@@ -435,7 +446,26 @@ function installSyntheticPages({ lastPage, kind, spec }) {
     businessTime: Date.now() - n * 3_600_000,
     userName: '王小明',
   });
-  const row = { product: productRow, order: orderRow, user: userRow }[kind] ?? clueRow;
+  const customerRow = (n) => ({
+    id: String(1900000000000000000n + BigInt(n)),
+    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
+    companyName: `测试门店${n}号`,
+    contactName: '张三',
+    contactPhone: String(13900000000 + n),
+    appCorpId: n % 6 === 0 ? undefined : String(61000000 + n),
+    fullAddress: n % 5 === 0 ? '' : '浙江省杭州市西湖区文三路259号',
+    industry2Name: n % 7 === 0 ? '' : '中餐',
+    activateTime: n % 9 === 0 ? '0' : String(Date.now() - n * 3_600_000),
+    expireTime: n % 9 === 0 ? '0' : String(Date.now() + n * 3_600_000),
+    userCount: (n % 20) + 1,
+    createTime: Date.now() - n * 3_600_000,
+    creatorName: '周建国',
+    status: (n % 4) - 1,
+    payStatus: n % 4,
+    activateStatus: (n % 2) + 1,
+  });
+  const rows = { product: productRow, order: orderRow, user: userRow, customer: customerRow };
+  const row = rows[kind] ?? clueRow;
   controller.list.loader = async (query) => {
     const first = (query.pageNum - 1) * query.pageSize;
     const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
@@ -684,6 +714,13 @@ async function benchClueList(browser) {
   // The clue tab's first rows keep their name.
   figures.clueTabFirstRowsMs = figures.clueFirstRowsMs;
   delete figures.clueFirstRowsMs;
+  return figures;
+}
+
+async function benchCustomerList(browser) {
+  const figures = await benchLongList(browser, 'customer', await tabToFirstRows(browser, '客户'));
+  figures.customerTabFirstRowsMs = figures.customerFirstRowsMs;
+  delete figures.customerFirstRowsMs;
   return figures;
 }
 

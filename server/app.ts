@@ -7,6 +7,7 @@ import './areas/basic.ts';
 import './areas/files.ts';
 import './areas/clue.ts';
 import './areas/clue_detail.ts';
+import './areas/customer.ts';
 import './areas/high_seas.ts';
 import './areas/order.ts';
 import './areas/order_detail.ts';

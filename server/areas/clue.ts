@@ -2,6 +2,7 @@
 import { endpoint, ok, paged, type Body } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
 import { INDUSTRIES, REGIONS } from './basic.ts';
+import { bound, codes, ownersSeenBy, text, within } from './list_query.ts';
 import { findUser, userId, users, type UserRow } from './users.ts';
 
 export interface ClueRow {
@@ -184,26 +185,8 @@ export function clues(db: Db): ClueRow[] {
 
 /** Administrators and managers see every clue, team leads their team's, everybody else their own. */
 export function visibleTo(viewer: UserRow, people: UserRow[]): (c: ClueRow) => boolean {
-  if (viewer.roleTypes.some((t) => t === 1 || t === 6)) return () => true;
-  if (viewer.roleTypes.includes(4) && viewer.teamId !== '0') {
-    const team = new Set(people.filter((u) => u.teamId === viewer.teamId).map((u) => u.id));
-    return (c) => team.has(c.followId);
-  }
-  return (c) => c.followId === viewer.id;
-}
-
-const text = (v: unknown) => (v == null ? '' : String(v));
-export const codes = (v: unknown) => (Array.isArray(v) ? v.map(text) : []);
-
-/** A time bound: epoch ms as a number or a text of digits; "" or anything else means no bound. */
-export function bound(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-  return undefined;
-}
-
-export function within(t: number, start: number | undefined, end: number | undefined): boolean {
-  return (start === undefined || t >= start) && (end === undefined || t <= end);
+  const sees = ownersSeenBy(viewer, people);
+  return (c) => sees(c.followId);
 }
 
 /** The clue list's query: every key of the list body, newest clue first. */

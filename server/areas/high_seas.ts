@@ -4,7 +4,7 @@
 import { endpoint, fail, ok, paged, type Body, type Ctx, type Envelope } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
 import { REGIONS } from './basic.ts';
-import { bound, codes, within } from './clue.ts';
+import { bound, codes, within } from './list_query.ts';
 import {
   findUser,
   matchUsers,

@@ -106,8 +106,9 @@ describe('the signed-in user', () => {
   });
 });
 
-describe('user lists of the follower pickers', () => {
-  it.each(['/agent/user/list', '/agent/user/query_user_for_customer_list'])(
+describe('user list of the follower pickers', () => {
+  // The customer drawer's list keeps stopped users (customer.test.ts).
+  it.each(['/agent/user/list'])(
     '%s pages, filters by status and searches name or phone',
     async (path) => {
       const token = await si.signIn(ADMIN);

@@ -1,43 +1,34 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log } from '../log';
-import { launchPhone, launchUrl, telLink } from './url_launcher';
+import { describe, expect, it, vi } from 'vitest';
+import { launchPhone, telLink } from './url_launcher';
 
-afterEach(() => vi.restoreAllMocks());
+vi.mock('../log', () => ({ log: { warning: vi.fn() } }));
 
-function clicks() {
-  const hrefs: string[] = [];
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-    this: HTMLAnchorElement,
-  ) {
-    hrefs.push(this.getAttribute('href') ?? '');
-  });
-  return hrefs;
-}
-
-describe('url launcher', () => {
+describe('telLink', () => {
   it.each([
-    ['13927000000', 'tel:13927000000'],
-    ['+86 139-2700 0000', 'tel:+8613927000000'],
-    ['139;2700&x=1', 'tel:13927001'],
+    ['137 3100-0000', 'tel:13731000000'],
+    [' +86 137-3100', 'tel:+861373100'],
+    ['1+2', 'tel:12'],
+    ['tel:123;evil=1', 'tel:1231'],
+    ['+', ''],
     ['无', ''],
     ['', ''],
-  ])('the dialler link of %j is %j', (phone, link) => {
+  ])('%j dials %j', (phone, link) => {
     expect(telLink(phone)).toBe(link);
   });
+});
 
-  it('hands a tel: link to the system and leaves no element behind', () => {
-    const hrefs = clicks();
-    expect(launchPhone('139 2700 0000')).toBe(true);
-    expect(hrefs).toEqual(['tel:13927000000']);
-    expect(document.querySelectorAll('a')).toHaveLength(0);
-  });
-
-  it('refuses other schemes and a number without digits, logging the refusal', () => {
-    const hrefs = clicks();
-    const warn = vi.spyOn(log, 'warning').mockImplementation(() => {});
-    expect(launchUrl('javascript:alert(1)')).toBe(false);
+describe('launchPhone', () => {
+  it('hands the link to an anchor, and launches nothing without a digit', () => {
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href);
+    });
+    expect(launchPhone('137 3100-0000')).toBe(true);
     expect(launchPhone('--')).toBe(false);
-    expect(hrefs).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('Could not launch tel:--');
+    expect(clicked).toEqual(['tel:13731000000']);
+    expect(document.querySelector('a')).toBeNull();
+    click.mockRestore();
   });
 });

@@ -21,10 +21,11 @@ export function launchUrl(url: string): boolean {
   return true;
 }
 
-/** The dialler's link of a phone number: digits and "+" only, "" when none remain. */
+/** The dialler's link of a phone number: its digits after a leading "+", "" without a digit. */
 export function telLink(phone: string): string {
-  const dial = phone.replace(/[^\d+]/g, '');
-  return dial ? `tel:${dial}` : '';
+  const digits = phone.replace(/\D/g, '');
+  if (!digits) return '';
+  return `tel:${phone.trim().startsWith('+') ? '+' : ''}${digits}`;
 }
 
 /** Opens the dialler with `phone`; a number that makes no link is refused and logged. */

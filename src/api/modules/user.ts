@@ -61,6 +61,7 @@ export class UserApi {
     return req('/agent/user/list', data);
   }
 
+  /** The salesperson picker of the customer drawer. */
   static queryUserForCustomerList(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/query_user_for_customer_list', data);
   }

@@ -59,8 +59,9 @@ beforeEach(() => {
   vi.clearAllMocks();
   count.mockResolvedValue(ok(0));
   registerPermanent(GlobalController, () => new GlobalController());
-  // The shell's rules, apart from the clue list that the clue tab holds.
+  // The shell's rules, apart from the lists that the list tabs hold.
   tabs[0] = { ...tabs[0], page: tabPlaceholder('商机'), drawer: undefined };
+  tabs[1] = { ...tabs[1], page: tabPlaceholder('客户'), drawer: undefined };
 });
 
 afterEach(() => {

@@ -333,7 +333,7 @@ export class OrderDetailController {
         toast(error?.msg ?? '');
         return;
       }
-      const customer = isRecord(body.data) ? body.data : {};
+      const customer: Record<string, unknown> = isRecord(body.data) ? body.data : {};
       const lines = asList<unknown>(this.detail.orderProducts).filter(isRecord);
       const products = await this.queryProductByIds({
         customerId: text(customer.id),

@@ -1,0 +1,148 @@
+// The summary card of one customer: the customer detail shows it with its actions, order
+// creation shows it for the chosen customer without them.
+import { useRef, useState } from 'react';
+import type { PurchasedProductsRecord } from '../../../api/modules/customer';
+import { NetImage } from '../../../components/net_image/net_image';
+import { copyText } from '../../../platform/clipboard';
+import { launchPhone } from '../../../platform/url_launcher';
+import { showLoading, toast } from '../../../utils/feedback';
+import { customerBadgeRow } from './customer_badges';
+import { shown } from './customer_values';
+import { PurchasedProductsSheet } from './purchased_products_sheet';
+import styles from './customer_info_card.module.css';
+
+const customerApi = () => import('../../../api/modules/customer').then((m) => m.CustomerApi);
+
+/** What the invitation poster is drawn from. */
+export interface PosterParams {
+  corpId: string;
+  shopName: string;
+  staffId: string;
+  userName: string;
+}
+
+// The poster sheet comes with the customer detail; until then the QR icons open nothing.
+export function openInvitationCode(_params: PosterParams): void {}
+
+export interface CustomerInfoCardProps {
+  companyLogo: string;
+  companyName: string;
+  contactName: string;
+  contactPhone: string;
+  /** "" when none is recorded. */
+  fullAddress: string;
+  industry1Name: string;
+  industry2Name: string;
+  status: string;
+  payStatus: string;
+  activateStatus: string;
+  id?: string;
+  appCorpId?: string;
+  /** The purchased products and the poster; only the customer detail offers them. */
+  showActions?: boolean;
+  /** Epoch milliseconds; the poster is offered only before it. */
+  cloudExpireTime?: number;
+}
+
+/** Read at every build: the owner rebuilds the card whenever its data change. */
+function cloudServiceRunning(expireTime: number | undefined): boolean {
+  return expireTime !== undefined && Date.now() < expireTime;
+}
+
+async function copyPhone(number: string): Promise<void> {
+  toast((await copyText(number)) ? '复制成功' : '复制失败');
+}
+
+export function CustomerInfoCard(props: CustomerInfoCardProps) {
+  const { contactPhone, appCorpId, status, showActions, cloudExpireTime } = props;
+  const [purchased, setPurchased] = useState<PurchasedProductsRecord>();
+  const asking = useRef(false);
+  const poster: PosterParams = {
+    corpId: shown(appCorpId),
+    shopName: shown(props.companyName),
+    staffId: '',
+    userName: '',
+  };
+  const withActions = showActions === true && shown(status) === '0';
+  const posterOffered = withActions && cloudServiceRunning(cloudExpireTime);
+
+  const viewPurchasedProducts = async () => {
+    // The loading dialog covers the page, but a second tap may land before it shows.
+    if (asking.current) return;
+    asking.current = true;
+    const loading = showLoading();
+    let result;
+    try {
+      result = await (await customerApi()).queryCustomerPurchasedProduct({ id: shown(props.id) });
+    } finally {
+      loading.close();
+      asking.current = false;
+    }
+    const [error, body] = result;
+    if (!error && body?.code === 0) setPurchased(body.data ?? ({} as PurchasedProductsRecord));
+    else toast(error?.msg ?? '');
+  };
+
+  return (
+    <div className={styles.card}>
+      <div className={styles.head}>
+        <NetImage src={shown(props.companyLogo)} size={60} alt="公司标志" />
+        <div className={styles.names}>
+          <div className={styles.companyName}>{shown(props.companyName)}</div>
+          <div className={styles.contact}>
+            <span className={styles.contactText}>
+              {shown(props.contactName)} {shown(contactPhone)}
+            </span>
+            <button
+              type="button"
+              className={`${styles.iconButton} ${styles.copy}`}
+              aria-label="复制手机号"
+              onClick={() => void copyPhone(shown(contactPhone))}
+            />
+            <button
+              type="button"
+              className={`${styles.iconButton} ${styles.call}`}
+              aria-label="拨打电话"
+              // A number the dialler cannot take opens nothing, without a notice.
+              onClick={() => launchPhone(shown(contactPhone))}
+            />
+          </div>
+          {appCorpId ? <div className={styles.corpId}>企业ID: {appCorpId}</div> : null}
+        </div>
+      </div>
+      <div className={`${styles.line} ${styles.address}`}>
+        {shown(props.fullAddress) || '暂无地址'}
+      </div>
+      <div className={`${styles.line} ${styles.industry}`}>
+        {shown(props.industry1Name)}/{shown(props.industry2Name)}
+      </div>
+      <div className={styles.foot}>
+        {customerBadgeRow(status, props.payStatus, props.activateStatus)}
+        {withActions && (
+          <span className={styles.actions}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => void viewPurchasedProducts()}
+            >
+              查看已购产品
+            </button>
+            {posterOffered && (
+              <button
+                type="button"
+                className={`${styles.iconButton} ${styles.qr}`}
+                aria-label="邀请码"
+                onClick={() => openInvitationCode(poster)}
+              />
+            )}
+          </span>
+        )}
+      </div>
+      <PurchasedProductsSheet
+        record={purchased}
+        onClose={() => setPurchased(undefined)}
+        onShowPoster={() => openInvitationCode(poster)}
+      />
+    </div>
+  );
+}

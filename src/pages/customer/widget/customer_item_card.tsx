@@ -1,0 +1,85 @@
+// One row of the customer list (the customer search draws the same card).
+import { memo } from 'react';
+import type { CustomerRecord } from '../../../api/modules/customer';
+import { NetImage } from '../../../components/net_image/net_image';
+import { DateTimeUtils } from '../../../utils/date_time_utils';
+import { BENCH, countRender } from '../../../utils/bench_probe';
+import { customerBadgeRow } from './customer_badges';
+import { epochMs, shown } from './customer_values';
+import styles from './customer_item_card.module.css';
+
+export interface CustomerItemTexts {
+  companyName: string;
+  contactName: string;
+  contactPhone: string;
+  appCorpId: string;
+  address: string;
+  industry: string;
+  activateTime: string;
+  userCount: string;
+  expireTime: string;
+  createTime: string;
+  creatorName: string;
+}
+
+/** What a card shows of a row. */
+export function customerItemTexts(row: CustomerRecord): CustomerItemTexts {
+  return {
+    companyName: shown(row.companyName),
+    contactName: shown(row.contactName),
+    contactPhone: shown(row.contactPhone),
+    appCorpId: `ID: ${shown(row.appCorpId)}`,
+    address: shown(row.fullAddress) || '暂无地址',
+    industry: shown(row.industry2Name),
+    activateTime: `开通：${DateTimeUtils.formatTimeDay(epochMs(row.activateTime))}`,
+    userCount: `开单端口: (${shown(row.userCount)})`,
+    expireTime: `到期：${DateTimeUtils.formatTimeDay(epochMs(row.expireTime))}`,
+    createTime: DateTimeUtils.formatTime(epochMs(row.createTime)),
+    creatorName: shown(row.creatorName),
+  };
+}
+
+export interface CustomerItemCardProps {
+  row: CustomerRecord;
+  onTap?: (row: CustomerRecord) => void;
+}
+
+/**
+ * A row card. It depends on its row object alone (and a stable tap handler), so appending a
+ * page draws only the new cards.
+ */
+export const CustomerItemCard = memo(function CustomerItemCard({
+  row,
+  onTap,
+}: CustomerItemCardProps) {
+  if (BENCH) countRender('CustomerItemCard');
+  const t = customerItemTexts(row);
+  return (
+    <div className={styles.card} data-customer-card="" onClick={onTap && (() => onTap(row))}>
+      <div className={styles.head}>
+        <NetImage src={shown(row.companyLogo)} size={48} />
+        <div className={styles.names}>
+          <div className={styles.companyName}>{t.companyName}</div>
+          <div className={styles.contactLine}>
+            <span className={styles.contactName}>{t.contactName}</span>
+            <span className={styles.contactPhone}>&nbsp;{t.contactPhone}</span>
+            <span className={styles.appCorpId}>{t.appCorpId}</span>
+          </div>
+        </div>
+      </div>
+      {/* Icons and the dashed separator are drawn by the style sheet: fewer elements per row. */}
+      <div className={`${styles.line} ${styles.address}`}>{t.address}</div>
+      <div className={styles.columns}>
+        <div className={`${styles.cell} ${styles.industry}`}>{t.industry}</div>
+        <div className={`${styles.cell} ${styles.seats}`}>{t.userCount}</div>
+        <div className={`${styles.cell} ${styles.date}`}>{t.activateTime}</div>
+        <div className={`${styles.cell} ${styles.date}`}>{t.expireTime}</div>
+      </div>
+      <div className={styles.foot}>
+        {customerBadgeRow(row.status, row.payStatus, row.activateStatus)}
+        <span className={styles.created}>{t.createTime}</span>
+        <span className={styles.creator}>{t.creatorName}</span>
+      </div>
+    </div>
+  );
+});
