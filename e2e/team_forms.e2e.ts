@@ -56,7 +56,7 @@ test('the administrator creates a team from "+" and finds it in the list', async
   await expect(leaders).toHaveCount(10);
   // The end of the list brings the second page.
   await leaders.last().scrollIntoViewIfNeeded();
-  await expect(leaders).toHaveCount(14);
+  await expect(leaders).toHaveCount(15);
   const search = chooser.getByRole('textbox', { name: '搜索负责人' });
   await search.fill('黄');
   await search.press('Enter');
