@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import Dialog from 'antd-mobile/es/components/dialog';
 import { runInAction } from 'mobx';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../api/http';
 import { AccountApi } from '../../../api/modules/account';
 import { GlobalController, type UserDetail } from '../../../global_controller';
@@ -41,6 +42,12 @@ const ME: Partial<UserDetail> = {
 };
 
 beforeAll(() => setupAntdRender());
+
+// A confirmation still animating out when the file ends would render after the page is gone.
+afterEach(async () => {
+  act(() => Dialog.clear());
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull()).catch(() => {});
+});
 
 beforeEach(() => {
   vi.clearAllMocks();
