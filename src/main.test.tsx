@@ -74,7 +74,8 @@ async function start(): Promise<string[]> {
   return steps;
 }
 
-describe('start-up', () => {
+// Each case imports start-up afresh, with every page controller it registers: slow when cold.
+describe('start-up', { timeout: 20_000 }, () => {
   it('runs its steps in order and starts the user detail only with a stored user id', async () => {
     stored.USER_ID = '7';
     expect(await start()).toEqual([
