@@ -211,13 +211,9 @@ test('a swipe towards the edge closes the drawer and keeps its choices for the n
   expect(consoleErrors).toEqual([]);
 });
 
-test('a long list keeps only the rows near the screen on the page and shows every row where it belongs', async ({
-  page,
-  request,
-  consoleErrors,
-}) => {
-  // 30 pages of clues, served in place of the stand-in's few.
-  await page.route('**/api/app/agent/clue/list', async (route) => {
+/** 30 pages of clues, served in place of the stand-in's few. */
+function serveLongList(page: Page, address: (n: number) => string = () => '') {
+  return page.route('**/api/app/agent/clue/list', async (route) => {
     const { pageNum, pageSize } = route.request().postDataJSON();
     const data = Array.from({ length: pageSize }, (_, i) => {
       const n = (pageNum - 1) * pageSize + i + 1;
@@ -227,7 +223,7 @@ test('a long list keeps only the rows near the screen on the page and shows ever
         companyName: `门店${n}号`,
         contactName: '张三',
         contactPhone: '13900000000',
-        fullAddress: '',
+        fullAddress: address(n),
         industry2Name: '',
         createTime: String(Date.now()),
         clueSource: 1,
@@ -240,19 +236,35 @@ test('a long list keeps only the rows near the screen on the page and shows ever
     });
     await route.fulfill({ json: { code: 0, msg: 'success', data, total: 300, pages: 30 } });
   });
-  const { home } = await openSignedIn(page, request, ADMIN);
-  await expect(home.getByRole('heading')).toHaveText('线索列表（300）');
+}
+
+/** The home page's list scroller, and a way to scroll it and to load its first 100 rows. */
+function listScroller(page: Page, home: Locator) {
   const scroller = home.locator('.adm-pull-to-refresh').locator('..');
   const scrollTo = (where: 'end' | number) =>
     scroller.evaluate((el, to) => {
       el.scrollTop = to === 'end' ? el.scrollHeight : to;
     }, where);
+  const loadHundred = async () => {
+    for (let loaded = 10; loaded < 100; loaded += 10) {
+      const more = page.waitForResponse('**/agent/clue/list');
+      await scrollTo('end');
+      await more;
+    }
+  };
+  return { scroller, scrollTo, loadHundred };
+}
 
-  for (let loaded = 10; loaded < 100; loaded += 10) {
-    const more = page.waitForResponse('**/agent/clue/list');
-    await scrollTo('end');
-    await more;
-  }
+test('a long list keeps only the rows near the screen on the page and shows every row where it belongs', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await serveLongList(page);
+  const { home } = await openSignedIn(page, request, ADMIN);
+  await expect(home.getByRole('heading')).toHaveText('线索列表（300）');
+  const { scrollTo, loadHundred } = listScroller(page, home);
+  await loadHundred();
   await home.getByText('门店100号').scrollIntoViewIfNeeded();
   await expect(home.getByText('门店100号')).toBeInViewport();
   expect(await cards(home).count()).toBeLessThan(50);
@@ -268,6 +280,68 @@ test('a long list keeps only the rows near the screen on the page and shows ever
   await scrollTo(0);
   await expect(home.getByText('门店1号', { exact: true })).toBeInViewport();
   expect(await cards(home).count()).toBeLessThan(50);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('rows of different heights are each drawn in their place, wherever the list was scrolled to', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  // Addresses of one to several lines, wrapped instead of cut.
+  await serveLongList(page, (n) => '浙江省杭州市西湖区文三路259号'.repeat(1 + ((n * 7) % 5) * 2));
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = '[data-clue-card] > div { white-space: normal !important; }';
+      document.head.append(style);
+    });
+  });
+  const { home } = await openSignedIn(page, request, ADMIN);
+  await expect(home.getByRole('heading')).toHaveText('线索列表（300）');
+  const { scroller, scrollTo, loadHundred } = listScroller(page, home);
+  await loadHundred();
+
+  /** Each drawn card's name, top (in the scrolled content) and height. */
+  const drawnRows = () =>
+    scroller.evaluate((el) => {
+      const top = el.getBoundingClientRect().top - el.scrollTop;
+      return [...el.querySelectorAll<HTMLElement>('[data-clue-card]')].map((card) => {
+        const box = card.getBoundingClientRect();
+        return {
+          name: card.querySelector(':scope > div > div > div')!.textContent!,
+          top: Math.round(box.top - top),
+          height: Math.round(box.height),
+        };
+      });
+    });
+  const settle = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+  // Down the whole list a screen at a time: every row is drawn once and its place noted.
+  const placeOf = new Map<string, { top: number; height: number }>();
+  const scrollHeight = await scroller.evaluate((el) => el.scrollHeight);
+  // Short of the end, where the next page would load; the rows there are drawn all the same.
+  for (let y = 0; y < scrollHeight - 1500; y += 700) {
+    await scrollTo(y);
+    await settle();
+    for (const r of await drawnRows()) if (!placeOf.has(r.name)) placeOf.set(r.name, r);
+  }
+  const rows = Array.from({ length: 100 }, (_, i) => placeOf.get(`门店${i + 1}号`)!);
+  expect(new Set(rows.map((r) => r.height)).size).toBeGreaterThan(2);
+  // One under the other, 10 apart, as a list of every row would stand.
+  for (let i = 1; i < rows.length; i++)
+    expect(rows[i].top, `门店${i + 1}号`).toBe(rows[i - 1].top + rows[i - 1].height + 10);
+
+  // Jumps back into the middle and to the top draw the rows there in those same places.
+  for (const n of [57, 23, 1]) {
+    await scrollTo(rows[n - 1].top - 100);
+    await settle();
+    await expect(home.getByText(`门店${n}号`, { exact: true })).toBeInViewport();
+    const drawn = await drawnRows();
+    expect(drawn.length).toBeLessThan(50);
+    for (const r of drawn) expect(r, r.name).toEqual(placeOf.get(r.name));
+  }
   expect(consoleErrors).toEqual([]);
 });
 

@@ -175,6 +175,20 @@ describe('customer endpoints', () => {
     expect(own.data.every((c: CustomerRow) => c.userId === userId(4))).toBe(true);
   });
 
+  it('lists the salespersons with stopped ones, searched and paged', async () => {
+    const token = await si.signIn('13800000001');
+    const query = { pageNum: 1, pageSize: 20, searchText: '', status: '0' };
+    const all = await si.post('/agent/user/query_user_for_customer_list', query, token);
+    expect(all.data.some((u: { status: number }) => u.status === 1)).toBe(true);
+    expect(all.data.some((u: { roleNames: string[] }) => u.roleNames.length === 4)).toBe(true);
+    const found = await si.post(
+      '/agent/user/query_user_for_customer_list',
+      { ...query, searchText: '郑' },
+      token,
+    );
+    expect(found.data.map((u: { userName: string }) => u.userName)).toEqual(['郑爽']);
+  });
+
   it('answers what a customer bought, and refuses an unknown customer', async () => {
     const token = await si.signIn('13800000001');
     const reply = await si.post(

@@ -186,4 +186,8 @@ const userList = (body: Body, ctx: { db: Db }) =>
   paged(matchUsers(users(ctx.db), body).map(userRecord), body);
 
 endpoint('/agent/user/list', userList);
-endpoint('/agent/user/query_user_for_customer_list', userList);
+// Customers stay with the salesperson who owned them, also one stopped since: this list keeps
+// stopped users, whatever "status" asks for.
+endpoint('/agent/user/query_user_for_customer_list', (body, ctx) =>
+  userList({ ...body, status: '' }, ctx),
+);

@@ -118,12 +118,13 @@ function scrollParentOf(el: HTMLElement): HTMLElement | undefined {
 }
 
 /**
- * The window over rows with these keys, moving in steps of `step` rows. Each drawn row must be
+ * The window over these rows with their keys, moving in steps of `step` rows. Each drawn row must be
  * one element, standing between the two spacers. Until rows can be measured (and on a page that
  * is not shown) the first `initial` rows are drawn.
  */
 export function useRowWindow(
   keys: readonly string[],
+  rows: readonly unknown[],
   step = WINDOW_STEP,
   initial = INITIAL_ROWS,
 ): RowWindowRange {
@@ -131,7 +132,7 @@ export function useRowWindow(
   const [heights] = useState(() => new RowHeights());
   // `version` redraws the spacers when a measurement changed them.
   const [range, setRange] = useState({ start: 0, end: initial, version: 0 });
-  const drawn = useRef({ keys, start: 0, end: 0, before: 0, after: 0 });
+  const drawn = useRef({ keys, rows, start: 0, end: 0, before: 0, after: 0 });
   const scheduleRef = useRef<() => void>(() => {});
 
   heights.setKeys(keys);
@@ -145,26 +146,38 @@ export function useRowWindow(
     const scroller = el && scrollParentOf(el);
     if (!el || !scroller) return;
     let frame = 0;
-    // Heights change only with a drawing or a new width: plain scrolling measures nothing.
-    let remeasure = true;
-    const measure = () => {
-      const { keys: drawnKeys, start: first, end: last } = drawn.current;
+    // Heights change only with new rows or a new width: a plain scroll measures nothing, and a
+    // moved window only the rows that came in.
+    let remeasure: 'all' | 'new' | 'none' = 'all';
+    let measured = { keys: drawn.current.keys, rows: drawn.current.rows, start: 0, end: 0 };
+    const measure = (all: boolean) => {
+      const { keys: drawnKeys, rows: drawnRows, start: first, end: last } = drawn.current;
+      // Rows that stayed the same objects under the same keys keep their heights: appending a
+      // page measures only the new rows.
+      let same = !all;
+      for (let i = measured.start; same && i < measured.end; i++)
+        same = drawnKeys[i] === measured.keys[i] && drawnRows[i] === measured.rows[i];
+      const before = same ? measured : { start: 0, end: 0 };
       let changed = false;
       let row = el.nextElementSibling;
-      let box = row?.getBoundingClientRect();
-      let gap = 0;
-      for (let i = first; i < last && row && box; i++) {
+      for (let i = first; i < last && row; i++) {
         const next = row.nextElementSibling;
         if (!next) break;
-        const nextBox = next.getBoundingClientRect();
-        // The last drawn row is followed by the spacer, not by a row: it gets the gap that its
-        // predecessor has to it.
-        const px = i < last - 1 || i === first ? nextBox.top - box.top : box.height + gap;
-        gap = px - box.height;
-        if (heights.record(drawnKeys[i], px)) changed = true;
+        // The last drawn row was measured up to the spacer before: again, now that it may have
+        // a successor.
+        if (i < before.start || i >= before.end - 1) {
+          const box = row.getBoundingClientRect();
+          // The last drawn row is followed by the spacer, not by a row: it gets the gap that
+          // its predecessor has to it.
+          const px =
+            i < last - 1 || i === first
+              ? next.getBoundingClientRect().top - box.top
+              : box.bottom - row.previousElementSibling!.getBoundingClientRect().bottom;
+          if (heights.record(drawnKeys[i], px)) changed = true;
+        }
         row = next;
-        box = nextBox;
       }
+      measured = { keys: drawnKeys, rows: drawnRows, start: first, end: last };
       return changed;
     };
     const update = () => {
@@ -173,8 +186,8 @@ export function useRowWindow(
       // A page that is not shown has nothing to measure.
       if (height === 0) return;
       const shown = drawn.current;
-      const changed = remeasure && measure();
-      remeasure = false;
+      const changed = remeasure !== 'none' && measure(remeasure === 'all');
+      remeasure = 'none';
       if (heights.estimate === 0) return;
       const listTop =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -204,15 +217,19 @@ export function useRowWindow(
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
-    const scheduleMeasure = () => {
-      remeasure = true;
+    scheduleRef.current = () => {
+      if (remeasure === 'none') remeasure = 'new';
       schedule();
     };
-    scheduleRef.current = scheduleMeasure;
     schedule();
     scroller.addEventListener('scroll', schedule, { passive: true });
     const resize =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(scheduleMeasure);
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            remeasure = 'all';
+            schedule();
+          });
     resize?.observe(scroller);
     return () => {
       cancelAnimationFrame(frame);
@@ -226,7 +243,7 @@ export function useRowWindow(
   const before = offsets[start];
   const after = offsets[count] - offsets[end];
   useLayoutEffect(() => {
-    drawn.current = { keys, start, end, before, after };
+    drawn.current = { keys, rows, start, end, before, after };
     scheduleRef.current();
   });
 
@@ -287,7 +304,7 @@ export interface RowWindowProps<Row> {
 export function RowWindow<Row>({ rows, rowId, renderRow }: RowWindowProps<Row>) {
   // The window moves without new rows: the keys stay.
   const keys = useMemo(() => uniqueKeys(rows, rowId), [rows, rowId]);
-  const { anchor, start, end, before, after } = useRowWindow(keys);
+  const { anchor, start, end, before, after } = useRowWindow(keys, rows);
   const blocks = [];
   // Blocks keep their place in the whole list, so moving the window redraws at most its two
   // edge blocks, and inside them only the rows that came in.

@@ -13,7 +13,6 @@ import { find, registerLazy, registerPermanent, resetRegistry } from '../../plat
 import { HomeDrawerContext } from '../home/home_drawer';
 import { ClueController } from './clue_controller';
 import { ClueDrawer, CluePage } from './clue_page';
-import { roleMarks } from './widget/follower_picker';
 
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
 vi.mock('../../utils/storage', () => ({ DataStorageUtil: { getUserId: async () => '' } }));
@@ -269,32 +268,5 @@ describe('ClueDrawer', () => {
     fireEvent.click(screen.getByText('确定', { selector: '.confirm' }));
     await waitFor(() => expect(drawer().getByText('浙江省')).toBeTruthy());
     expect([c.query.provinceId, c.query.cityId, c.query.districtId]).toEqual(['11', '', '']);
-  });
-});
-
-describe('follower rows', () => {
-  it.each([
-    [['管理员'], ['管理员']],
-    [
-      ['管理员', '主管', '业务员'],
-      ['管理员', '主管'],
-    ],
-    [
-      ['管理员', '主管', '业务员', '经理'],
-      ['管理员', '主管', '...', '...'],
-    ],
-    [
-      ['1', '2', '3', '4', '5'],
-      ['1', '2'],
-    ],
-    [null, []],
-    ['管理员', []],
-    [3, []],
-    [
-      [null, 7, { n: 1 }],
-      ['', '7'],
-    ],
-  ])('role names %j show %j', (names, shown) => {
-    expect(roleMarks(names)).toEqual(shown);
   });
 });

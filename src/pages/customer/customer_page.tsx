@@ -11,6 +11,7 @@ import { BENCH, expose } from '../../utils/bench_probe';
 import { asText } from '../../utils/server_data';
 import { CustomerController } from './customer_controller';
 import { CustomerAppbar } from './widget/customer_appbar';
+import { CustomerFilterBar } from './widget/customer_filter_bar';
 import { CustomerItemCard } from './widget/customer_item_card';
 import styles from './customer_page.module.css';
 
@@ -61,7 +62,18 @@ const Body = observer(function Body({ controller }: { controller: CustomerContro
       </div>
     );
   }
-  return <CustomerList controller={controller} />;
+  const { query } = controller;
+  return (
+    <>
+      <CustomerFilterBar
+        payStatusList={query.payStatusList}
+        activateStatusList={query.activateStatusList}
+        statusList={query.statusList}
+        onChange={controller.filterBarChange}
+      />
+      <CustomerList controller={controller} />
+    </>
+  );
 });
 
 export function CustomerPage() {
@@ -80,3 +92,6 @@ export function CustomerPage() {
 }
 
 export default CustomerPage;
+
+/** The end drawer of this tab, plugged into the home page beside the page. */
+export { CustomerDrawer } from './widget/customer_drawer';

@@ -2,7 +2,7 @@
 // plugged in here when their area lands; until then the tab shows an empty page of its title.
 import type { ComponentType } from 'react';
 import { ClueDrawer, CluePage } from '../clue/clue_page';
-import { CustomerPage } from '../customer/customer_page';
+import { CustomerDrawer, CustomerPage } from '../customer/customer_page';
 import { MinePage } from '../mine/mine_page';
 import type { HomeTabPageProps } from './home_tab_page';
 import { tabPlaceholder } from './tab_placeholder_page';
@@ -26,7 +26,7 @@ export interface HomeTab extends TabContent {
 
 // One line per tab: a list area plugs its page and drawer in here when it lands.
 const clueTab: TabContent = { page: CluePage, drawer: ClueDrawer };
-const customerTab: TabContent = { page: CustomerPage };
+const customerTab: TabContent = { page: CustomerPage, drawer: CustomerDrawer };
 const orderTab: TabContent = { page: tabPlaceholder('订单') };
 const mineTab: TabContent = { page: MinePage };
 

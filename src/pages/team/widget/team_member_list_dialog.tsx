@@ -18,7 +18,7 @@ import type { UserRecord } from '../../../model/user';
 import { useController, useOverlayBack } from '../../../platform/navigator_host';
 import { toast } from '../../../utils/feedback';
 import { PagedList } from '../../../utils/paged_list';
-import { UserItem } from '../../clue/widget/follower_picker';
+import { UserItem } from '../../../components/user_item/user_item';
 import styles from './team_member_list_dialog.module.css';
 
 const userApi = () => import('../../../api/modules/user').then((m) => m.UserApi);
@@ -93,7 +93,7 @@ const MemberList = observer(function MemberList({ model }: { model: TeamMemberLi
         {list.rows.map((user, i) => (
           <Fragment key={`${String(user.id)}#${i}`}>
             {i > 0 && <div className={styles.gap} />}
-            <UserItem user={user} followId={model.chosenId} onTap={model.choose} />
+            <UserItem user={user} selectedId={model.chosenId} onTap={model.choose} />
           </Fragment>
         ))}
       </div>
