@@ -10,6 +10,7 @@ import './areas/clue_detail.ts';
 import './areas/customer.ts';
 import './areas/order.ts';
 import './areas/product.ts';
+import './areas/customer_detail.ts';
 
 export function createStandIn(): Server {
   return createServer((req, res) => {
