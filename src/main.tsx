@@ -9,6 +9,8 @@ import { ClueController } from './pages/clue/clue_controller';
 import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue/add_or_update_clue_controller';
 import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
 import { CustomerController } from './pages/customer/customer_controller';
+import { CustomerDetailController } from './pages/customer/views/customer_detail/customer_detail_controller';
+import { CustomerHistoryRecordsController } from './pages/customer/views/customer_history_records/customer_history_records_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
 import { ProductController } from './pages/product/product_controller';
@@ -27,6 +29,8 @@ export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
   registerLazy(CustomerController, () => new CustomerController());
+  registerLazy(CustomerDetailController, () => new CustomerDetailController());
+  registerLazy(CustomerHistoryRecordsController, () => new CustomerHistoryRecordsController());
   registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());

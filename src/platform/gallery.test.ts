@@ -5,11 +5,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('saving to the gallery in the browser', () => {
   it('downloads the PNG under its own name and answers success once started', async () => {
-    let link: HTMLAnchorElement | undefined;
+    const clicked: HTMLAnchorElement[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
       this: HTMLAnchorElement,
     ) {
-      link = this;
+      clicked.push(this);
     });
     const answer = await saveImageToGallery({
       image: new Uint8Array([1]),
@@ -18,8 +18,8 @@ describe('saving to the gallery in the browser', () => {
       isReturnImagePathOfIOS: false,
     });
     expect(answer).toEqual({ isSuccess: true });
-    expect(link?.download).toBe('poster_5.png');
-    expect(link?.href).toMatch(/^blob:/);
+    expect(clicked[0]?.download).toBe('poster_5.png');
+    expect(clicked[0]?.href).toMatch(/^blob:/);
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
