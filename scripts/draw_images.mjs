@@ -250,7 +250,6 @@ function invitationBackground() {
   c.wave(1150, 20, 520, 2.1, '#F67B13', 0.12);
   c.rect(256, 326, 569, 569, 36, '#F67B13', 0.12);
   c.rect(260, 330, 561, 561, 32, '#FFFFFF');
-  c.rect(390, 940, 301, 56, 28, '#F67B13', 0.9);
   return c;
 }
 

@@ -248,7 +248,7 @@ function seedLogs(rows: CustomerRow[]): SpecialLogRow[] {
     if (c.activateStatus !== 2 || i % 2 === 1) return;
     const count = i === BUSY_CUSTOMER ? 13 : 1 + (i % 3);
     for (let k = 0; k < count; k++) {
-      const time = Number(c.activateTime) + (k + 1) * 6 * HOUR;
+      const time = Math.max(Number(c.activateTime), Date.now() - (k + 1) * 5 * HOUR);
       const type = String((k % 3) + 1);
       const before = Number(c.activateTime) + (k + 10) * DAY;
       out.push({
