@@ -23,10 +23,13 @@ test('the home page shows its four tabs, counts the un-followed clues and switch
   await expect(clueTab.locator('.adm-badge')).toHaveText(String(unFollowed));
   await page.screenshot({ path: 'test-results/screens/home.png' });
 
-  for (const label of ['客户', '订单']) {
+  for (const [label, title] of [
+    ['客户', /^我的客户（\d+）$/],
+    ['订单', '订单'],
+  ] as const) {
     await home.getByRole('tab', { name: label }).click();
     await expect(home.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-    await expect(home.locator('main h1')).toHaveText(label);
+    await expect(home.locator('main h1')).toHaveText(title);
   }
   await home.getByRole('tab', { name: '我的' }).click();
   await expect(home.getByText('我的工具')).toBeVisible();

@@ -14,7 +14,13 @@ const attr = (el: Element, name: string) => el.getAttribute(`android:${name}`);
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 /** Every permission the app asks for; a feature that needs another adds it here and there. */
-const PERMISSIONS = ['android.permission.INTERNET'];
+const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.REQUEST_INSTALL_PACKAGES',
+];
+/** Components the merged libraries bring, none of them reachable from other apps. */
+const LIBRARY_COMPONENTS = ['io.capawesome.capacitorjs.plugins.mlkit.barcodescanning.ScanActivity'];
 const COMPONENTS = 'activity, activity-alias, service, receiver, provider';
 
 /** The manifests that Gradle merges into the app's: Capacitor's own and the synced plugins'. */
@@ -57,11 +63,28 @@ describe('the Android manifest', () => {
     );
   });
 
-  it('gets no permission or component from the libraries merged into it', () => {
+  it('gets no permission and no exported component from the libraries merged into it', () => {
+    const components: string[] = [];
     for (const path of libraryManifests()) {
       const lib = xml(path);
-      expect(lib.querySelectorAll(`uses-permission, ${COMPONENTS}`).length, path).toBe(0);
+      expect(lib.querySelectorAll('uses-permission').length, path).toBe(0);
+      for (const c of lib.querySelectorAll(COMPONENTS)) {
+        expect(attr(c, 'exported'), path).toBe('false');
+        components.push(attr(c, 'name')!);
+      }
     }
+    expect(components.sort()).toEqual([...LIBRARY_COMPONENTS].sort());
+  });
+
+  it('shares downloaded updates with the installer and no other file', () => {
+    const providers = [...doc.querySelectorAll('provider')];
+    expect(providers.map((p) => attr(p, 'name'))).toEqual(['androidx.core.content.FileProvider']);
+    expect(attr(providers[0], 'exported')).toBe('false');
+    expect(attr(providers[0], 'authorities')).toBe('${applicationId}.fileprovider');
+    const paths = xml('android/app/src/main/res/xml/file_paths.xml').querySelector('paths')!;
+    expect([...paths.children].map((p) => [p.tagName, p.getAttribute('path')])).toEqual([
+      ['files-path', 'updates/'],
+    ]);
   });
 });
 

@@ -1,9 +1,11 @@
 // Start-up budget of the first screens and the long lists, measured in Chromium with its CPU
 // throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
 // fetched before the login page answers taps, the time from tapping the clue and customer tabs
-// (and the tool "产品管理") to the first rows, appending page 101 to (and scrolling) a list of
-// 1,000 rows of each, a row tap to the clue's painted card and first follow-ups, appending a
-// follow-up page, a customer row tap to the detail's tabs and the poster sheet to its poster. Prints JSON; the aims are reported, not enforced.
+// (and the tools "产品管理" and "操作记录") to the first rows, appending page 101 to (and scrolling) a
+// list of 1,000 rows of the clues, customers and products, a row tap to the clue's painted card
+// and first follow-ups, appending a follow-up page, and appending page 11 to 300 rows of the
+// operation log, a customer row tap to the detail's tabs and the poster sheet to its poster.
+// Prints JSON; the aims are reported, not enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchTeam } from './bench_team.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -21,6 +24,7 @@ const outDir = reuse ? 'dist' : mkdtempSync(join(tmpdir(), 'bench-dist-'));
 const AIM = { splashFirstPaintMs: 400, jsGzipKB: 130 };
 const CLUE_AIM = { appendScriptingMs: 16, appendRowRenders: 10, scrollLongTaskMs: 50 };
 const DETAIL_AIM = { tapToCardMs: 300, appendRowRenders: 10 };
+const LOG_AIM = { appendScriptingMs: 16, appendRowRenders: 30 };
 // The seeded clue with three pages of follow-ups.
 const MANY_FOLLOWS_CLUE = '阳光宠物医院';
 // The seeded customer with two pages of follow-ups, orders and records and a running cloud
@@ -219,6 +223,11 @@ try {
   Object.assign(result, await benchCustomerList(browser));
   Object.assign(result, await benchCustomerDetail(browser));
   Object.assign(result, await benchProductList(browser));
+  Object.assign(result, await benchOperateRecords(browser));
+  Object.assign(
+    result,
+    await benchTeam(browser, { standin, benchBase, runs, cpuThrottling: CPU_THROTTLING }),
+  );
   console.log(JSON.stringify(result, null, 2));
 } finally {
   await browser?.close();
@@ -276,6 +285,25 @@ async function openList(browser, kind) {
 
 function throttle(cdp, rate) {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Scrolls a list to where a load-more happens (near its end, half a screen above the footer),
+ * throttles the CPU and answers a reader of the page's script time in seconds.
+ */
+async function nearTheEndThrottled(page, cdp, cardSelector) {
+  await page.evaluate((cardSelector) => {
+    const scroller = document
+      .querySelector(cardSelector)
+      .closest('.adm-pull-to-refresh').parentElement;
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
+  }, cardSelector);
+  await page.waitForTimeout(300);
+  await throttle(cdp, CPU_THROTTLING);
+  await cdp.send('Performance.enable');
+  return async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
+      .value;
 }
 
 /** Tap on a list tab (from "我的") until its first row card has been painted. */
@@ -413,19 +441,7 @@ async function appendAndScroll(browser, kind) {
       spec,
     );
     const cardSelector = `[data-route="${spec.route}"] [${spec.card}]`;
-    // Where a load-more happens: near the end of the list, half a screen above the footer.
-    await page.evaluate((cardSelector) => {
-      const scroller = document
-        .querySelector(cardSelector)
-        .closest('.adm-pull-to-refresh').parentElement;
-      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
-    }, cardSelector);
-    await page.waitForTimeout(300);
-    await throttle(cdp, CPU_THROTTLING);
-    await cdp.send('Performance.enable');
-    const scriptSeconds = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
-        .value;
+    const scriptSeconds = await nearTheEndThrottled(page, cdp, cardSelector);
 
     const scriptBefore = await scriptSeconds();
     const append = await page.evaluate(
@@ -763,4 +779,114 @@ async function benchProductList(browser) {
   figures.productManagerFirstRowsMs = figures.productFirstRowsMs;
   delete figures.productFirstRowsMs;
   return figures;
+}
+
+/** The operation log: a tap on its tool to the first rows; then page 11 appended to 300 rows. */
+async function benchOperateRecords(browser) {
+  const { context, page, cdp } = await openClueTab(browser);
+  const taps = [];
+  const appends = [];
+  try {
+    const home = page.locator('[data-route="/home"]');
+    await home.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('系统工具').waitFor();
+    await throttle(cdp, CPU_THROTTLING);
+    for (let i = 0; i < runs; i++) {
+      taps.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const tool = [...document.querySelectorAll('[data-route="/home"] button')].find(
+                (b) => b.textContent === '操作记录',
+              );
+              const t0 = performance.now();
+              const seen = new MutationObserver(() => {
+                const log = document.querySelector('[data-route="OperateRecordsView"]');
+                if (!log?.querySelector('[data-operate-record]')) return;
+                seen.disconnect();
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              });
+              seen.observe(document.body, { childList: true, subtree: true });
+              tool.click();
+            }),
+        ),
+      );
+      appends.push(await appendLogPage(page, cdp));
+      const log = page.locator('[data-route="OperateRecordsView"]');
+      await log.getByRole('button', { name: '返回' }).first().click();
+      await log.waitFor({ state: 'detached' });
+    }
+  } finally {
+    await context.close();
+  }
+  const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
+  const of = (key) => appends.map((a) => a[key]);
+  const renders = Math.max(...of('rowRenders'));
+  return {
+    operateRecordsTapToFirstRowsMs: stat(taps),
+    operateRecordsAppendPage11: {
+      rowsBefore: 300,
+      rowsAfter: Math.min(...of('rowsAfter')),
+      scriptingMs: stat(of('scriptingMs')),
+      toNextPaintMs: stat(of('toNextPaintMs')),
+      rowRenders: stat(of('rowRenders')),
+      aim: { scriptingMs: LOG_AIM.appendScriptingMs, rowRenders: LOG_AIM.appendRowRenders },
+      meetsAim: {
+        scripting: median(of('scriptingMs')) < LOG_AIM.appendScriptingMs,
+        onlyNewRowsRender: renders <= LOG_AIM.appendRowRenders,
+      },
+    },
+  };
+}
+
+/** 300 rows of a synthetic log, then page 11 appended under the throttled CPU. */
+async function appendLogPage(page, cdp) {
+  await throttle(cdp, 1);
+  await page.evaluate(async () => {
+    const controller = window.__bench.operateRecordsController;
+    const row = (n) => ({
+      operatorAvatar: n % 3 === 0 ? '' : `/api/app/__files/avatars/${n % 14}.svg`,
+      operatorName: `操作员${n % 17}`,
+      createTime: Date.now() - n * 60_000,
+      businessType: String((n % 4) + 1),
+      operationType: String((n % 6) + 1),
+      operatorResult: String(n % 2),
+      extraInfo: n % 4 === 0 ? '' : `客户：测试门店${n}号`,
+    });
+    controller.list.loader = async (query) => {
+      const first = (query.pageNum - 1) * query.pageSize;
+      const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
+      return [undefined, { code: 0, data, total: 20 * query.pageSize, pages: 20 }];
+    };
+    await controller.refreshData();
+    while (controller.records.length < 300) await controller.loadMoreData();
+  });
+  const scriptSeconds = await nearTheEndThrottled(
+    page,
+    cdp,
+    '[data-route="OperateRecordsView"] [data-operate-record]',
+  );
+  const before = await scriptSeconds();
+  const append = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        window.__benchRenders = {};
+        const controller = window.__bench.operateRecordsController;
+        const t0 = performance.now();
+        void controller.loadMoreData().then(() =>
+          requestAnimationFrame(() =>
+            setTimeout(
+              () =>
+                resolve({
+                  toNextPaintMs: performance.now() - t0,
+                  rowRenders: window.__benchRenders.OperateRecordItem ?? 0,
+                  rowsAfter: controller.records.length,
+                }),
+              0,
+            ),
+          ),
+        );
+      }),
+  );
+  return { ...append, scriptingMs: ((await scriptSeconds()) - before) * 1000 };
 }

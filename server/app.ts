@@ -11,6 +11,10 @@ import './areas/customer.ts';
 import './areas/order.ts';
 import './areas/product.ts';
 import './areas/customer_detail.ts';
+import './areas/release.ts';
+import './areas/site.ts';
+import './areas/operation_log.ts';
+import './areas/team.ts';
 
 export function createStandIn(): Server {
   return createServer((req, res) => {

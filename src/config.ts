@@ -16,3 +16,18 @@ export function serverOrigin(env: ServerEnv): string {
   }[env];
   return value(name).replace(/\/+$/, '');
 }
+
+/**
+ * The maker's web site (the user agreement and the privacy policy live under it), absolute and
+ * without a trailing "/". A path alone is taken on the app's own origin (the stand-in's demo
+ * pages in development).
+ */
+export function webSiteAddress(): string {
+  const v = value('VITE_WEB_SITE_ADDRESS');
+  if (v === '') return '';
+  try {
+    return new URL(v, globalThis.location?.origin).href.replace(/\/+$/, '');
+  } catch {
+    return '';
+  }
+}

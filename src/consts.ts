@@ -1,6 +1,8 @@
-// Shared colours, the app bars' back icon and the login header's text style.
+// Shared colours, the app bars' back icon, the login header's text style and the periods of the
+// team statistics.
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { createElement, type CSSProperties, type ReactElement } from 'react';
+import { DateTimeUtils } from './utils/date_time_utils';
 
 export const ColorConsts = {
   /** App bars, buttons, selected tabs and options, links. */
@@ -64,4 +66,60 @@ export const FontStyles = {
     fontSize: 32,
     fontWeight: 600,
   }),
+};
+
+const DAY_MS = 86_400_000;
+
+function lastDayOfLastMonth(): Date {
+  const now = new Date();
+  // Day 0 of this month is the previous month's last day.
+  return new Date(
+    DateTimeUtils.getTimeStampByYearMonthDay(now.getFullYear(), now.getMonth() + 1, 0),
+  );
+}
+
+/** Local midnight of the calendar day `offset` days after the day of `d` (months roll over). */
+function midnight(d: Date, offset = 0): number {
+  return DateTimeUtils.getTimeStampByYearMonthDay(
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate() + offset,
+  );
+}
+
+/** The bounds of the team statistics periods, computed at each read from the local clock. */
+export const TimeStampConsts = {
+  get todayStart(): number {
+    return midnight(new Date());
+  },
+  get todayEnd(): number {
+    return midnight(new Date(), 1) - 1;
+  },
+  get yesterdayStart(): number {
+    return midnight(new Date(Date.now() - DAY_MS));
+  },
+  get yesterdayEnd(): number {
+    return midnight(new Date(Date.now() - DAY_MS), 1) - 1;
+  },
+  get monthStart(): number {
+    const now = new Date();
+    return DateTimeUtils.getTimeStampByYearMonthDay(now.getFullYear(), now.getMonth() + 1, 1);
+  },
+  /** The month so far: it ends with today. */
+  get monthEnd(): number {
+    return midnight(new Date(), 1) - 1;
+  },
+  get lastMonthStart(): number {
+    const last = lastDayOfLastMonth();
+    return DateTimeUtils.getTimeStampByYearMonthDay(last.getFullYear(), last.getMonth() + 1, 1);
+  },
+  /** Today's day number in the previous month, or its last day when that month is shorter. */
+  get lastMonthEnd(): number {
+    const today = new Date().getDate();
+    const last = lastDayOfLastMonth();
+    const day = Math.min(today, last.getDate());
+    return (
+      DateTimeUtils.getTimeStampByYearMonthDay(last.getFullYear(), last.getMonth() + 1, day + 1) - 1
+    );
+  },
 };

@@ -7,4 +7,6 @@ export const DevSettings = {
   /** The test account filled in when switching to "dev" or "test". */
   testPhone: String(env.VITE_DEV_TEST_PHONE ?? ''),
   testCode: String(env.VITE_DEV_TEST_CODE ?? ''),
+  /** The one account whose profile page offers "注销账号"; empty offers it to nobody. */
+  deletableAccountId: String(env.VITE_DEV_DELETABLE_ACCOUNT_ID ?? '').trim(),
 };

@@ -1,6 +1,7 @@
 // Who is signed in and which tools they may use, for the whole run.
 import { makeAutoObservable } from 'mobx';
 import type { PermissionEntry, UserDetail } from './api/modules/user';
+import { nav } from './platform/navigator';
 import { toast } from './utils/feedback';
 import { roleNamesOf } from './model/user';
 import { asList, asRows, isRecord } from './utils/server_data';
@@ -8,6 +9,8 @@ import { DataStorageUtil } from './utils/storage';
 
 // The request code loads with the first request, so the first screen carries less.
 const userApi = () => import('./api/modules/user').then((m) => m.UserApi);
+// The update check and its dialogs load when the check runs.
+const updateHelper = () => import('./components/update_dialog/app_version_helper');
 
 /** An expired sign-in has been told to the user already; a second toast would hide that. */
 const isSignInExpired = (code: string | number) => String(code) === '100003';
@@ -80,8 +83,19 @@ export class GlobalController {
     if (body) this.setPermissionList(asRows<PermissionEntry>(body.data));
   }
 
-  /** The automatic update check after sign-in; the update helper hooks in here. */
-  async checkVersion(): Promise<void> {}
+  /** The automatic update check after sign-in, on the page then on top. */
+  async checkVersion(): Promise<void> {
+    const { AppVersionHelper } = await updateHelper();
+    await AppVersionHelper.checkUpdateShowDialog(
+      { routeKey: nav.top?.key, corpId: () => this.userDetail.corpId ?? null },
+      false,
+    );
+  }
+
+  /** The signed-in user's new picture, once their profile save has gone through. */
+  setAvatar(avatar: string): void {
+    this.userDetail = { ...this.userDetail, avatar };
+  }
 
   /** Forgets the previous user, so that a new sign-in never shows their name or tools. */
   clearUser(): void {

@@ -14,6 +14,9 @@ import { CustomerHistoryRecordsController } from './pages/customer/views/custome
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
 import { ProductController } from './pages/product/product_controller';
+import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
+import { UserController } from './pages/user/user_controller';
+import { TeamController } from './pages/team/team_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
@@ -28,6 +31,7 @@ import { WxService } from './services/wx_service';
 export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
+  registerLazy(UserController, () => new UserController());
   registerLazy(CustomerController, () => new CustomerController());
   registerLazy(CustomerDetailController, () => new CustomerDetailController());
   registerLazy(CustomerHistoryRecordsController, () => new CustomerHistoryRecordsController());
@@ -35,7 +39,9 @@ export function initController(): void {
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());
   registerLazy(OrderController, () => new OrderController());
+  registerLazy(TeamController, () => new TeamController());
   registerLazy(ProductController, () => new ProductController());
+  registerLazy(OperateRecordsController, () => new OperateRecordsController());
 }
 
 async function loadEnvironment(): Promise<void> {

@@ -35,6 +35,8 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 
 const HomePage = lazyPage(() => import('./pages/home/home_page'));
 const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
+const TeamManagerView = lazyPage(() => import('./pages/team/team_manager_view'));
+const PersonTeamView = lazyPage(() => import('./pages/team/views/person_team/person_team_view'));
 const ProductManagerView = lazyPage(
   () => import('./pages/product/views/product_manager/product_manager_view'),
 );
@@ -49,16 +51,26 @@ const CustomerHistoryRecordsView = lazyPage(
 const ChooseTypeListView = lazyPage(
   () => import('./pages/views/choose_type_list/choose_type_list_view'),
 );
+const AboutView = lazyPage(() => import('./pages/views/about/about_view'));
+const OperateRecordsView = lazyPage(() => import('./pages/operate_records/operate_records_view'));
+const PersonInfoView = lazyPage(() => import('./pages/views/person_info/person_info_view'));
+const ScanScreen = lazyPage(() => import('./pages/views/scan/scan_screen'));
 
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     { name: '/home', page: HomePage },
     { name: '/login', page: LoginView },
+    { name: '/team_manager_view', page: TeamManagerView },
+    { name: '/person_team', page: PersonTeamView },
     { name: '/product-manager', page: ProductManagerView },
     { name: '/add_product', page: AddProductView },
     { name: '/customer-detail', page: CustomerDetailView },
     { name: '/customer-history-records', page: CustomerHistoryRecordsView },
+    { name: '/operate-records', page: OperateRecordsView },
+    { name: '/person-info', page: PersonInfoView },
     { name: '/choose_type_item', page: ChooseTypeListView },
+    { name: '/scan', page: ScanScreen },
+    { name: '/about', page: AboutView },
     { name: '/splash', page: Splash },
   ],
 };

@@ -106,17 +106,19 @@ describe('the signed-in user', () => {
   });
 });
 
-describe('user lists of the follower pickers', () => {
-  it.each(['/agent/user/list', '/agent/user/query_user_for_customer_list'])(
+describe('user list of the follower pickers', () => {
+  // The customer drawer's list keeps stopped users (customer.test.ts).
+  it.each(['/agent/user/list'])(
     '%s pages, filters by status and searches name or phone',
     async (path) => {
       const token = await si.signIn(ADMIN);
       const query = { startTime: '', endTime: '', pageSize: 10, pageDendline: '', status: '0' };
       const page1 = await si.post(path, { ...query, pageNum: 1, searchText: '' }, token);
       const page2 = await si.post(path, { ...query, pageNum: 2, searchText: '' }, token);
-      expect(page1).toMatchObject({ code: 0, total: 13, pages: 2 });
+      // The seeded users and the members of the further demo teams, all but one normal.
+      expect(page1).toMatchObject({ code: 0, total: 40, pages: 4 });
       expect(page1.data).toHaveLength(10);
-      expect(page2.data).toHaveLength(3);
+      expect(page2.data).toHaveLength(10);
       expect([...page1.data, ...page2.data].every((u: { status: number }) => u.status === 0)).toBe(
         true,
       );

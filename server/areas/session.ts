@@ -1,7 +1,8 @@
 // Sign-in by phone and SMS code. No SMS is sent: every account takes the configured demo code.
 import { randomBytes } from 'node:crypto';
 import { smsCode } from '../config.ts';
-import { endpoint, fail, ok } from '../core.ts';
+import { endpoint, fail, ok, rawRoute } from '../core.ts';
+import { db } from '../db.ts';
 import { users } from './users.ts';
 
 const PHONE = /^1\d{10}$/;
@@ -36,6 +37,26 @@ endpoint(
 );
 
 endpoint('/agent/corp/logout', (_body, ctx) => {
+  const refusal = ctx.db.tables.logoutRefusal;
+  if (typeof refusal === 'string') return fail(refusal);
   if (ctx.token) ctx.db.sessions.delete(ctx.token);
   return ok();
+});
+
+// Test hook: {"msg"} makes every logout fail with that text until the next "__reset".
+rawRoute('/__logout_fails', (req, res) => {
+  const chunks: Buffer[] = [];
+  req.on('data', (c: Buffer) => chunks.push(c));
+  req.on('end', () => {
+    let msg = '退出失败';
+    try {
+      const body = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}') as { msg?: unknown };
+      if (typeof body.msg === 'string') msg = body.msg;
+    } catch {
+      // no body: the default text
+    }
+    db.tables.logoutRefusal = msg;
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(ok()));
+  });
 });

@@ -191,3 +191,103 @@ endpoint('/agent/user/list', userList);
 endpoint('/agent/user/query_user_for_customer_list', (body, ctx) =>
   userList({ ...body, status: '' }, ctx),
 );
+
+// ---------------------------------------------------------------------------------------------
+// User management and the users a team may take in.
+
+const PHONE = /^1\d{10}$/;
+const text = (v: unknown) => (v == null ? '' : String(v).trim());
+
+/** Appends a user to the table; its id follows the seeded ones. */
+export function addUser(
+  db: Db,
+  fields: Pick<UserRow, 'userName' | 'userPhone' | 'roleTypes' | 'teamId' | 'status'> & {
+    avatar?: string;
+  },
+): UserRow {
+  const seq = ((db.tables.userSeq as number | undefined) ?? 1000) + 1;
+  db.tables.userSeq = seq;
+  const row: UserRow = {
+    id: '1791' + String(seq).padStart(15, '0'),
+    avatar: '',
+    corpId: CORP_ID,
+    permissions: TOOLS_BY_ROLE[fields.roleTypes[0]] ?? [],
+    ...fields,
+  };
+  users(db).push(row);
+  return row;
+}
+
+export function phoneTaken(db: Db, phone: string, exceptId = ''): boolean {
+  return users(db).some((u) => u.userPhone === phone && u.id !== exceptId);
+}
+
+export function hasPermission(u: UserRow | undefined, code: string): boolean {
+  return !!u && u.permissions.includes(code);
+}
+
+/** Ends every session of a user who may no longer work (stopped or deleted). */
+export function endSessionsOf(db: Db, id: string): void {
+  for (const [token, owner] of db.sessions) if (owner === id) db.sessions.delete(token);
+}
+
+/** Areas that refuse to lose a user they still rely on answer the refusal's text. */
+export const deleteGuards: ((db: Db, u: UserRow) => string | undefined)[] = [];
+
+/** The users that may be added to a team: those without one, stopped ones too. */
+endpoint('/agent/user/query_select_team_user', (body, ctx) =>
+  paged(
+    matchUsers(
+      users(ctx.db).filter((u) => u.teamId === '0'),
+      { searchText: body.searchText },
+    ).map(userRecord),
+    body,
+  ),
+);
+
+endpoint('/agent/user/create_or_update', (body, ctx) => {
+  const me = findUser(ctx.db, ctx.userId);
+  const id = text(body.id);
+  const isNew = id === '' || id === '0';
+  const self = !isNew && id === me?.id;
+  if (!hasPermission(me, 'user_management') && !self) return fail('没有用户管理权限');
+  const userName = text(body.userName);
+  const userPhone = text(body.userPhone);
+  if (!userName) return fail('请输入姓名');
+  if (!PHONE.test(userPhone)) return fail('手机号码格式不正确');
+  const roleTypes = Array.isArray(body.roleIds)
+    ? [...new Set(body.roleIds.map(Number))].filter((t) => ROLE_NAMES[t] !== undefined)
+    : [];
+  if (roleTypes.length === 0) return fail('请选择权限级别');
+  if (phoneTaken(ctx.db, userPhone, isNew ? '' : id)) return fail('该手机号已存在');
+  const status = Number(body.status) === 1 ? 1 : 0;
+  const avatar = typeof body.avatar === 'string' ? body.avatar : '';
+  if (isNew) {
+    const u = addUser(ctx.db, { userName, userPhone, roleTypes, teamId: '0', status, avatar });
+    return ok(u.id);
+  }
+  const u = findUser(ctx.db, id);
+  if (!u) return fail('用户不存在');
+  Object.assign(u, { userName, userPhone, avatar });
+  // Nobody changes their own roles or stops their own account.
+  if (!self) {
+    Object.assign(u, { roleTypes, status, permissions: TOOLS_BY_ROLE[roleTypes[0]] ?? [] });
+    if (status === 1) endSessionsOf(ctx.db, u.id);
+  }
+  return ok(u.id);
+});
+
+endpoint('/agent/user/delete', (body, ctx) => {
+  const me = findUser(ctx.db, ctx.userId);
+  if (!hasPermission(me, 'user_management')) return fail('没有用户管理权限');
+  const u = findUser(ctx.db, body.id);
+  if (!u) return fail('用户不存在');
+  if (u.id === me?.id) return fail('不能删除自己');
+  for (const guard of deleteGuards) {
+    const refusal = guard(ctx.db, u);
+    if (refusal) return fail(refusal);
+  }
+  ctx.db.tables.users = users(ctx.db).filter((x) => x.id !== u.id);
+  endSessionsOf(ctx.db, u.id);
+  return ok();
+});

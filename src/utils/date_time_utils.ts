@@ -68,6 +68,12 @@ export const DateTimeUtils = {
     return localMidnight(year, month - 1, day);
   },
 
+  /** The team statistics of one picked day of the current year: 00:00 to 23:59:59.999. */
+  getTimeStamp(month: number, day: number): DateRange {
+    const year = new Date().getFullYear();
+    return [localMidnight(year, month - 1, day), localMidnight(year, month - 1, day + 1) - 1];
+  },
+
   /** 今日: today 00:00 to 23:59:59. */
   getTodayTime(): DateRange {
     const start = startOfDay(Date.now());

@@ -12,6 +12,7 @@ import {
   tapGroupOption,
   tapOption,
   toggleBarCode,
+  pickBarCode,
   type FilterGroup,
 } from './filter_rules';
 
@@ -127,6 +128,14 @@ describe('filter bar', () => {
     expect(codes).toEqual(['2', '1']);
     expect(toggleBarCode(codes, header)).toBe(codes);
     expect(toggleBarCode(codes, middle)).toEqual(['1']);
+  });
+
+  it('keeps one code in a single-choice drop-down, and clears it on a second tap', () => {
+    expect(pickBarCode([], middle)).toEqual(['2']);
+    expect(pickBarCode(['2'], high)).toEqual(['1']);
+    expect(pickBarCode(['1'], high)).toEqual([]);
+    const codes = ['1'];
+    expect(pickBarCode(codes, header)).toBe(codes);
   });
 
   it.each([

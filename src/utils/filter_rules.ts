@@ -199,6 +199,15 @@ export function toggleBarCode(codes: readonly string[], option: FilterBarOption)
   return codes.includes(option.id) ? codes.filter((c) => c !== option.id) : [...codes, option.id];
 }
 
+/**
+ * A row tap in a single-choice drop-down: the chosen row, tapped again, clears the choice; any
+ * other row replaces it. The header row changes nothing.
+ */
+export function pickBarCode(codes: readonly string[], option: FilterBarOption): string[] {
+  if (isBarHeader(option)) return codes as string[];
+  return codes.includes(option.id) ? [] : [option.id];
+}
+
 export function isBarChecked(codes: readonly unknown[], option: FilterBarOption): boolean {
   return !isBarHeader(option) && codes.some((c) => String(c) === option.id);
 }

@@ -134,6 +134,27 @@ describe('PagedList', () => {
     expect(second.calls).toHaveLength(2);
   });
 
+  it('without "pages" in the replies, loads the next page until one comes back empty', async () => {
+    const { calls, loader } = manualLoader();
+    const list = new PagedList<Row, Query>(loader, {
+      query: () => ({ pageNum: 1, pageSize: 10, searchText: '' }),
+      untilEmptyPage: true,
+    });
+    const loaded = list.init();
+    calls[0].answer([undefined, { code: 0, data: rows('a') }]);
+    await loaded;
+    const more = list.loadMore();
+    calls[1].answer([undefined, { code: 0, data: rows('b') }]);
+    await more;
+    expect(list.hasMore).toBe(true);
+    const last = list.loadMore();
+    calls[2].answer([undefined, { code: 0, data: [] }]);
+    await last;
+    expect(calls.map((c) => c.query.pageNum)).toEqual([1, 2, 3]);
+    expect(list.rows.map((r) => r.id)).toEqual(['a', 'b']);
+    expect(list.hasMore).toBe(false);
+  });
+
   it('applies only the latest search, whichever reply arrives first', async () => {
     const { calls, list } = await listOnPage1();
     list.setQuery({ searchText: 'a' });

@@ -23,6 +23,8 @@ export interface PagedListOptions<Q extends PageQuery> {
   fallbackMsg?: string;
   /** Replaces the toast of a failure, for lists that report errors in their own way. */
   onError?: (error: ApiError | undefined) => void;
+  /** For replies without "pages": reaching the end loads the next page until one comes back empty. */
+  untilEmptyPage?: boolean;
 }
 
 function toCount(v: unknown): number {
@@ -81,7 +83,8 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
 
   /** Whether reaching the end may load another page. */
   get hasMore(): boolean {
-    return !this.refreshing && !this.ended && this.query.pageNum < this.pages;
+    if (this.refreshing || this.ended) return false;
+    return this.options.untilEmptyPage === true || this.query.pageNum < this.pages;
   }
 
   get isEmpty(): boolean {

@@ -93,7 +93,8 @@ export class BasicApi {
   static getLatestVersionInfo(data: {
     platform: number;
     releaseCode: string;
-    corpId: string;
+    /** null while the user detail is not loaded. */
+    corpId: string | null;
   }): Promise<ApiResult<ReleaseInfo>> {
     return req('/app_release/query/force_upgrade', data);
   }

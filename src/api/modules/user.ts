@@ -1,6 +1,6 @@
-// Users: the signed-in user's detail and permission codes, and the user pickers' list.
+// Users: the signed-in user's detail and permission codes, the user pickers and user management.
 import type { UserRecord } from '../../model/user';
-import { req, type ApiResult } from '../http';
+import { req, type ApiResult, type JsonInt } from '../http';
 
 /** The query of the user pickers; the follower pickers add "status" "0", the member picker "teamId". */
 export interface UserPickerQuery {
@@ -48,7 +48,8 @@ export interface PermissionEntry {
 }
 
 export class UserApi {
-  static getUserDetail(data: { id: string }): Promise<ApiResult<UserDetail>> {
+  /** "id": the stored user id, or a team member's id as an integer. */
+  static getUserDetail(data: { id: string | JsonInt }): Promise<ApiResult<UserDetail>> {
     return req('/agent/user/detail', data);
   }
 
@@ -56,7 +57,7 @@ export class UserApi {
     return req('/agent/user/query_permission', data);
   }
 
-  static queryUserList(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
+  static queryUserList(data: UserPickerQuery | UserListQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/list', data);
   }
 
@@ -65,8 +66,46 @@ export class UserApi {
     return req('/agent/user/query_user_for_customer_list', data);
   }
 
+  /** The users that may join a team. */
+  static querySelectTeamUser(data: {
+    pageNum: number;
+    pageSize: number;
+    searchText: string;
+  }): Promise<ApiResult<UserRecord[]>> {
+    return req('/agent/user/query_select_team_user', data);
+  }
+
   /** The members of one team ("teamId"), for allocating a clue. */
   static queryUserForTeamMember(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
     return req('/agent/user/query_team_member', data);
   }
+
+  // User management: saving and deleting a user.
+
+  /** "id" 0 creates a user; "roleIds" are role types 1 to 6; "status" 1 stops the account. */
+  static addOrUpdateUser(data: UserSaveBody): Promise<ApiResult> {
+    return req('/agent/user/create_or_update', data);
+  }
+
+  static deleteUserById(data: { id: JsonInt }): Promise<ApiResult> {
+    return req('/agent/user/delete', data);
+  }
+}
+
+/** The user management list's query: "status" "" all, "0" normal, "1" stopped. */
+export interface UserListQuery {
+  pageNum: number;
+  pageSize: number;
+  searchText: string;
+  status: string;
+}
+
+/** The body of a user save; the id travels as an integer with every digit. */
+export interface UserSaveBody {
+  id: JsonInt;
+  avatar: string;
+  userName: string;
+  userPhone: string;
+  status: number;
+  roleIds: number[];
 }

@@ -10,6 +10,7 @@ import {
   barCaption,
   isBarChecked,
   isBarHeader,
+  pickBarCode,
   toggleBarCode,
   type FilterBarOption,
 } from '../../utils/filter_rules';
@@ -22,6 +23,8 @@ export interface DropDown {
   codes: readonly string[];
   /** Called at once on every toggle, with the panel's whole list of codes. */
   onChange: (codes: string[]) => void;
+  /** One code at most: another row replaces it, the chosen row tapped again clears it. */
+  single?: boolean;
 }
 
 export interface DropDownFilterBarProps {
@@ -77,6 +80,7 @@ export function DropDownFilterBar({ dropDowns, onOpenDrawer }: DropDownFilterBar
           top={open.top}
           options={openDropDown.options}
           initial={openDropDown.codes}
+          single={openDropDown.single ?? false}
           onChange={openDropDown.onChange}
           onClose={() => setOpen(undefined)}
         />
@@ -90,18 +94,19 @@ interface DropDownPanelProps {
   options: readonly FilterBarOption[];
   /** The drop-down's codes when it opened; the panel works on its own copy from then on. */
   initial: readonly string[];
+  single: boolean;
   onChange: (codes: string[]) => void;
   onClose: () => void;
 }
 
 /** The rows of one drop-down, below the bar over a dimming barrier; it stays open while toggling. */
-function DropDownPanel({ top, options, initial, onChange, onClose }: DropDownPanelProps) {
+function DropDownPanel({ top, options, initial, single, onChange, onClose }: DropDownPanelProps) {
   const [codes, setCodes] = useState(() => [...initial]);
   useOverlayBack(true, onClose);
 
   const tap = (option: FilterBarOption) => {
     if (isBarHeader(option)) return;
-    const next = toggleBarCode(codes, option);
+    const next = (single ? pickBarCode : toggleBarCode)(codes, option);
     setCodes(next);
     onChange(next);
   };
@@ -109,7 +114,7 @@ function DropDownPanel({ top, options, initial, onChange, onClose }: DropDownPan
   return createPortal(
     <div className={styles.overlay} style={{ top }}>
       <div className={styles.mask} onClick={onClose} aria-hidden />
-      <ul className={styles.panel} role="listbox" aria-multiselectable>
+      <ul className={styles.panel} role="listbox" aria-multiselectable={!single}>
         {options.map((o) => {
           const checked = isBarChecked(codes, o);
           const header = isBarHeader(o);

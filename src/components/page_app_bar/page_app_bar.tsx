@@ -10,9 +10,13 @@ export interface PageAppBarProps {
   onBack?: () => void;
   /** The right end's control (an icon button); an empty space keeps the title centred. */
   action?: ReactNode;
+  /** The page's own size and weight of the title. */
+  titleClassName?: string;
+  /** Shown in place of the title (a search field). */
+  middle?: ReactNode;
 }
 
-export function PageAppBar({ title, onBack, action }: PageAppBarProps) {
+export function PageAppBar({ title, onBack, action, titleClassName, middle }: PageAppBarProps) {
   const close = useClosePage();
   return (
     <header className={styles.bar}>
@@ -27,7 +31,13 @@ export function PageAppBar({ title, onBack, action }: PageAppBarProps) {
             <img className={styles.icon} src="assets/svgs/back.svg" alt="" />
           </button>
         </div>
-        <h1 className={styles.title}>{title}</h1>
+        {middle !== undefined ? (
+          <div className={styles.middle}>{middle}</div>
+        ) : (
+          <h1 className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title}>
+            {title}
+          </h1>
+        )}
         <div className={`${styles.side} ${styles.end}`}>{action}</div>
       </div>
     </header>

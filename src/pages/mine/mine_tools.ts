@@ -23,10 +23,18 @@ export const toolPages: Record<
     () => import('../clue/views/add_or_update_clue/add_or_update_clue_view'),
   ),
   CreateOrderView: undefined,
-  AboutView: undefined,
+  AboutView: Object.assign(
+    lazy(() => import('../views/about/about_view')),
+    {
+      displayName: 'AboutView',
+    },
+  ),
   HighSeasClueView: undefined,
   CustomerSearchView: undefined,
-  OperateRecordsView: undefined,
+  OperateRecordsView: Object.assign(
+    lazy(() => import('../operate_records/operate_records_view')),
+    { displayName: 'OperateRecordsView' },
+  ),
 };
 
 function push(page: ComponentType | undefined, args?: Record<string, unknown>): void {

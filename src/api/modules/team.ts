@@ -1,0 +1,189 @@
+// Teams: the team list, a team's profile, members and period statistics, the leader candidates,
+// and the writes of the team pages. Each function posts the caller's body as it stands and hands
+// the result pair back untouched; the team controller reads and normalises the replies.
+import { req, type ApiResult, type JsonInt } from '../http';
+
+/** A reply row before the team controller has put it into shape (list replies may hold anything). */
+export type RawRow = Record<string, unknown>;
+
+/**
+ * A row of the team list as the team controller keeps it. Ids are digit texts ("0" when the
+ * server's value is no whole number); counts and codes are whole numbers (0 likewise).
+ */
+export interface TeamRecord {
+  id: string;
+  memberCount: number;
+  corpId: string;
+  monthOrderCount: number;
+  teamName: string;
+  totalOrderCount: number;
+  /** 1 直销, 2 代理商. */
+  teamType: number;
+  /** 0 normal, 1 terminated. */
+  status: number;
+  countryId: string;
+  provinceId: string;
+  cityId: string;
+  districtId: string;
+  leaderId: string;
+  leaderName: string;
+  leaderPhone: string;
+  provinceName: string;
+  cityName: string;
+  districtName: string;
+  /** The team's region text. */
+  address: string;
+}
+
+/** A team's profile exactly as the server sends it; read every value through its text form. */
+export interface TeamProfileRecord {
+  id?: unknown;
+  teamName?: unknown;
+  teamType?: unknown;
+  status?: unknown;
+  corpId?: unknown;
+  leaderId?: unknown;
+  leaderName?: unknown;
+  leaderPhone?: unknown;
+  provinceId?: unknown;
+  cityId?: unknown;
+  districtId?: unknown;
+  address?: unknown;
+  memberCount?: unknown;
+  [key: string]: unknown;
+}
+
+/** A member of a team as the team controller keeps it; the figures cover the asked period. */
+export interface TeamMemberRecord {
+  id: string;
+  userName: string;
+  userPhone: string;
+  orderCount: string;
+  /** Yuan. */
+  orderAmount: string;
+  /** "true" for the team's leader. */
+  isLeader: string;
+  /** "" for none. */
+  avatar: string;
+}
+
+/** A candidate of the leader chooser as the team controller keeps it. */
+export interface TeamLeaderRecord {
+  id: string;
+  userName: string;
+  userPhone: string;
+  avatar: string;
+  roleId: string;
+  corpId: string;
+  /** As the server sent it: normally a list of role names. */
+  roleNames: unknown;
+}
+
+/** A team's figures for one period, exactly as sent. */
+export interface TeamStatsRecord {
+  customerCount?: unknown;
+  orderCount?: unknown;
+  /** Yuan. */
+  saleReceivable?: unknown;
+  [key: string]: unknown;
+}
+
+export interface TeamListQuery {
+  pageNum: number;
+  pageSize: number;
+  searchText: string;
+  /** "" every team, "0" normal, "1" terminated. */
+  status: string;
+}
+
+export interface TeamPeriod {
+  startTime: number;
+  endTime: number;
+}
+
+export interface TeamMemberQuery extends Partial<TeamPeriod> {
+  pageNum: number;
+  pageSize: number;
+  teamId: JsonInt;
+}
+
+export interface TeamUserSave {
+  teamId: JsonInt;
+  userName: string;
+  userPhone: string;
+  /** 1 the account is stopped, 0 normal. */
+  status: number;
+  /** 0 adds a new member. */
+  userId: JsonInt;
+}
+
+export interface LeaderQuery {
+  pageNum: number;
+  pageSize: number;
+  searchText: string;
+}
+
+/** The team save, keys in the order the server expects them. */
+export interface TeamSave {
+  /** 0 creates a team. */
+  id: JsonInt;
+  corpId: JsonInt;
+  teamName: string;
+  teamType: number;
+  provinceId: string;
+  cityId: string;
+  /** "" when none was chosen. */
+  districtId: string;
+  leaderId: JsonInt;
+  address: string;
+  leaderName: string;
+  leaderPhone: string;
+}
+
+export class TeamApi {
+  /** "id": an integer from the team pages, the user detail's "teamId" text from the order detail. */
+  static queryDetail(data: { id: JsonInt | string }): Promise<ApiResult<TeamProfileRecord>> {
+    return req('/agent/team/detail', data);
+  }
+
+  static findAllTeamList(data: Partial<TeamListQuery>): Promise<ApiResult<unknown[]>> {
+    return req('/agent/team/list', data);
+  }
+
+  static findStatsByTime(
+    data: { teamId: JsonInt } & TeamPeriod,
+  ): Promise<ApiResult<TeamStatsRecord>> {
+    return req('/agent/team/stats_by_time', data);
+  }
+
+  static findTeamPersonList(data: TeamMemberQuery): Promise<ApiResult<unknown[]>> {
+    return req('/agent/team/query_team_user', data);
+  }
+
+  static addOrUpdateTeamUser(data: TeamUserSave): Promise<ApiResult> {
+    return req('/agent/team/add_or_update_team_user', data);
+  }
+
+  static deleteByIds(data: { teamId: JsonInt; userIds: JsonInt[] }): Promise<ApiResult> {
+    return req('/agent/team/delete_team_user', data);
+  }
+
+  static findAllLeaderList(data: LeaderQuery): Promise<ApiResult<unknown[]>> {
+    return req('/agent/team/query_team_leader', data);
+  }
+
+  /** "userIds": the chosen users' ids as texts. */
+  static addTeamUserFromUser(data: { teamId: JsonInt; userIds: string[] }): Promise<ApiResult> {
+    return req('/agent/team/add_team_user_from_user', data);
+  }
+
+  /** Answers the saved team's id in "data". */
+  static addTeam(data: TeamSave): Promise<ApiResult<unknown>> {
+    return req('/agent/team/create', data);
+  }
+
+  /** "type" 1 terminates, 2 resumes; "data" is "true" when the change was made. */
+  static terminateOrEnable(data: { teamId: unknown; type: 1 | 2 }): Promise<ApiResult<unknown>> {
+    return req('/agent/team/terminate_or_enable', data);
+  }
+}

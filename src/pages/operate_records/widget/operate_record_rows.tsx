@@ -1,0 +1,22 @@
+// The log's rows in the order received, drawn only near the screen. Only this part follows the
+// records, so a new page leaves the bars and the list's frame alone.
+import { observer } from 'mobx-react-lite';
+import type { OperationLogRecord } from '../../../api/modules/account';
+import { RowWindow } from '../../../components/row_window/row_window';
+import { asText } from '../../../utils/server_data';
+import type { OperateRecordsController } from '../operate_records_controller';
+import { OperateRecordItem } from './operate_record_item';
+
+// Records carry no id: what they say stands in for one (the window tells twins apart by place).
+const recordId = (r: OperationLogRecord) =>
+  [r.createTime, r.operatorName, r.businessType, r.operationType].map(asText).join('|');
+
+const renderRecord = (r: OperationLogRecord) => <OperateRecordItem record={r} />;
+
+export const OperateRecordRows = observer(function OperateRecordRows({
+  controller,
+}: {
+  controller: OperateRecordsController;
+}) {
+  return <RowWindow rows={controller.records.slice()} rowId={recordId} renderRow={renderRecord} />;
+});

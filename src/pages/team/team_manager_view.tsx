@@ -1,0 +1,107 @@
+// Team management: the teams page by page, searched on submit and filtered by status; a row opens
+// the team's page and "+" the team form.
+import SearchBar from 'antd-mobile/es/components/search-bar';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import AddOutline from 'antd-mobile-icons/es/AddOutline';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { TeamRecord } from '../../api/modules/team';
+import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
+import { AppBarIconButton, PageAppBar } from '../../components/page_app_bar/page_app_bar';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/navigator_host';
+import { BENCH, expose } from '../../utils/bench_probe';
+import { TeamController } from './team_controller';
+import { TeamInfoItemCard } from './widget/team_info_item_card';
+import { TeamManageFilterBar } from './widget/team_manage_filter_bar';
+import styles from './team_manager_view.module.css';
+
+function openTeam(row: TeamRecord): void {
+  void nav.toNamed('/person_team', { teamId: row.id });
+}
+
+/** React keys of the rows: the id, made unique when paging by offset brought a team twice. */
+function rowKeys(rows: readonly TeamRecord[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((r, i) => {
+    if (seen.has(r.id)) return `${r.id}#${i}`;
+    seen.add(r.id);
+    return r.id;
+  });
+}
+
+const Rows = observer(function Rows({ controller }: { controller: TeamController }) {
+  const rows = controller.teamList;
+  const keys = rowKeys(rows);
+  return (
+    <>
+      {rows.map((row, i) => (
+        <TeamInfoItemCard key={keys[i]} row={row} onTap={openTeam} />
+      ))}
+    </>
+  );
+});
+
+const TeamList = observer(function TeamList({ controller }: { controller: TeamController }) {
+  const { teams } = controller;
+  if (teams.loading && teams.isEmpty) {
+    return (
+      <div className={styles.loading}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  return (
+    <RefreshList
+      className={styles.list}
+      onRefresh={controller.teamRefresh}
+      onLoadMore={controller.scroolBottom}
+      hasMore={controller.teamHasMore}
+      isEmpty={teams.isEmpty}
+      emptyText=""
+    >
+      <Rows controller={controller} />
+    </RefreshList>
+  );
+});
+
+const Filter = observer(function Filter({ controller }: { controller: TeamController }) {
+  return (
+    <TeamManageFilterBar
+      value={controller.statusFilter}
+      onChange={(_group, value) => void controller.setStatusFilter(value)}
+    />
+  );
+});
+
+export function TeamManagerView() {
+  const controller = useController(TeamController);
+  const [text, setText] = useState('');
+  if (BENCH) expose('teamController', controller);
+  return (
+    <div className={styles.page}>
+      <PageAppBar
+        title="团队管理"
+        action={
+          <AppBarIconButton label="创建团队" onClick={() => void nav.toNamed('/create-team')}>
+            <AddOutline fontSize={24} color="#FFFFFF" />
+          </AppBarIconButton>
+        }
+      />
+      <div className={styles.strip}>
+        <SearchBar
+          className={styles.search}
+          placeholder="团队名称/手机号/地区"
+          value={text}
+          onChange={setText}
+          onSearch={(value) => void controller.searchTeams(value)}
+          onClear={() => void controller.searchTeams('')}
+        />
+        <Filter controller={controller} />
+      </div>
+      <TeamList controller={controller} />
+    </div>
+  );
+}
+
+export default TeamManagerView;

@@ -1,0 +1,46 @@
+// One row of the team list.
+import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
+import FileOutline from 'antd-mobile-icons/es/FileOutline';
+import UserOutline from 'antd-mobile-icons/es/UserOutline';
+import { memo } from 'react';
+import type { TeamRecord } from '../../../api/modules/team';
+import styles from './team_info_item_card.module.css';
+
+export interface TeamInfoItemCardProps {
+  row: TeamRecord;
+  onTap: (row: TeamRecord) => void;
+}
+
+export const TeamInfoItemCard = memo(function TeamInfoItemCard({
+  row,
+  onTap,
+}: TeamInfoItemCardProps) {
+  return (
+    <button type="button" className={styles.card} onClick={() => onTap(row)} data-team-card>
+      <span className={styles.line}>
+        <span className={styles.name}>{row.teamName}</span>
+        <span className={styles.count}>(共{row.memberCount}人)</span>
+        <span className={styles.space} />
+        {row.status === 1 && <span className={styles.stopped}>已终止</span>}
+      </span>
+      <span className={styles.line}>
+        <UserOutline className={styles.icon} />
+        <span className={styles.text}>
+          {row.leaderName}，{row.leaderPhone}
+        </span>
+      </span>
+      <span className={styles.line}>
+        <span className={styles.half}>
+          <EnvironmentOutline className={styles.icon} />
+          <span className={styles.text}>{row.address}</span>
+        </span>
+        <span className={styles.half}>
+          <FileOutline className={styles.icon} />
+          <span className={styles.text}>
+            本月:{row.monthOrderCount}单，总:{row.totalOrderCount}单
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,208 @@
+// User management's state and operations: the user list under a status filter and a search
+// text, saving a user with avatar, name, phone, stop flag and roles, deleting a user, and the
+// avatar upload. The profile page saves the signed-in user through it too.
+import { makeAutoObservable } from 'mobx';
+import type { UserListQuery } from '../../api/modules/user';
+import { GlobalController } from '../../global_controller';
+import { log } from '../../log';
+import { User, type UserRecord } from '../../model/user';
+import { nav } from '../../platform/navigator';
+import { find } from '../../platform/registry';
+import { showSnackbar } from '../../platform/snackbar';
+import { toast } from '../../utils/feedback';
+import { PagedList } from '../../utils/paged_list';
+import { DataStorageUtil } from '../../utils/storage';
+
+// The request code loads with the first request: start-up registers this controller.
+const userApi = () => import('../../api/modules/user').then((m) => m.UserApi);
+const basicApi = () => import('../../api/modules/basic').then((m) => m.BasicApi);
+const asJsonInt = (id: string | number) => import('../../api/http').then((m) => m.jsonInt(id));
+
+/** The label tests of a save, in their order: every match adds its role id. */
+const ROLE_RULES: readonly [test: (label: string) => boolean, roleId: number][] = [
+  [(l) => l === '管理员', 1],
+  // The lists name role 2 "运营人员"; the role chooser calls it "运营".
+  [(l) => l === '运营' || l === '运营人员', 2],
+  [(l) => l === '业务员', 5],
+  [(l) => l === '主管', 4],
+  [(l) => l.includes('财务'), 3],
+  [(l) => l.includes('经理'), 6],
+];
+
+/** The role ids a save sends for the labels, in the labels' order. */
+export function roleIdsOf(labels: readonly string[]): number[] {
+  return labels.flatMap((label) => ROLE_RULES.filter(([test]) => test(label)).map(([, id]) => id));
+}
+
+const USER_TEXT_KEYS = ['id', 'userName', 'userPhone', 'avatar', 'teamId', 'roleId', 'corpId'];
+
+/** A row as a `User`; a value of the wrong type reads as its default, so the row still shows. */
+export function toUser(row: UserRecord): User {
+  try {
+    return User.fromMap(row);
+  } catch {
+    const r = row as Record<string, unknown>;
+    const clean: Record<string, unknown> = {};
+    for (const k of USER_TEXT_KEYS) if (typeof r[k] === 'string') clean[k] = r[k];
+    if (typeof r.status === 'number' && Number.isInteger(r.status)) clean.status = r.status;
+    if (Array.isArray(r.roleNames)) clean.roleNames = r.roleNames.map(String);
+    return User.fromMap(clean);
+  }
+}
+
+const initialQuery = (): UserListQuery => ({
+  pageNum: 1,
+  pageSize: 10,
+  searchText: '',
+  status: '0',
+});
+
+export class UserController {
+  readonly list = new PagedList<UserRecord, UserListQuery>(
+    async (q) => (await userApi()).queryUserList(q),
+    {
+      query: initialQuery,
+      fallbackMsg: '获取用户列表失败',
+    },
+  );
+  /** The "停用账号" switch of the user form. */
+  accountDisabled = false;
+  private saving = false;
+  private deleting = false;
+  // The list loads once user management opens it; a profile save alone has none to reload.
+  private listStarted = false;
+
+  constructor() {
+    makeAutoObservable<UserController, 'saving' | 'deleting' | 'listStarted'>(
+      this,
+      { list: false, saving: false, deleting: false, listStarted: false },
+      { autoBind: true },
+    );
+  }
+
+  get userList(): User[] {
+    return this.list.rows.map(toUser);
+  }
+
+  get total(): number {
+    return this.list.total;
+  }
+
+  get statusFilter(): string {
+    return this.list.query.status;
+  }
+
+  get searchText(): string {
+    return this.list.query.searchText;
+  }
+
+  /** Page 1 under the current search and status (the user management page's start). */
+  queryUserList(): Promise<void> {
+    this.listStarted = true;
+    return this.list.refresh();
+  }
+
+  /** The next page, while one can exist. */
+  scrollBottom(): Promise<boolean> {
+    return this.list.loadMore();
+  }
+
+  reLoad(): void {
+    if (this.listStarted) void this.list.refresh();
+  }
+
+  setSearchText(text: string): void {
+    this.list.setQuery({ searchText: text });
+    void this.queryUserList();
+  }
+
+  setStatusFilter(status: string): void {
+    this.list.setQuery({ status });
+    void this.queryUserList();
+  }
+
+  setAccountDisabled(disabled: boolean): void {
+    this.accountDisabled = disabled;
+  }
+
+  /**
+   * Saves a user (`id` 0 creates one). Refuses an empty name, phone or role list; on success
+   * reloads the list and closes the top page. One save at a time: calls meanwhile do nothing.
+   */
+  async createUser(
+    avatar: string,
+    userName: string,
+    userPhone: string,
+    disabled: boolean,
+    roleList: readonly string[],
+    isSelf: boolean,
+    id: string | number,
+  ): Promise<void> {
+    if (userName.length === 0) return showSnackbar('提示', '请输入姓名');
+    if (userPhone.length === 0) return showSnackbar('提示', '请输入手机号');
+    if (roleList.length === 0) return showSnackbar('提示', '请选择权限级别');
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const [error, body] = await (
+        await userApi()
+      ).addOrUpdateUser({
+        id: await asJsonInt(id),
+        avatar,
+        userName,
+        userPhone,
+        status: disabled ? 1 : 0,
+        roleIds: roleIdsOf(roleList),
+      });
+      if (error || !body || body.code !== 0) {
+        toast(error?.msg || body?.msg || '操作用户失败');
+        return;
+      }
+      // The header shows the new picture once the server has it.
+      if (isSelf) find(GlobalController).setAvatar(avatar);
+      toast('操作用户成功');
+      this.reLoad();
+      nav.back();
+    } catch (e) {
+      log.warning('保存用户失败', e);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** Deletes a user; on success reloads the list and closes the top page. */
+  async deleteUserById(id: string | number): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      const [error, body] = await (await userApi()).deleteUserById({ id: await asJsonInt(id) });
+      if (error || !body || body.code !== 0) {
+        toast(`${error?.msg || body?.msg || ''}删除失败`);
+        return;
+      }
+      toast('删除成功');
+      this.reLoad();
+      nav.back();
+    } catch (e) {
+      log.warning('删除用户失败', e);
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  /** Uploads a picked picture; answers its URL, or "" when the upload did not succeed. */
+  async uploadFile(location: File | string): Promise<string> {
+    try {
+      const corpId = await DataStorageUtil.getCorpId();
+      const [error, body] = await (await basicApi()).uploadFile(location, corpId);
+      if (error || !body || body.code !== 0) {
+        showSnackbar('提示', error?.msg || body?.msg || '操作用户失败');
+        return '';
+      }
+      return typeof body.data === 'string' ? body.data : '';
+    } catch (e) {
+      log.warning('上传头像失败', e);
+      return '';
+    }
+  }
+}

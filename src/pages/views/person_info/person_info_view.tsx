@@ -1,0 +1,306 @@
+// "个人信息": the signed-in user's avatar, name and phone (each saved on its own), the role names
+// read-only, logout and, for one configured account, account deletion.
+import ActionSheet from 'antd-mobile/es/components/action-sheet';
+import Dialog from 'antd-mobile/es/components/dialog';
+import Input from 'antd-mobile/es/components/input';
+import PictureOutline from 'antd-mobile-icons/es/PictureOutline';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AccountApi } from '../../../api/modules/account';
+import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
+import { DevSettings } from '../../../dev_settings';
+import { GlobalController } from '../../../global_controller';
+import { pickImage, type ImageSource, type PickedImage } from '../../../platform/image_picker';
+import { nav } from '../../../platform/navigator';
+import {
+  useClosePage,
+  useController,
+  useOverlayBack,
+  useRoute,
+} from '../../../platform/navigator_host';
+import { registerOverlay } from '../../../platform/overlay';
+import { Prefs } from '../../../platform/preferences';
+import { showSnackbar } from '../../../platform/snackbar';
+import { toast } from '../../../utils/feedback';
+import { asText } from '../../../utils/server_data';
+import { roleNamesOf } from '../../../model/user';
+import { UserController } from '../../user/user_controller';
+import { DEFAULT_AVATAR } from '../../user/user_info_card';
+import { PageAppBar } from '../../../components/page_app_bar/page_app_bar';
+import styles from './person_info_view.module.css';
+
+/** The role names joined by ","; past 10 characters cut to 10 with "(只读)..." behind. */
+export function roleCaption(roleNames: readonly string[]): string {
+  const text = roleNames.join(',');
+  return text.length >= 11 ? `${text.slice(0, 10)}(只读)...` : `${text}(只读)`;
+}
+
+/** Whether this account is the one configured to offer "注销账号". */
+export function mayDeleteAccount(userId: unknown): boolean {
+  const allowed = DevSettings.deletableAccountId;
+  return allowed !== '' && asText(userId) === allowed;
+}
+
+/** Ends the session at the server, then here; false (and its notice) when the server refused. */
+async function signOut(global: GlobalController): Promise<boolean> {
+  const [error, body] = await AccountApi.logout();
+  if (error || !body || body.code !== 0) {
+    toast(error?.msg || body?.msg || '');
+    return false;
+  }
+  for (const key of ['TOKEN', 'CORP_ID', 'USER_ID']) await Prefs.remove(key);
+  global.clearUser();
+  void nav.offAllNamed('/login');
+  return true;
+}
+
+interface ConfirmDialogProps {
+  visible: boolean;
+  text: string;
+  onCancel: () => void;
+  /** Runs while the dialog stays open; taps meanwhile do nothing. */
+  onConfirm: () => Promise<void>;
+}
+
+function ConfirmDialog({ visible, text, onCancel, onConfirm }: ConfirmDialogProps) {
+  const busy = useRef(false);
+  useOverlayBack(visible, onCancel);
+  const confirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await onConfirm();
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <Dialog
+      visible={visible}
+      title="提示"
+      content={<OverlayBoundary onClose={onCancel}>{text}</OverlayBoundary>}
+      actions={[
+        [
+          { key: 'cancel', text: '取消', onClick: onCancel },
+          { key: 'ok', text: '确定', bold: true, onClick: () => void confirm() },
+        ],
+      ]}
+    />
+  );
+}
+
+function Avatar({ url, picked, onTap }: { url: string; picked: string; onTap: () => void }) {
+  const [failedUrl, setFailedUrl] = useState('');
+  let picture: ReactNode;
+  if (url !== '' && failedUrl === url) {
+    picture = (
+      <span className={styles.avatarFailed} data-testid="avatar-failed">
+        <PictureOutline fontSize={32} color="#999" />
+      </span>
+    );
+  } else {
+    const src = url !== '' ? url : picked !== '' ? picked : DEFAULT_AVATAR;
+    picture = (
+      <img className={styles.avatar} src={src} alt="头像" onError={() => setFailedUrl(url)} />
+    );
+  }
+  return (
+    <button type="button" className={styles.avatarButton} onClick={onTap}>
+      {picture}
+      <span className={styles.caption}>点击头像可更换</span>
+    </button>
+  );
+}
+
+interface InputItemProps {
+  label: string;
+  stored: string;
+  value: string;
+  onChange: (v: string) => void;
+  onSubmit: () => void;
+  isPhone?: boolean;
+  maxLength?: number;
+}
+
+function InputItem({
+  label,
+  stored,
+  value,
+  onChange,
+  onSubmit,
+  isPhone,
+  maxLength,
+}: InputItemProps) {
+  return (
+    <label className={styles.item}>
+      <span className={styles.label}>{label}</span>
+      <Input
+        className={styles.input}
+        value={value}
+        onChange={onChange}
+        placeholder={stored}
+        maxLength={maxLength || 500}
+        inputMode={isPhone ? 'numeric' : 'text'}
+        type={isPhone ? 'tel' : 'text'}
+        enterKeyHint="done"
+        aria-label={label}
+        onEnterPress={onSubmit}
+      />
+    </label>
+  );
+}
+
+export const PersonInfoView = observer(function PersonInfoView() {
+  const global = useController(GlobalController);
+  const users = useController(UserController);
+  const close = useClosePage();
+  const route = useRoute();
+  // The fields belong to the user from the start of the page on.
+  const [start] = useState(() => ({
+    name: asText(global.userDetail.userName),
+    phone: asText(global.userDetail.userPhone),
+    roles: roleNamesOf(global.userDetail.roleNames),
+  }));
+  const [nameInput, setNameInput] = useState(start.name);
+  const [phoneInput, setPhoneInput] = useState(start.phone);
+  const [pickedAvatar, setPickedAvatar] = useState<PickedImage>();
+  const [uploadedAvatarUrl, setUploadedAvatarUrl] = useState('');
+  const [dialog, setDialog] = useState<'logout' | 'delete'>();
+  const busy = useRef(false);
+  const pickedUrl = usePictureUrl(pickedAvatar);
+
+  const avatar = asText(global.userDetail.avatar);
+  const shown = () => route !== undefined && nav.isOpen(route.key);
+
+  /** One save at a time; the controller closes the page when it succeeds. */
+  const save = async (avatarUrl: string) => {
+    await users.createUser(
+      avatarUrl,
+      nameInput,
+      phoneInput,
+      false,
+      roleNamesOf(global.userDetail.roleNames),
+      true,
+      asText(global.userDetail.id),
+    );
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (phoneInput.length !== 11) {
+      toast('手机号格式错误，请重新填写');
+      return;
+    }
+    busy.current = true;
+    try {
+      await save(uploadedAvatarUrl !== '' ? uploadedAvatarUrl : avatar);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const handleAvatarEdit = async (source: ImageSource) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const file = await pickImage(source);
+      if (!file || !shown()) return;
+      setPickedAvatar(file);
+      const url = await users.uploadFile(file);
+      // A picture the server did not take is no change: the upload has said why.
+      if (url === '') return;
+      setUploadedAvatarUrl(url);
+      await save(url);
+    } catch (e) {
+      showSnackbar('错误', `头像更新失败: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const chooseAvatar = () => {
+    const sheet = ActionSheet.show({
+      actions: [
+        { key: 'camera', text: '拍照' },
+        { key: 'gallery', text: '图库' },
+      ],
+      cancelText: '取消',
+      closeOnAction: true,
+      onAction: (action) => void handleAvatarEdit(action.key as ImageSource),
+      afterClose: () => unregister(),
+    });
+    const unregister = registerOverlay(() => sheet.close());
+  };
+
+  return (
+    <div className={styles.page}>
+      <PageAppBar title="个人信息" titleClassName={styles.title} onBack={() => close()} />
+      <div className={styles.body}>
+        <div className={styles.card}>
+          <div className={styles.avatarSlot}>
+            <Avatar url={avatar} picked={pickedUrl} onTap={chooseAvatar} />
+          </div>
+          <InputItem
+            label="姓名"
+            stored={start.name}
+            value={nameInput}
+            onChange={setNameInput}
+            onSubmit={() => void submit()}
+          />
+          <div className={styles.divider} />
+          <InputItem
+            label="手机号"
+            stored={start.phone}
+            value={phoneInput}
+            onChange={setPhoneInput}
+            onSubmit={() => void submit()}
+            isPhone
+            maxLength={11}
+          />
+          <div className={styles.divider} />
+          <div className={`${styles.item} ${styles.roles}`}>
+            <span className={styles.label}>角色权限</span>
+            <span className={styles.roleText}>{roleCaption(start.roles)}</span>
+          </div>
+        </div>
+        <button type="button" className={styles.bar} onClick={() => setDialog('logout')}>
+          退出登录
+        </button>
+        {mayDeleteAccount(global.userDetail.id) && (
+          <button type="button" className={styles.bar} onClick={() => setDialog('delete')}>
+            注销账号
+          </button>
+        )}
+      </div>
+      <ConfirmDialog
+        visible={dialog === 'logout'}
+        text="确认退出登录吗？"
+        onCancel={() => setDialog(undefined)}
+        onConfirm={async () => void (await signOut(global))}
+      />
+      <ConfirmDialog
+        visible={dialog === 'delete'}
+        text="确认注销账号吗？"
+        onCancel={() => setDialog(undefined)}
+        onConfirm={async () => {
+          if (await signOut(global)) toast('注销任务已添加，预计今晚凌晨执行。');
+        }}
+      />
+    </div>
+  );
+});
+
+/** An address to show a picked picture by; a path on a device is shown as it is. */
+function usePictureUrl(picked: PickedImage | undefined): string {
+  const url = useMemo(() => {
+    if (picked === undefined) return '';
+    return typeof picked === 'string' ? picked : URL.createObjectURL(picked);
+  }, [picked]);
+  useEffect(() => {
+    if (!(picked instanceof File)) return;
+    return () => URL.revokeObjectURL(url);
+  }, [picked, url]);
+  return url;
+}
+
+export default PersonInfoView;
