@@ -193,11 +193,3 @@ endpoint('/basic_info/district/list', (body) => {
 });
 
 endpoint('/basic_info/industry/list', () => ok(INDUSTRIES));
-
-// The update check runs after every sign-in: the stand-in never offers a newer release.
-endpoint('/app_release/query/force_upgrade', (body) =>
-  ok({
-    forceUpgradeFlag: 1,
-    appReleaseEntity: { releaseCode: text(body.releaseCode), releaseDesc: '', releaseUrl: '' },
-  }),
-);
