@@ -7,8 +7,14 @@ import { BASE, endpoint, fail, ok, paged, rawRoute, type Body, type Ctx } from '
 import { addSeeder, type Db } from '../db.ts';
 import { customers, customersVisibleTo, type CustomerRow } from './customer.ts';
 import { text } from './list_query.ts';
-import { orders, orderVisibleTo, type OrderProductRow, type OrderRow } from './order.ts';
-import { findProduct, productId, products, type ProductRow } from './product.ts';
+import {
+  line as orderLine,
+  orders,
+  orderVisibleTo,
+  type OrderProductRow,
+  type OrderRow,
+} from './order.ts';
+import { findProduct, productId, products } from './product.ts';
 import { findUser, userId, users, type UserRow } from './users.ts';
 
 const HOUR = 3_600_000;
@@ -105,20 +111,6 @@ function seedFollows(rows: CustomerRow[]): CustomerFollowRow[] {
     }
   });
   return out;
-}
-
-function orderLine(p: ProductRow, quantity: number): OrderProductRow {
-  return {
-    productId: p.id,
-    corpId: p.corpId,
-    productName: p.productName,
-    type: p.type,
-    unitName: p.unitName,
-    unitPrice: p.salePrice,
-    billingType: p.billingType,
-    productFirstImage: p.productFirstImage,
-    quantity,
-  };
 }
 
 function orderOf(c: CustomerRow, n: number, lines: OrderProductRow[], trial: boolean): OrderRow {

@@ -14,6 +14,7 @@ import {
   CustomerHistoryRecordsController,
   recordDescription,
 } from './customer_history_records_controller';
+import list from '../customer_detail/tab_list.module.css';
 import styles from './customer_history_records_view.module.css';
 
 const rowId = (r: Row) => text(r.id);
@@ -47,12 +48,12 @@ const Records = observer(function Records({
     );
   }
   return (
-    <div className={styles.list}>
-      <div className={styles.listContent}>
+    <div className={list.list}>
+      <div className={list.listContent}>
         {records.isEmpty ? (
-          <div className={styles.empty}>暂无数据</div>
+          <div className={list.empty}>暂无数据</div>
         ) : (
-          <ol className={styles.records} aria-label="操作记录">
+          <ol className={list.records} aria-label="操作记录">
             <RowWindow rows={records.rows.slice()} rowId={rowId} renderRow={renderRecord} />
           </ol>
         )}
