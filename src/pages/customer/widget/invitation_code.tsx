@@ -37,12 +37,14 @@ export function InvitationCode({
   const [params] = useState(given);
   const [path, setPath] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(true);
-  // A sheet closed while the poster is being made drops the result.
+  // A sheet closed while the poster is being made drops the result, and so does a newer attempt.
   const shown = useRef(true);
+  const attempt = useRef(0);
 
   const generateMiniCode = useCallback(async () => {
+    const mine = ++attempt.current;
     const made = await UserPosterHelper.generateMiniCode(params);
-    if (!shown.current) return undefined;
+    if (!shown.current || mine !== attempt.current) return undefined;
     setPath(made);
     setBusy(false);
     return made;
