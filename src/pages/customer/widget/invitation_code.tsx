@@ -80,6 +80,7 @@ export function InvitationCode({
     if (made && shown.current) await FileHelper.saveLocalImageToGallery(made);
   };
 
+  const posterUrl = path ? Files.displayUrl(path) : '';
   if (busy) {
     return (
       <div className={styles.busy} role="progressbar" aria-label="正在生成海报">
@@ -96,7 +97,7 @@ export function InvitationCode({
         </button>
       </div>
       <div className={styles.picture}>
-        {path && <img className={styles.poster} src={Files.displayUrl(path)} alt="邀请海报" />}
+        {posterUrl && <img className={styles.poster} src={posterUrl} alt="邀请海报" />}
       </div>
       <div className={styles.options}>
         <ShareOption icon="/assets/svgs/khyq_wechat.svg" label="分享给好友" onTap={shareToChat} />
