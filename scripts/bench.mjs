@@ -4,8 +4,9 @@
 // tabs (and the tools "产品管理", "用户管理" and "操作记录") to the first rows, appending page 101
 // to (and scrolling) a list of 1,000 rows of the clues, customers, orders, products and users, a row tap to the
 // clue's painted card and first follow-ups, appending a follow-up page, appending page 11 to 300
-// rows of the operation log, a team's figures and members, and a tick in the member chooser of
-// 1,000 users. Prints JSON; the aims are reported, not enforced.
+// rows of the operation log, a customer row tap to the detail's tabs and the poster sheet to its
+// poster, a team's figures and members, and a tick in the member chooser of 1,000 users.
+// Prints JSON; the aims are reported, not enforced.
 //   npm run bench [-- --runs 5 --no-build]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -28,6 +29,10 @@ const DETAIL_AIM = { tapToCardMs: 300, appendRowRenders: 10 };
 const LOG_AIM = { appendScriptingMs: 16, appendRowRenders: 30 };
 // The seeded clue with three pages of follow-ups.
 const MANY_FOLLOWS_CLUE = '阳光宠物医院';
+// The seeded customer with two pages of follow-ups, orders and records and a running cloud
+// service (so that its card offers the poster).
+const BUSY_CUSTOMER = '味道川菜馆';
+const CUSTOMER_AIM = { pastInitMs: 500, posterShownMs: 1500 };
 // About 7,500 px a second: a quick fling on a phone.
 const SCROLL = { stepPx: 125, frameCount: 400 };
 const CPU_THROTTLING = 4;
@@ -239,6 +244,7 @@ try {
   Object.assign(result, await benchClueDetail(browser));
   Object.assign(result, await benchCustomerList(browser));
   Object.assign(result, await benchOrderList(browser));
+  Object.assign(result, await benchCustomerDetail(browser));
   Object.assign(result, await benchProductList(browser));
   Object.assign(result, await benchOperateRecords(browser));
   Object.assign(result, await benchPool(browser));
@@ -705,6 +711,107 @@ async function benchClueDetail(browser) {
       rowsAdded: stat(appends.map((a) => a.rowsAdded)),
       aim: { rowRenders: DETAIL_AIM.appendRowRenders },
       meetsAim: { onlyNewRowsRender: renders <= DETAIL_AIM.appendRowRenders },
+    },
+  };
+}
+
+/**
+ * A customer row tap until the detail's tabs are painted, also counted from the last reply that
+ * the detail waits for before showing them (the first order page); then the poster sheet opened
+ * until the poster shows.
+ */
+async function benchCustomerDetail(browser) {
+  const { context, page, cdp } = await openClueTab(browser);
+  const taps = [];
+  const posters = [];
+  try {
+    const home = page.locator('[data-route="/home"]');
+    await home.getByRole('tab', { name: '客户' }).click();
+    await home.getByRole('button', { name: '搜索' }).click();
+    await home.getByRole('textbox', { name: '搜索客户' }).fill(BUSY_CUSTOMER);
+    await home.locator('[data-customer-card]').filter({ hasText: BUSY_CUSTOMER }).waitFor();
+    await throttle(cdp, CPU_THROTTLING);
+    for (let i = 0; i < runs; i++) {
+      taps.push(
+        await page.evaluate(
+          (name) =>
+            new Promise((resolve) => {
+              const card = [
+                ...document.querySelectorAll('[data-route="/home"] [data-customer-card]'),
+              ].find((c) => c.textContent.includes(name));
+              const t0 = performance.now();
+              const seen = new MutationObserver(() => {
+                const detail = document.querySelector('[data-route="/customer-detail"]');
+                if (!detail?.querySelector('[role="tab"]')) return;
+                seen.disconnect();
+                requestAnimationFrame(() =>
+                  setTimeout(() => {
+                    const painted = performance.now();
+                    const reply = performance
+                      .getEntriesByType('resource')
+                      .filter((e) => e.name.endsWith('/agent/customer/query_order'))
+                      .map((e) => e.responseEnd)
+                      .filter((end) => end >= t0)
+                      .pop();
+                    resolve({ tapMs: painted - t0, pastInitMs: painted - (reply ?? t0) });
+                  }, 0),
+                );
+              });
+              seen.observe(document.body, { childList: true, subtree: true });
+              card.click();
+            }),
+          BUSY_CUSTOMER,
+        ),
+      );
+      posters.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const detail = document.querySelector('[data-route="/customer-detail"]');
+              const t0 = performance.now();
+              const done = () => {
+                const img = document.querySelector('img[alt="邀请海报"]');
+                if (!img?.complete || img.naturalWidth === 0) return false;
+                seen.disconnect();
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+                return true;
+              };
+              const seen = new MutationObserver(() => {
+                const img = document.querySelector('img[alt="邀请海报"]');
+                if (img && !done()) img.addEventListener('load', done, { once: true });
+              });
+              seen.observe(document.body, { childList: true, subtree: true });
+              detail.querySelector('button[aria-label="邀请码"]').click();
+            }),
+        ),
+      );
+      await page
+        .getByRole('dialog', { name: '客户邀请' })
+        .getByRole('button', { name: '关闭' })
+        .click();
+      await page.getByRole('dialog', { name: '客户邀请' }).waitFor({ state: 'detached' });
+      await page
+        .locator('[data-route="/customer-detail"]')
+        .getByRole('button', { name: '返回' })
+        .click();
+      await page.locator('[data-route="/customer-detail"]').waitFor({ state: 'detached' });
+    }
+  } finally {
+    await context.close();
+  }
+  const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
+  const past = taps.map((t) => t.pastInitMs);
+  return {
+    customerRowTapToTabsMs: {
+      ...stat(taps.map((t) => t.tapMs)),
+      pastLastInitReplyMs: stat(past),
+      aim: { pastLastInitReplyMs: CUSTOMER_AIM.pastInitMs },
+      meetsAim: median(past) < CUSTOMER_AIM.pastInitMs,
+    },
+    posterSheetToPosterMs: {
+      ...stat(posters),
+      aim: CUSTOMER_AIM.posterShownMs,
+      meetsAim: median(posters) < CUSTOMER_AIM.posterShownMs,
     },
   };
 }

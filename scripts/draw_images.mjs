@@ -225,6 +225,34 @@ function defaultAvatar() {
   return c;
 }
 
+/** The software's logo on the version sheet: a blue tile with a white "L" and a spark. */
+function logoFull() {
+  const c = canvas(140, 140);
+  c.rect(0, 0, 140, 140, 28, vertical('#5A8CFB', '#2F63E0', 140));
+  c.rect(42, 30, 20, 80, 6, '#FFFFFF');
+  c.rect(42, 90, 56, 20, 6, '#FFFFFF');
+  c.circle(96, 44, 12, '#FCA86B');
+  return c;
+}
+
+/**
+ * The invitation poster's background (1081 x 1281): a warm ground, light at the top where the
+ * two lines of text stand, a white card behind the code's square (290.5, 360, 500 x 500).
+ */
+function invitationBackground() {
+  const c = canvas(1081, 1281);
+  c.fill(vertical('#FFF8F0', '#FFE3C4', 1281));
+  c.circle(980, 90, 220, '#FFFFFF', 0.5);
+  c.circle(70, 1180, 260, '#FFFFFF', 0.35);
+  c.circle(120, 120, 60, '#F67B13', 0.08);
+  c.circle(960, 1120, 90, '#F67B13', 0.08);
+  c.wave(1080, 26, 720, 0.4, '#F67B13', 0.1);
+  c.wave(1150, 20, 520, 2.1, '#F67B13', 0.12);
+  c.rect(256, 326, 569, 569, 36, '#F67B13', 0.12);
+  c.rect(260, 330, 561, 561, 32, '#FFFFFF');
+  return c;
+}
+
 /** Paints `top` over `bottom` (same size) in place. */
 function over(bottom, top) {
   const [b, t] = [bottom.px, top.px];
@@ -266,6 +294,8 @@ const out = {
   'public/assets/images/materials/center_pic.png': splashCenterPicture(),
   'public/assets/images/materials/login_back.png': loginHeader(),
   'public/assets/images/default/default.png': defaultAvatar(),
+  'public/assets/images/logo_full.png': logoFull(),
+  'public/assets/images/khyq_bg2.png': invitationBackground(),
   // A phone's shape; Android stretches the window background to the screen.
   'android/app/src/main/res/drawable-nodpi/splash.png': launchScreen(1080, 2340),
   'android/app/src/main/res/drawable-land-nodpi/splash.png': launchScreen(2340, 1080),

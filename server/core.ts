@@ -34,6 +34,8 @@ export const BASE = '/api/app';
 const handlers = new Map<string, { handler: Handler; isPublic: boolean }>();
 
 export function endpoint(path: string, handler: Handler, opts: { isPublic?: boolean } = {}): void {
+  // Two areas answering one path would hide one of them: the later import would win unnoticed.
+  if (handlers.has(path)) throw new Error(`stand-in endpoint registered twice: ${path}`);
   handlers.set(path, { handler, isPublic: opts.isPublic ?? false });
 }
 

@@ -23,8 +23,20 @@ export class GlobalController {
   userDetail: Partial<UserDetail> = {};
   permissionList: PermissionEntry[] = [];
 
+  // The user-detail load on its way, if any: pages that decide by the user's roles wait for it.
+  private pendingUserDetail: Promise<void> | undefined;
+
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<GlobalController, 'pendingUserDetail'>(
+      this,
+      { pendingUserDetail: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Settles once a user-detail load that is on its way has been answered (at once if none is). */
+  userDetailSettled(): Promise<void> {
+    return this.pendingUserDetail ?? Promise.resolve();
   }
 
   /** The signed-in user's role types as sent (compare them as text); a non-list holds none. */
@@ -41,7 +53,17 @@ export class GlobalController {
     void this.getUserDetail();
   }
 
-  async getUserDetail(): Promise<void> {
+  getUserDetail(): Promise<void> {
+    const pending = this.loadUserDetail();
+    this.pendingUserDetail = pending;
+    const settle = () => {
+      if (this.pendingUserDetail === pending) this.pendingUserDetail = undefined;
+    };
+    pending.then(settle, settle);
+    return pending;
+  }
+
+  private async loadUserDetail(): Promise<void> {
     const userId = await DataStorageUtil.getUserId();
     if (userId === '') return;
     const [error, body] = await (await userApi()).getUserDetail({ id: userId });

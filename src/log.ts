@@ -1,7 +1,7 @@
 // The app's logger. Records go to the root's stream; `initLog` lets every level through and
 // prints each record as "LEVEL: time: message error", cut into console lines of at most 800
 // characters so that long replies survive the device log.
-export type LogLevel = 'FINEST' | 'INFO' | 'WARNING';
+export type LogLevel = 'FINEST' | 'INFO' | 'WARNING' | 'SEVERE';
 
 export interface LogRecord {
   level: LogLevel;
@@ -13,7 +13,7 @@ export interface LogRecord {
 
 type Listener = (record: LogRecord) => void;
 
-const LEVEL_VALUE = { ALL: 0, FINEST: 300, INFO: 800, WARNING: 900 } as const;
+const LEVEL_VALUE = { ALL: 0, FINEST: 300, INFO: 800, WARNING: 900, SEVERE: 1000 } as const;
 
 const root = {
   level: LEVEL_VALUE.INFO as number,
@@ -44,6 +44,9 @@ export const log = {
   },
   warning(message: string, error?: unknown): void {
     publish(LOGGER_NAME, 'WARNING', message, error);
+  },
+  severe(message: string, error?: unknown): void {
+    publish(LOGGER_NAME, 'SEVERE', message, error);
   },
 };
 

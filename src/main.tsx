@@ -10,6 +10,8 @@ import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue
 import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
 import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_seas_clue_controller';
 import { CustomerController } from './pages/customer/customer_controller';
+import { CustomerDetailController } from './pages/customer/views/customer_detail/customer_detail_controller';
+import { CustomerHistoryRecordsController } from './pages/customer/views/customer_history_records/customer_history_records_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
 import { OrderApprovalController } from './pages/order/views/order_approval/order_approval_controller';
@@ -35,6 +37,8 @@ export function initController(): void {
   registerLazy(AccountController, () => new AccountController());
   registerLazy(UserController, () => new UserController());
   registerLazy(CustomerController, () => new CustomerController());
+  registerLazy(CustomerDetailController, () => new CustomerDetailController());
+  registerLazy(CustomerHistoryRecordsController, () => new CustomerHistoryRecordsController());
   registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());

@@ -5,6 +5,7 @@ import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteEntry } from './platform/navigator';
 import { useRoute } from './platform/navigator_host';
 import { cluePages } from './pages/clue/views/clue_pages';
+import { customerPages } from './pages/customer/views/customer_pages';
 import { Splash } from './splash';
 
 /**
@@ -50,6 +51,13 @@ const ProductManagerView = lazyPage(
   () => import('./pages/product/views/product_manager/product_manager_view'),
 );
 const AddProductView = lazyPage(() => import('./pages/product/views/add_product/add_product_view'));
+const CustomerDetailView = Object.assign(
+  lazyPage(() => import('./pages/customer/views/customer_detail/customer_detail_view')),
+  { displayName: 'CustomerDetailView' },
+);
+const CustomerHistoryRecordsView = lazyPage(
+  () => import('./pages/customer/views/customer_history_records/customer_history_records_view'),
+);
 const ChooseTypeListView = lazyPage(
   () => import('./pages/views/choose_type_list/choose_type_list_view'),
 );
@@ -83,6 +91,8 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/product-manager', page: ProductManagerView },
     { name: '/add_product', page: AddProductView },
     { name: '/add_team_person', page: AddTeamPersonView },
+    { name: '/customer-detail', page: CustomerDetailView },
+    { name: '/customer-history-records', page: CustomerHistoryRecordsView },
     { name: '/operate-records', page: OperateRecordsView },
     { name: '/person-info', page: PersonInfoView },
     { name: '/choose_type_item', page: ChooseTypeListView },
@@ -111,3 +121,5 @@ cluePages.AddOrUpdateClueView = pageObject(
   'AddOrUpdateClueView',
   () => import('./pages/clue/views/add_or_update_clue/add_or_update_clue_view'),
 );
+// The customer detail is pushed as a page object too, with its route's page.
+customerPages.CustomerDetailView = CustomerDetailView;

@@ -89,7 +89,8 @@ function orderNum(time: number, n: number): string {
   return `DD${ymd}${String(1000 + n * 37).padStart(4, '0')}`;
 }
 
-function line(p: ProductRow, quantity: number): OrderProductRow {
+/** An order line of `quantity` units of a catalogue product at its price. */
+export function line(p: ProductRow, quantity: number): OrderProductRow {
   return {
     productId: p.id,
     corpId: p.corpId,

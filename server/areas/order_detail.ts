@@ -1,10 +1,12 @@
 // One order: its detail, the approval chain and its decisions, cancelling, the trial extension,
-// the approvers' list and the electronic agreement; the customer detail the conversion reads.
+// the approvers' list and the electronic agreement.
 import { endpoint, fail, ok, paged, type Body } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
 import { orders, seedOrders, type OrderRow } from './order.ts';
+import { customers } from './customer.ts';
 import { findProduct } from './product.ts';
-import { CORP_ID, findUser, roleNames, userId, users, type UserRow } from './users.ts';
+import { customerOrders, visibleCustomer } from './customer_detail.ts';
+import { findUser, roleNames, userId, users, type UserRow } from './users.ts';
 
 export interface ApprovalNodeRow {
   approverUserId: string;
@@ -137,8 +139,11 @@ function detailRecord(o: OrderRow) {
 }
 
 const isAdmin = (u: UserRow | undefined) => !!u?.roleTypes.includes(1);
+const isManager = (u: UserRow | undefined) => !!u?.roleTypes.includes(6);
 
 endpoint('/agent/order/detail', (body, ctx) => {
+  const own = customerOrders(ctx.db).find((o) => o.id === text(body.id));
+  if (own) return visibleCustomer(ctx, own.customerId) ? ok(detailRecord(own)) : fail('订单不存在');
   const o = findOrder(ctx.db, body.id);
   return o ? ok(detailRecord(o)) : fail('订单不存在');
 });
@@ -183,10 +188,30 @@ endpoint('/agent/order/cancel', (body, ctx) => {
   return ok();
 });
 
+/**
+ * Seven more trial days. A customer's trial: administrators on any customer, a manager once on
+ * his own. An order of the order tab: administrators only.
+ */
 endpoint('/agent/special/renewal_by_order', (body, ctx) => {
+  const viewer = findUser(ctx.db, ctx.userId);
+  const c = customers(ctx.db).find(
+    (x) => x.orderId !== undefined && x.orderId === text(body.orderId),
+  );
+  if (c) {
+    if (!visibleCustomer(ctx, c.id)) return fail('订单不存在');
+    if (!isAdmin(viewer)) {
+      if (!isManager(viewer) || c.userId !== viewer?.id) return fail('没有操作权限');
+      if (c.trialExtendCount >= 1) return fail('试用已延期过，不能再次延期');
+    }
+    c.expireTime = String(Math.max(Number(c.expireTime), Date.now()) + 7 * DAY);
+    c.trialExtendCount += 1;
+    const order = customerOrders(ctx.db).find((o) => o.id === c.orderId);
+    if (order) order.trialExtendCount = c.trialExtendCount;
+    return ok();
+  }
   const o = findOrder(ctx.db, body.orderId);
   if (!o) return fail('订单不存在');
-  if (!isAdmin(findUser(ctx.db, ctx.userId))) return fail('暂不支持，请联系管理员');
+  if (!isAdmin(viewer)) return fail('暂不支持，请联系管理员');
   if (text(o.orderType) !== '2' || text(o.orderStatus) !== '2')
     return fail('只有已开通的试用订单可以延期');
   o.trialExtendCount = Number(o.trialExtendCount) + 1;
@@ -256,35 +281,30 @@ endpoint('/agent/order/query_electronic_agreement', (body, ctx) => {
   });
 });
 
-// The customer of an order, as the customer detail sends it.
-endpoint('/agent/customer/detail', (body, ctx) => {
-  const o = orders(ctx.db).find((r) => r.customerId === text(body.id));
-  if (!o) return fail('客户不存在');
-  return ok({
-    id: o.customerId,
-    corpId: CORP_ID,
-    companyLogo: o.companyLogo,
-    companyName: o.companyName,
-    contactName: o.contactName,
-    contactPhone: o.contactPhone,
-    fullAddress: o.fullAddress,
-    industry1Name: o.industry1Name,
-    industry2Name: o.industry2Name,
-    status: 2,
-    activateStatus: 1,
-    payStatus: 2,
-  });
-});
+const CYCLE_DAYS: Record<number, number> = { 1: 365, 2: 30, 3: 1 };
 
-// Line totals at the catalogue price; a yearly or timed line runs one year from today.
+/** Line totals and expiry dates; a product the catalogue lacks gets no result. */
 endpoint('/agent/order/calculate_product_price_and_time', (body, ctx) => {
   const items = Array.isArray(body.productItems) ? (body.productItems as Body[]) : [];
-  const year = Date.now() + 365 * DAY;
+  const trial = text(body.submitType) === '2';
+  const now = Date.now();
   return ok(
-    items.map((it) => {
-      const p = findProduct(ctx.db, it.productId);
-      const price = Number(p?.salePrice ?? 0) * (Number(it.unitQuantity) || 0);
-      return { productId: text(it.productId), salePrice: price.toFixed(2), expireTime: year };
+    items.flatMap((item) => {
+      const p = findProduct(ctx.db, item.productId);
+      if (!p) return [];
+      const quantity = Math.max(0, Number(item.unitQuantity) || 0);
+      const cycles = Math.max(1, Number(item.billingCycleQuantity) || 1);
+      const byTime = text(item.billingType) === '1';
+      const days = trial ? cycles : (CYCLE_DAYS[p.billingCycleType] ?? 0) * cycles;
+      return [
+        {
+          productId: p.id,
+          salePrice: (trial ? 0 : Number(p.salePrice) * quantity * (byTime ? cycles : 1)).toFixed(
+            2,
+          ),
+          expireTime: byTime && days > 0 ? now + days * DAY : 0,
+        },
+      ];
     }),
   );
 });

@@ -3,6 +3,7 @@
 // app's own parser keeps every digit of an id beyond 2^53 (Capacitor's CapacitorHttp decodes
 // JSON replies on Android itself).
 import { registerPlugin } from '@capacitor/core';
+import { bytesToBase64 } from '../utils/base64';
 
 export interface TextHttpRequest {
   url: string;
@@ -29,15 +30,6 @@ const TextHttp = registerPlugin<TextHttpPlugin>('TextHttp');
 
 export type NativeBody = { json: string } | { form: FormData } | undefined;
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(binary);
-}
-
 /** Posts to `url` natively; throws when no reply came. */
 export async function nativePost(
   url: string,
@@ -53,7 +45,7 @@ export async function nativePost(
     // The platform writes the multipart body and its boundary exactly as a browser would.
     const encoded = new Response(body.form);
     request.headers['Content-Type'] = encoded.headers.get('Content-Type') ?? 'multipart/form-data';
-    request.bodyBase64 = toBase64(new Uint8Array(await encoded.arrayBuffer()));
+    request.bodyBase64 = bytesToBase64(new Uint8Array(await encoded.arrayBuffer()));
   }
   const reply = await TextHttp.post(request);
   return { status: Number(reply.status), body: typeof reply.body === 'string' ? reply.body : '' };

@@ -10,13 +10,15 @@ import { useController } from '../../platform/navigator_host';
 import { BENCH, expose } from '../../utils/bench_probe';
 import { asText } from '../../utils/server_data';
 import { CustomerController } from './customer_controller';
+import { openCustomerDetail } from './views/customer_pages';
 import { CustomerAppbar } from './widget/customer_appbar';
 import { CustomerFilterBar } from './widget/customer_filter_bar';
 import { CustomerItemCard } from './widget/customer_item_card';
 import styles from './customer_page.module.css';
 
-// The customer detail lands with its own page; until then a tap has nothing to open.
-function onTapCustomerItem(_row: CustomerRecord): void {}
+function onTapCustomerItem(row: CustomerRecord): void {
+  openCustomerDetail(asText(row.id));
+}
 
 const customerId = (row: CustomerRecord) => asText(row.id);
 const renderCustomer = (row: CustomerRecord) => (

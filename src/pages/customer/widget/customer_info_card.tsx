@@ -6,23 +6,14 @@ import { NetImage } from '../../../components/net_image/net_image';
 import { copyText } from '../../../platform/clipboard';
 import { launchPhone } from '../../../platform/url_launcher';
 import { showLoading, toast } from '../../../utils/feedback';
+import type { PosterParams } from '../../../utils/poster';
 import { customerBadgeRow } from './customer_badges';
 import { shown } from './customer_values';
+import { InvitationCodeSheet } from './invitation_code';
 import { PurchasedProductsSheet } from './purchased_products_sheet';
 import styles from './customer_info_card.module.css';
 
 const customerApi = () => import('../../../api/modules/customer').then((m) => m.CustomerApi);
-
-/** What the invitation poster is drawn from. */
-export interface PosterParams {
-  corpId: string;
-  shopName: string;
-  staffId: string;
-  userName: string;
-}
-
-// The poster sheet comes with the customer detail; until then the QR icons open nothing.
-export function openInvitationCode(_params: PosterParams): void {}
 
 export interface CustomerInfoCardProps {
   companyLogo: string;
@@ -56,6 +47,8 @@ async function copyPhone(number: string): Promise<void> {
 export function CustomerInfoCard(props: CustomerInfoCardProps) {
   const { contactPhone, appCorpId, status, showActions, cloudExpireTime } = props;
   const [purchased, setPurchased] = useState<PurchasedProductsRecord>();
+  const [posterOpen, setPosterOpen] = useState(false);
+  const openInvitationCode = () => setPosterOpen(true);
   const asking = useRef(false);
   const poster: PosterParams = {
     corpId: shown(appCorpId),
@@ -132,7 +125,7 @@ export function CustomerInfoCard(props: CustomerInfoCardProps) {
                 type="button"
                 className={`${styles.iconButton} ${styles.qr}`}
                 aria-label="邀请码"
-                onClick={() => openInvitationCode(poster)}
+                onClick={openInvitationCode}
               />
             )}
           </span>
@@ -141,7 +134,11 @@ export function CustomerInfoCard(props: CustomerInfoCardProps) {
       <PurchasedProductsSheet
         record={purchased}
         onClose={() => setPurchased(undefined)}
-        onShowPoster={() => openInvitationCode(poster)}
+        onShowPoster={openInvitationCode}
+      />
+      <InvitationCodeSheet
+        params={posterOpen ? poster : undefined}
+        onClose={() => setPosterOpen(false)}
       />
     </div>
   );

@@ -2,11 +2,10 @@
 // embedded follow-up form while adding, and the clue's action bar.
 import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { ClueFollowRecord } from '../../../../api/modules/clue';
 import { CustomRefreshFooter } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
-import { NetImage } from '../../../../components/net_image/net_image';
-import { PictureViewer } from '../../../../components/picture_row/picture_viewer';
+import { TimelineRecord } from '../../../../components/timeline_record/timeline_record';
 import { GlobalController } from '../../../../global_controller';
 import { useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
@@ -40,38 +39,15 @@ export function followRecordTexts(r: ClueFollowRecord) {
 const FollowUpRecord = memo(function FollowUpRecord({ row }: { row: ClueFollowRecord }) {
   if (BENCH) countRender('FollowUpRecord');
   const t = followRecordTexts(row);
-  const [viewing, setViewing] = useState<number | undefined>(undefined);
   return (
-    <li className={styles.record} data-follow-record="">
-      <div className={styles.when}>
-        <div className={styles.hourMinute}>{t.hourMinute}</div>
-        <div className={styles.yearMonthDay}>{t.yearMonthDay}</div>
-      </div>
-      <div className={styles.timeline} aria-hidden />
-      <div className={styles.card}>
-        <div className={styles.cardTitle}>添加跟进记录</div>
-        <div className={styles.cardLine}>{t.level}</div>
-        {t.content !== '' && <div className={styles.cardText}>{t.content}</div>}
-        {t.images.length > 0 && (
-          <div className={styles.thumbs}>
-            {t.images.map((url, i) => (
-              <NetImage
-                key={`${i}:${url}`}
-                src={url}
-                size={80}
-                alt={`跟进图片${i + 1}`}
-                onClick={() => setViewing(i)}
-              />
-            ))}
-            <PictureViewer
-              images={t.images}
-              index={viewing}
-              onClose={() => setViewing(undefined)}
-            />
-          </div>
-        )}
-      </div>
-    </li>
+    <TimelineRecord
+      data-follow-record=""
+      time={wholeNumber(row.createTime)}
+      title="添加跟进记录"
+      lines={[{ text: t.level }, { text: t.content }]}
+      images={t.images}
+      imageLabel="跟进图片"
+    />
   );
 });
 

@@ -1,0 +1,610 @@
+// One customer's page: the detail, the role flags that decide what the user may do here, the
+// paged follow-ups and orders, the products whose subscription can be changed, and every
+// operation of the page and its tabs.
+import { makeAutoObservable, observable, observableRef } from 'mobx';
+import type { ApiResult } from '../../../../api/http';
+import type { CustomerRecord } from '../../../../api/modules/customer';
+import type {
+  OrderProductRecord,
+  OrderRecord,
+  PriceCalcRequest,
+} from '../../../../api/modules/order';
+import { GlobalController } from '../../../../global_controller';
+import type { RouteArgs } from '../../../../platform/navigator';
+import { find } from '../../../../platform/registry';
+import { showLoading, toast } from '../../../../utils/feedback';
+import { PagedList } from '../../../../utils/paged_list';
+import { asList, asRows, isRecord } from '../../../../utils/server_data';
+import { openCreateOrder } from '../customer_pages';
+
+/** Opens the customer detail. */
+export interface CustomerDetailArguments extends RouteArgs {
+  customerId: string;
+}
+
+/** The customer's three paged lists share this body; every key is always sent. */
+export interface CustomerPageQuery {
+  customerId: string;
+  startTime: '';
+  endTime: '';
+  pageNum: number;
+  pageSize: number;
+  searchText: '';
+  pageDendline: 0;
+  [key: string]: unknown;
+}
+
+export type Row = Record<string, unknown>;
+
+export const TAB_TITLES = ['基本信息', '跟进记录', '历史订单', '开通续期', '操作记录'] as const;
+export type TabTitle = (typeof TAB_TITLES)[number];
+
+/** After several successful operations the page waits this long before it reloads. */
+export const RELOAD_DELAY_MS = 1000;
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+// The request code loads with the page's first request.
+const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);
+const orderApi = () => import('../../../../api/modules/order').then((m) => m.OrderApi);
+const productApi = () => import('../../../../api/modules/product').then((m) => m.ProductApi);
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function customerPageQuery(customerId: string): CustomerPageQuery {
+  return {
+    customerId,
+    startTime: '',
+    endTime: '',
+    pageNum: 1,
+    pageSize: 10,
+    searchText: '',
+    pageDendline: 0,
+  };
+}
+
+const hasRole = (roleTypes: unknown, role: number) =>
+  asList(roleTypes).some((t) => text(t) === String(role));
+
+export interface RoleFlags {
+  isAdmin: boolean;
+  isManager: boolean;
+  isOwner: boolean;
+  canOperate: boolean;
+  showRenewal: boolean;
+}
+
+/** What the signed-in user may do on this customer: a manager acts only on his own customers. */
+export function roleFlags(roleTypes: unknown, userId: unknown, ownerId: unknown): RoleFlags {
+  const isAdmin = hasRole(roleTypes, 1);
+  const isManager = hasRole(roleTypes, 6);
+  const isOwner = text(userId) !== '' && text(userId) === text(ownerId);
+  return {
+    isAdmin,
+    isManager,
+    isOwner,
+    canOperate: isManager ? isOwner : true,
+    showRenewal: isAdmin || isManager,
+  };
+}
+
+/** The tabs kept for these flags and whether the customer has orders. */
+export function tabTitles(showRenewal: boolean, hasOrders: boolean): TabTitle[] {
+  return TAB_TITLES.filter(
+    (t) => (t !== '开通续期' || showRenewal) && (t !== '历史订单' || hasOrders),
+  );
+}
+
+const SAVE_KEYS = [
+  'corpId',
+  'companyName',
+  'contactName',
+  'contactPhone',
+  'photos',
+  'industry1Id',
+  'industry2Id',
+  'industry1Name',
+  'industry2Name',
+  'provinceId',
+  'cityId',
+  'districtId',
+  'address',
+  'customerSource',
+  'customerLevel',
+  'userId',
+  'userName',
+] as const;
+
+/** The save body of a remark: the detail's own values, as they came, with the new remark. */
+export function remarkPayload(customerId: string, detail: Row, remark: string): Row {
+  const body: Row = { id: customerId };
+  for (const k of SAVE_KEYS) body[k] = detail[k];
+  body.remark = remark;
+  return body;
+}
+
+const CARD_KEYS = [
+  'companyLogo',
+  'companyName',
+  'contactName',
+  'contactPhone',
+  'fullAddress',
+  'industry1Name',
+  'industry2Name',
+] as const;
+
+/** The customer's keys that order creation shows, all as text. */
+function customerArguments(customerId: string, d: Row): Record<string, string> {
+  const out: Record<string, string> = { customerId };
+  for (const k of CARD_KEYS) out[k] = text(d[k]);
+  out.status = text(d.status);
+  out.activateStatus = text(d.activateStatus);
+  out.payStatus = text(d.payStatus);
+  return out;
+}
+
+/** Ordinary formal order creation for this customer. */
+export function createOrderArguments(customerId: string, d: Row): Record<string, string> {
+  return { from: 'customerDetail', orderType: '1', ...customerArguments(customerId, d) };
+}
+
+/** Whether "创建订单" converts the customer's trial order into a formal one. */
+export function convertsTrial(d: Row): boolean {
+  const orderId = text(d.orderId);
+  return text(d.payStatus) === '1' && orderId !== '' && orderId !== '0';
+}
+
+/**
+ * The cart of a trial order turned formal: one entry per order line, in order, with what the
+ * product lookup and the price calculation answered for it (null where they had nothing).
+ */
+export function conversionProducts(
+  lines: readonly OrderProductRecord[],
+  found: readonly Row[],
+  prices: readonly Row[],
+): Row[] {
+  return lines.map((line) => {
+    const id = text(line.productId);
+    const product = found.find((p) => text(p.id) === id);
+    const price = prices.find((p) => text(p.productId) === id);
+    return observable({
+      id: line.productId,
+      corpId: line.corpId,
+      productName: line.productName,
+      type: line.type,
+      unitName: line.unitName,
+      salePrice: line.unitPrice,
+      billingType: line.billingType,
+      billingCycleType: product ? product.billingCycleType : null,
+      productFirstImage: line.productFirstImage,
+      code: product ? product.code : null,
+      unitQuantity: line.quantity,
+      billingCycleQuantity: 1,
+      totalSalePrice: price ? price.salePrice : null,
+      expireTime: price ? price.expireTime : null,
+    });
+  });
+}
+
+const INITIAL_DETAIL: Row = {
+  registerTime: '0',
+  activateTime: '0',
+  expireTime: '0',
+  lastOrderTime: '0',
+};
+
+export class CustomerDetailController {
+  customerId = '';
+  loaded = false;
+  isAdmin = false;
+  isManager = false;
+  isOwner = false;
+  canOperate = false;
+  showRenewal = false;
+  seatSaving = false;
+  /** The detail as the server sent it. */
+  detail: Row = INITIAL_DETAIL;
+  readonly follows = new PagedList<Row, CustomerPageQuery>(
+    async (query) => (await customerApi()).queryCustomerFollow(query),
+    { query: () => customerPageQuery(this.customerId) },
+  );
+  readonly orders = new PagedList<Row, CustomerPageQuery>(
+    async (query) => (await customerApi()).queryCustomerOrder(query),
+    { query: () => customerPageQuery(this.customerId) },
+  );
+  renewProducts: Row[] = [];
+  addUserNum = 0;
+  tabTitles: TabTitle[] = [...TAB_TITLES];
+  /** The tab shown. */
+  activeTab: TabTitle = '基本信息';
+  /** The remark popup's text. */
+  remark = '';
+
+  remarkPopupVisible = false;
+  /** The code of the product whose version sheet is open. */
+  versionSheetCode: string | undefined = undefined;
+  /** The product whose expiry the date picker sets. */
+  datePickerProductId: string | undefined = undefined;
+  seatDialogVisible = false;
+
+  /** One tap, one request: each operation ignores taps while it runs (its wait included). */
+  savingRemark = false;
+  extendingTrial = false;
+  converting = false;
+  changingType = false;
+  changingVersion = false;
+  renewing = false;
+
+  private attached = false;
+  private disposed = false;
+
+  constructor() {
+    makeAutoObservable<CustomerDetailController, 'attached' | 'disposed'>(
+      this,
+      {
+        detail: observableRef,
+        renewProducts: observableRef,
+        follows: false,
+        orders: false,
+        tabTitles: false,
+        attached: false,
+        disposed: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The page's arguments, taken once; answers whether this was the first time. */
+  attach(args: Partial<CustomerDetailArguments>): boolean {
+    if (this.attached) return false;
+    this.attached = true;
+    this.customerId = text(args.customerId);
+    this.follows.reset();
+    this.orders.reset();
+    return true;
+  }
+
+  onClose(): void {
+    this.disposed = true;
+  }
+
+  /** Whether the page has been left (a wait then does nothing). */
+  get left(): boolean {
+    return this.disposed;
+  }
+
+  async init(): Promise<void> {
+    const global = find(GlobalController);
+    // The roles decide what the page offers: a user detail still on its way is waited for.
+    await global.userDetailSettled();
+    await this.getCustomerDetail();
+    await this.orders.refresh();
+    void this.follows.refresh();
+    const flags = roleFlags(global.userDetail.roleTypes, global.userDetail.id, this.detail.userId);
+    this.setFlags(flags, tabTitles(flags.showRenewal, !this.orders.isEmpty));
+    void this.queryRenewOrderProduct();
+    this.setLoaded();
+  }
+
+  async getCustomerDetail(): Promise<void> {
+    const [error, body] = await (await customerApi()).getCustomerDetail({ id: this.customerId });
+    if (error || !body) {
+      toast(error?.msg ?? '');
+      return;
+    }
+    // A reply without a record keeps what is shown.
+    if (isRecord(body.data)) this.setDetail(body.data);
+  }
+
+  /** The follow-ups from page 1 (after the follow-up form). */
+  refreshFollows(): Promise<void> {
+    return this.follows.refresh();
+  }
+
+  loadMoreFollows(): Promise<boolean> {
+    return this.follows.loadMore();
+  }
+
+  loadMoreOrders(): Promise<boolean> {
+    return this.orders.loadMore();
+  }
+
+  async queryRenewOrderProduct(): Promise<void> {
+    if (!this.showRenewal) return;
+    const [error, body] = await (
+      await customerApi()
+    ).queryRenewOrderProduct({ customerId: this.customerId });
+    if (error || !body) {
+      toast(error?.msg ?? '');
+      return;
+    }
+    this.setRenewProducts(asRows<Row>(body.data));
+  }
+
+  setActiveTab(tab: TabTitle): void {
+    this.activeTab = tab;
+  }
+
+  setRemark(remark: string): void {
+    this.remark = remark;
+  }
+
+  openRemarkPopup(): void {
+    this.remarkPopupVisible = true;
+  }
+
+  /** Closes without saving: the typed text stays until the next detail load. */
+  closeRemarkPopup(): void {
+    this.remarkPopupVisible = false;
+  }
+
+  /** Saves the remark; only a success closes the popup. */
+  async updateRemark(): Promise<void> {
+    if (this.savingRemark) return;
+    this.savingRemark = true;
+    try {
+      const [error] = await (
+        await customerApi()
+      ).addOrUpdateCustomer(remarkPayload(this.customerId, this.detail, this.remark));
+      if (error) {
+        toast(error.msg ?? '');
+        return;
+      }
+      this.closeRemarkPopup();
+      void this.getCustomerDetail();
+      toast('成功');
+    } finally {
+      this.setBusy('savingRemark', false);
+    }
+  }
+
+  /** Seven more trial days, without asking. */
+  async renewalByOrder(): Promise<void> {
+    if (this.extendingTrial) return;
+    this.extendingTrial = true;
+    try {
+      const [error] = await (
+        await orderApi()
+      ).renewalByOrder({ orderId: text(this.detail.orderId) });
+      if (error) {
+        toast(error.msg ?? '');
+        return;
+      }
+      toast('已成功试用延期七天');
+      await sleep(RELOAD_DELAY_MS);
+      if (!this.disposed) await this.getCustomerDetail();
+    } finally {
+      this.setBusy('extendingTrial', false);
+    }
+  }
+
+  /** "创建订单": a trial customer's order turned formal, else ordinary order creation. */
+  createOrder(): void {
+    if (convertsTrial(this.detail)) void this.transToFormalOrder();
+    else void openCreateOrder(createOrderArguments(this.customerId, this.detail));
+  }
+
+  async queryProductByIds(body: {
+    customerId: string;
+    productIds: string[];
+  }): Promise<Row[] | undefined> {
+    return this.listOrToast(await (await productApi()).queryByIds(body));
+  }
+
+  async calcProductAndTimeForOrder(body: PriceCalcRequest): Promise<Row[] | undefined> {
+    return this.listOrToast(await (await orderApi()).calcProductAndTimeForOrder(body));
+  }
+
+  /** The trial order's lines, looked up and priced as a formal order, then order creation. */
+  async transToFormalOrder(): Promise<void> {
+    if (this.converting) return;
+    this.converting = true;
+    const loading = showLoading();
+    let cart: Row[] | undefined;
+    try {
+      const [error, body] = await (
+        await orderApi()
+      ).queryOrderDetail({ id: text(this.detail.orderId) });
+      if (error || !body) {
+        loading.close();
+        toast(error?.msg ?? '');
+        return;
+      }
+      const order: Partial<OrderRecord> = isRecord(body.data) ? body.data : {};
+      const lines = asRows<OrderProductRecord>(order.orderProducts);
+      const customerId = text(this.detail.id);
+      const found = await this.queryProductByIds({
+        customerId,
+        productIds: lines.map((l) => text(l.productId)),
+      });
+      const prices = await this.calcProductAndTimeForOrder({
+        isTransfer: true,
+        customerId,
+        submitType: '1',
+        productItems: lines.map((l) => ({
+          productId: text(l.productId),
+          unitQuantity: Number(l.quantity),
+          billingType: l.billingType,
+          billingCycleQuantity: 1,
+        })),
+      });
+      if (found && prices) cart = conversionProducts(lines, found, prices);
+    } finally {
+      loading.close();
+      this.setBusy('converting', false);
+    }
+    if (!cart || this.disposed) return;
+    void openCreateOrder({
+      from: 'trialToNormal',
+      orderType: '1',
+      ...customerArguments(text(this.detail.id), this.detail),
+      products: cart,
+    });
+  }
+
+  openVersionSheet(code: string): void {
+    this.versionSheetCode = code;
+  }
+
+  closeVersionSheet(): void {
+    this.versionSheetCode = undefined;
+  }
+
+  openDatePicker(productId: string): void {
+    this.datePickerProductId = productId;
+  }
+
+  closeDatePicker(): void {
+    this.datePickerProductId = undefined;
+  }
+
+  openSeatDialog(): void {
+    this.seatDialogVisible = true;
+  }
+
+  /** The count stays for the next opening. */
+  closeSeatDialog(): void {
+    this.seatDialogVisible = false;
+  }
+
+  setAddUserNum(n: number): void {
+    this.addUserNum = n;
+  }
+
+  /** "1" 试用版, "2" 正式版, "3" 内部版. */
+  async specialTransCorpType(corpType: string): Promise<void> {
+    if (this.changingType) return;
+    this.changingType = true;
+    try {
+      const [error] = await (
+        await customerApi()
+      ).specialTransCorpType({ customerId: this.customerId, corpType });
+      if (error) {
+        toast(error.msg ?? '');
+        return;
+      }
+      toast('成功');
+      await sleep(RELOAD_DELAY_MS);
+      if (!this.disposed) await this.getCustomerDetail();
+    } finally {
+      this.setBusy('changingType', false);
+    }
+  }
+
+  /** "0" the flagship edition, "1" the speed edition; the sheet closes on success only. */
+  async specialTransCorpVersion(corpVersion: string): Promise<void> {
+    if (this.changingVersion) return;
+    this.changingVersion = true;
+    const loading = showLoading();
+    try {
+      const [error] = await (
+        await customerApi()
+      ).specialTransCorpVersion({ customerId: this.customerId, corpVersion });
+      loading.close();
+      if (error) {
+        toast(error.msg ?? '');
+        return;
+      }
+      toast('成功');
+      void this.queryRenewOrderProduct();
+      this.closeVersionSheet();
+    } finally {
+      loading.close();
+      this.setBusy('changingVersion', false);
+    }
+  }
+
+  /** A new expiry at local midnight of the chosen day; the picker stays open on a failure. */
+  async specialRenewal(productId: unknown, expireTime: number): Promise<void> {
+    if (this.renewing) return;
+    this.renewing = true;
+    try {
+      const [error] = await (
+        await customerApi()
+      ).specialRenewal({ customerId: this.customerId, productId, expireTime });
+      if (error) {
+        toast(error.msg ?? '');
+        return;
+      }
+      void this.queryRenewOrderProduct();
+      void this.getCustomerDetail();
+      await sleep(RELOAD_DELAY_MS);
+      if (this.disposed) return;
+      this.closeDatePicker();
+      toast('成功');
+    } finally {
+      this.setBusy('renewing', false);
+    }
+  }
+
+  /** Adds the seat count; a count that is not above 0 is refused before sending. */
+  async specialAddUser(): Promise<void> {
+    if (this.seatSaving) return;
+    if (!(this.addUserNum > 0)) {
+      toast('请输入大于0的数字');
+      return;
+    }
+    this.seatSaving = true;
+    const [error] = await (
+      await customerApi()
+    ).specialAddUser({ customerId: this.customerId, addUserNum: this.addUserNum });
+    if (error) {
+      this.setBusy('seatSaving', false);
+      toast(error.msg ?? '');
+      return;
+    }
+    void this.queryRenewOrderProduct();
+    void this.getCustomerDetail();
+    toast('成功');
+    this.finishSeats();
+  }
+
+  private listOrToast(result: ApiResult<unknown>): Row[] | undefined {
+    const [error, body] = result;
+    if (error || !body) {
+      toast(error?.msg ?? '');
+      return undefined;
+    }
+    // A success without a list counts as an empty one.
+    return asRows<Row>(body.data);
+  }
+
+  private finishSeats(): void {
+    this.addUserNum = 0;
+    this.seatSaving = false;
+    this.seatDialogVisible = false;
+  }
+
+  private setBusy(
+    flag:
+      | 'savingRemark'
+      | 'extendingTrial'
+      | 'converting'
+      | 'changingType'
+      | 'changingVersion'
+      | 'renewing'
+      | 'seatSaving',
+    on: boolean,
+  ): void {
+    this[flag] = on;
+  }
+
+  private setFlags(flags: RoleFlags, titles: TabTitle[]): void {
+    Object.assign(this, flags);
+    this.tabTitles = titles;
+    this.activeTab = titles[0];
+  }
+
+  private setDetail(detail: Partial<CustomerRecord> & Row): void {
+    this.detail = detail;
+    this.remark = text(detail.remark);
+  }
+
+  private setRenewProducts(rows: Row[]): void {
+    this.renewProducts = rows;
+  }
+
+  private setLoaded(): void {
+    this.loaded = true;
+  }
+}

@@ -1,0 +1,102 @@
+// The tab "跟进记录": the customer's follow-ups as a timeline, paged on reaching the end, and the
+// button that opens the follow-up form.
+import Button from 'antd-mobile/es/components/button';
+import { observer } from 'mobx-react-lite';
+import { CustomRefreshFooter } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
+import { RowWindow } from '../../../../components/row_window/row_window';
+import { TimelineRecord } from '../../../../components/timeline_record/timeline_record';
+import { MapUtils } from '../../../../utils/map_utils';
+import { asText } from '../../../../utils/server_data';
+import { epochMs } from '../../widget/customer_values';
+import { openCustomerFollowup } from '../customer_pages';
+import { text, type CustomerDetailController, type Row } from './customer_detail_controller';
+import styles from './tab_list.module.css';
+
+/** What a follow-up shows of its record. */
+export function followTexts(r: Row) {
+  const type = MapUtils.followTypeMap[text(r.followType)];
+  return {
+    time: epochMs(r.createTime),
+    type: type?.name ?? '',
+    typeColor: type?.color,
+    content: asText(r.followContent),
+    images: asText(r.followImages).split(',').filter(Boolean),
+  };
+}
+
+const rowId = (r: Row) => text(r.id);
+
+function renderFollow(r: Row) {
+  const t = followTexts(r);
+  return (
+    <TimelineRecord
+      data-follow-record=""
+      time={t.time}
+      title="添加跟进记录"
+      lines={[{ text: t.type, color: t.typeColor }, { text: t.content }]}
+      images={t.images}
+      imageLabel="跟进图片"
+    />
+  );
+}
+
+/** What the follow-up form is opened with. */
+export function followupArguments(customerId: string, d: Row): Record<string, string> {
+  return {
+    customerId,
+    companyLogo: text(d.companyLogo),
+    companyName: text(d.companyName),
+    contactName: text(d.contactName),
+    contactPhone: text(d.contactPhone),
+    followCount: text(d.followCount),
+  };
+}
+
+const Rows = observer(function Rows({ controller }: { controller: CustomerDetailController }) {
+  return (
+    <RowWindow rows={controller.follows.rows.slice()} rowId={rowId} renderRow={renderFollow} />
+  );
+});
+
+export const FollowUpRecordTab = observer(function FollowUpRecordTab({
+  controller,
+}: {
+  controller: CustomerDetailController;
+}) {
+  const { follows } = controller;
+  const add = async () => {
+    const closed = openCustomerFollowup(
+      followupArguments(controller.customerId, controller.detail),
+    );
+    if (!closed) return;
+    await closed;
+    // Saved or not: the follow-ups from page 1, so a new one shows at the top.
+    if (!controller.left) void controller.refreshFollows();
+  };
+  return (
+    <div className={styles.tab}>
+      <div className={styles.list}>
+        <div className={styles.listContent}>
+          {follows.isEmpty ? (
+            <div className={styles.empty}>{follows.loading ? '' : '暂无数据'}</div>
+          ) : (
+            <ol className={styles.records} aria-label="跟进记录">
+              <Rows controller={controller} />
+            </ol>
+          )}
+          <CustomRefreshFooter
+            hasMore={follows.hasMore && !follows.isEmpty}
+            onLoadMore={controller.loadMoreFollows}
+          />
+        </div>
+      </div>
+      {controller.canOperate && (
+        <div className={styles.bottom}>
+          <Button block color="primary" onClick={() => void add()}>
+            新增跟进
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+});
