@@ -12,6 +12,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
+import { scrollParentOf } from '../../utils/scroll_parent';
 
 /** How far beyond the visible part rows are kept (px, each way). */
 export const WINDOW_MARGIN = 2400;
@@ -109,14 +111,6 @@ export interface RowWindowRange {
   after: number;
 }
 
-function scrollParentOf(el: HTMLElement): HTMLElement | undefined {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return p;
-  }
-  return undefined;
-}
-
 /**
  * The window over these rows with their keys, moving in steps of `step` rows. Each drawn row must be
  * one element, standing between the two spacers. Until rows can be measured (and on a page that
@@ -132,6 +126,7 @@ export function useRowWindow(
   const [heights] = useState(() => new RowHeights());
   // `version` redraws the spacers when a measurement changed them.
   const [range, setRange] = useState({ start: 0, end: initial, version: 0 });
+  const rangeRef = useRef(range);
   const drawn = useRef({ keys, rows, start: 0, end: 0, before: 0, after: 0 });
   const scheduleRef = useRef<() => void>(() => {});
 
@@ -207,13 +202,15 @@ export function useRowWindow(
           Math.abs(offsets[s] - shown.before) > 0.5 ||
           Math.abs(offsets[count] - offsets[e] - shown.after) > 0.5;
       }
-      setRange((r) =>
+      const next = (r: typeof range) =>
         r.start === start && r.end === end && !respace
           ? r
-          : { start, end, version: r.version + (respace ? 1 : 0) },
-      );
+          : { start, end, version: r.version + (respace ? 1 : 0) };
+      // The new range is drawn inside this frame, before its layout: left to React's scheduler
+      // it would land in a later task, and the next frame would find its layout out of date.
+      if (next(rangeRef.current) !== rangeRef.current) flushSync(() => setRange(next));
     };
-    // Measured with the next frame, whose layout is due anyway.
+    // Measured at the start of the next frame, while the last frame's layout is still valid.
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
@@ -244,6 +241,7 @@ export function useRowWindow(
   const after = offsets[count] - offsets[end];
   useLayoutEffect(() => {
     drawn.current = { keys, rows, start, end, before, after };
+    rangeRef.current = range;
     scheduleRef.current();
   });
 
