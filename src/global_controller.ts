@@ -1,6 +1,7 @@
 // Who is signed in and which tools they may use, for the whole run.
 import { makeAutoObservable } from 'mobx';
 import type { PermissionEntry, UserDetail } from './api/modules/user';
+import { setupAntdRender } from './platform/antd_setup';
 import { nav } from './platform/navigator';
 import { toast } from './utils/feedback';
 import { roleNamesOf } from './model/user';
@@ -10,7 +11,8 @@ import { DataStorageUtil } from './utils/storage';
 // The request code loads with the first request, so the first screen carries less.
 const userApi = () => import('./api/modules/user').then((m) => m.UserApi);
 // The update check and its dialogs load when the check runs.
-const updateHelper = () => import('./components/update_dialog/app_version_helper');
+const updateHelper = () =>
+  setupAntdRender().then(() => import('./components/update_dialog/app_version_helper'));
 
 /** An expired sign-in has been told to the user already; a second toast would hide that. */
 const isSignInExpired = (code: string | number) => String(code) === '100003';

@@ -5,22 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { GlobalController } from './global_controller';
 import { initLog, log } from './log';
-import { ClueController } from './pages/clue/clue_controller';
-import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue/add_or_update_clue_controller';
-import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
-import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_seas_clue_controller';
-import { CustomerController } from './pages/customer/customer_controller';
-import { CustomerDetailController } from './pages/customer/views/customer_detail/customer_detail_controller';
-import { CustomerHistoryRecordsController } from './pages/customer/views/customer_history_records/customer_history_records_controller';
 import { AccountController } from './pages/login_info/account_controller';
-import { OrderController } from './pages/order/order_controller';
-import { OrderApprovalController } from './pages/order/views/order_approval/order_approval_controller';
-import { OrderDetailController } from './pages/order/views/order_detail/order_detail_controller';
-import { ProductController } from './pages/product/product_controller';
-import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
-import { UserController } from './pages/user/user_controller';
-import { TeamController } from './pages/team/team_controller';
-import { TeamPersonController } from './pages/team/views/choose_team_person/team_person_controller';
 import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
@@ -31,25 +16,13 @@ import { registerLazy, registerPermanent } from './platform/registry';
 import { Routes } from './route';
 import { WxService } from './services/wx_service';
 
-/** The permanent global state first, then the page controllers, each built at its first lookup. */
+/**
+ * The permanent global state first, then the controllers of the first screens, each built at its
+ * first lookup. The other pages' controllers register with the first of those pages to load.
+ */
 export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
-  registerLazy(UserController, () => new UserController());
-  registerLazy(CustomerController, () => new CustomerController());
-  registerLazy(CustomerDetailController, () => new CustomerDetailController());
-  registerLazy(CustomerHistoryRecordsController, () => new CustomerHistoryRecordsController());
-  registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
-  registerLazy(ClueController, () => new ClueController());
-  registerLazy(ClueDetailController, () => new ClueDetailController());
-  registerLazy(HighSeasClueController, () => new HighSeasClueController());
-  registerLazy(OrderController, () => new OrderController());
-  registerLazy(OrderApprovalController, () => new OrderApprovalController());
-  registerLazy(OrderDetailController, () => new OrderDetailController());
-  registerLazy(TeamController, () => new TeamController());
-  registerLazy(TeamPersonController, () => new TeamPersonController());
-  registerLazy(ProductController, () => new ProductController());
-  registerLazy(OperateRecordsController, () => new OperateRecordsController());
 }
 
 async function loadEnvironment(): Promise<void> {
@@ -64,7 +37,7 @@ async function loadEnvironment(): Promise<void> {
 
 /** Start-up, strictly in this order: each step relies on the ones before it. */
 export async function main(): Promise<void> {
-  setupAntdRender();
+  void setupAntdRender();
   initLog();
   await loadEnvironment();
   log.info(`准备启动 ${dotenv.get('APP_NAME')} 环境: ${dotenv.get('ENV_NAME')}`);

@@ -2,25 +2,47 @@
 // one chunk each, so the first screen carries little. Only this table imports pages: what pages
 // share of it (the tools' icons) lives in tool_route.ts.
 import { createElement, lazy, type ComponentType } from 'react';
+import { setupAntdRender } from './platform/antd_setup';
 import type { RouteEntry } from './platform/navigator';
 import { useRoute } from './platform/navigator_host';
 import { cluePages } from './pages/clue/views/clue_pages';
 import { customerPages } from './pages/customer/views/customer_pages';
 import { Splash } from './splash';
 
+let controllers: Promise<void> | undefined;
+
+/** The page controllers' code, registered once it has arrived; a failed load is tried again. */
+function pageControllers(): Promise<void> {
+  controllers ??= import('./page_controllers').then(
+    (m) => m.registerPageControllers(),
+    (e: unknown) => {
+      controllers = undefined;
+      throw e;
+    },
+  );
+  return controllers;
+}
+
 /**
- * A page whose code loads with its first opening. A load that failed (a dropped connection) is
- * tried again when the page is built on a new route (a reload of the page), never while the
- * route that met the failure is still learning of it.
+ * A page whose code loads with its first opening, together with the kit's dialog renderer and
+ * the page controllers unless it is one of the first screens, whose controllers are registered
+ * at start-up. A load that failed
+ * (a dropped connection) is tried again when the page is built on a new route (a reload of the
+ * page), never while the route that met the failure is still learning of it.
  */
-function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
+function lazyPage(
+  load: () => Promise<{ default: ComponentType }>,
+  withControllers = true,
+): ComponentType {
   let failed = false;
   let drawnOn: string | undefined;
   const attempt = () =>
-    load().catch((e: unknown) => {
-      failed = true;
-      throw e;
-    });
+    Promise.all([load(), withControllers ? pageControllers() : undefined, setupAntdRender()])
+      .then(([page]) => page)
+      .catch((e: unknown) => {
+        failed = true;
+        throw e;
+      });
   let current = lazy(attempt);
   return function LazyPage() {
     const key = useRoute()?.key;
@@ -34,7 +56,7 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 }
 
 const HomePage = lazyPage(() => import('./pages/home/home_page'));
-const LoginView = lazyPage(() => import('./pages/login_info/login_view'));
+const LoginView = lazyPage(() => import('./pages/login_info/login_view'), false);
 const TeamManagerView = lazyPage(() => import('./pages/team/team_manager_view'));
 const PersonTeamView = lazyPage(() => import('./pages/team/views/person_team/person_team_view'));
 const ChooseTeamLeaderView = lazyPage(

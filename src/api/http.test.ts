@@ -5,7 +5,7 @@ import { observable, reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatRecord, initLog, onLogRecord, type LogRecord } from '../log';
 import { nav } from '../platform/navigator';
-import { resetToastGuard } from '../utils/feedback';
+import { loadFeedbackKit, resetToastGuard } from '../utils/feedback';
 import {
   getBaseUrl,
   getRequestId,
@@ -64,6 +64,8 @@ function Page() {
 }
 
 beforeAll(async () => {
+  // Loaded, the kit shows a toast at once.
+  await loadFeedbackKit();
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   vi.stubEnv('VITE_PROD_SERVER_ORIGIN', origin);

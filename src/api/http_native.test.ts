@@ -8,7 +8,7 @@ import { Capacitor } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../platform/navigator';
 import type { TextHttpReply, TextHttpRequest } from '../platform/native_http';
-import { resetToastGuard } from '../utils/feedback';
+import { loadFeedbackKit, resetToastGuard } from '../utils/feedback';
 import { jsonInt, req } from './http';
 
 const store = vi.hoisted(() => new Map<string, string>());
@@ -88,6 +88,8 @@ function Page() {
 }
 
 beforeAll(async () => {
+  // Loaded, the kit shows a toast at once.
+  await loadFeedbackKit();
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   vi.stubEnv('VITE_PROD_SERVER_ORIGIN', origin);

@@ -2,10 +2,13 @@
 // or to the timeline.
 import { log } from '../log';
 import { dotenv } from '../platform/env_loader';
-import { Files } from '../platform/files';
 import { WeChat } from '../platform/wechat';
 import { toast } from '../utils/feedback';
-import { browserImageCodec, type ImageCodec } from '../utils/image_codec';
+import type { ImageCodec } from '../utils/image_codec';
+
+// Reading and scaling pictures load with the first share: start-up only registers the app.
+const files = () => import('../platform/files').then((m) => m.Files);
+const defaultCodec = () => import('../utils/image_codec').then((m) => m.browserImageCodec);
 
 /** Pictures above this many bytes are scaled down before they are shared. */
 export const SHARE_MAX_BYTES = 1_048_576;
@@ -30,7 +33,8 @@ export class WxService {
 
   initialized = false;
 
-  constructor(private readonly codec: ImageCodec = browserImageCodec) {}
+  /** Without a codec, the browser's own scales the pictures. */
+  constructor(private readonly codec?: ImageCodec) {}
 
   /** Registers the app id and universal link of the environment file; never fails start-up. */
   async initWxApi(): Promise<void> {
@@ -61,6 +65,7 @@ export class WxService {
         toast('请先安装微信');
         return;
       }
+      const Files = await files();
       if (!(await Files.exists(path))) {
         log.severe('分享到微信会话失败', { error: `文件不存在: ${path}` });
         toast(FILE_MISSING);
@@ -82,6 +87,7 @@ export class WxService {
         toast('请先安装微信');
         return;
       }
+      const Files = await files();
       if (!(await Files.exists(path))) {
         log.warning('分享到微信朋友圈失败', { error: `文件不存在: ${path}` });
         throw new Error(FILE_MISSING);
@@ -104,8 +110,9 @@ export class WxService {
   /** Large pictures go as a PNG 600 wide, so that the share message stays small. */
   async _compressImage(bytes: Uint8Array): Promise<Uint8Array> {
     if (bytes.length <= SHARE_MAX_BYTES) return bytes;
-    const { width, height } = await this.codec.size(bytes);
-    const png = await this.codec.resizeToPng(bytes, SHARE_WIDTH, shareHeight(width, height));
+    const codec = this.codec ?? (await defaultCodec());
+    const { width, height } = await codec.size(bytes);
+    const png = await codec.resizeToPng(bytes, SHARE_WIDTH, shareHeight(width, height));
     return png.length > 0 ? png : bytes;
   }
 }

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupAntdRender } from '../platform/antd_setup';
 import { closeTopOverlay, openOverlayCount } from '../platform/overlay';
-import { resetToastGuard, showLoading, toast } from './feedback';
+import { loadFeedbackKit, resetToastGuard, showLoading, toast } from './feedback';
 
 const shown = vi.hoisted(() => [] as { content: string; at: number }[]);
 vi.mock('antd-mobile/es/components/toast', () => ({
@@ -10,6 +10,8 @@ vi.mock('antd-mobile/es/components/toast', () => ({
 }));
 
 describe('toast', () => {
+  // The kit loads with the first toast; loaded, toasts show at once.
+  beforeAll(() => loadFeedbackKit());
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_000_000 });
     resetToastGuard();

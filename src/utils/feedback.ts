@@ -1,11 +1,31 @@
-// Short toasts with a repeat guard, and the blocking loading dialog.
-import Mask from 'antd-mobile/es/components/mask';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import Toast from 'antd-mobile/es/components/toast';
-import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
-import { createElement } from 'react';
+// Short toasts with a repeat guard, and the blocking loading dialog. The kit's toast and mask
+// (and the animation library under them) load with the first of them: the first screens show
+// none before the user acts.
+import { setupAntdRender } from '../platform/antd_setup';
 import { registerOverlay } from '../platform/overlay';
-import styles from './feedback.module.css';
+import type * as FeedbackKit from './feedback_kit';
+
+type Kit = typeof FeedbackKit;
+let kit: Kit | undefined;
+let kitLoad: Promise<Kit> | undefined;
+
+/** Loads the kit's toast and mask; a failed load is tried again by the next caller. */
+export function loadFeedbackKit(): Promise<Kit> {
+  kitLoad ??= Promise.all([import('./feedback_kit'), setupAntdRender()]).then(
+    ([m]) => (kit = m),
+    (e: unknown) => {
+      kitLoad = undefined;
+      throw e;
+    },
+  );
+  return kitLoad;
+}
+
+/** Runs `run` with the kit: at once once it has loaded, else when it arrives. */
+function withKit(run: (kit: Kit) => void): void {
+  if (kit) run(kit);
+  else loadFeedbackKit().then(run, () => {});
+}
 
 /** The same text is not shown again within this many milliseconds. */
 export const TOAST_REPEAT_WINDOW_MS = 2000;
@@ -20,12 +40,7 @@ let onScreen = false;
 
 function present(msg: string): void {
   onScreen = true;
-  Toast.show({
-    content: msg,
-    position: 'center',
-    duration: TOAST_DURATION_MS,
-    maskClassName: styles.toast,
-  });
+  withKit((k) => k.showToast(msg, TOAST_DURATION_MS));
   setTimeout(() => {
     onScreen = false;
     const next = waiting.shift();
@@ -62,41 +77,24 @@ export interface LoadingHandle {
   readonly closed: Promise<void>;
 }
 
-interface LoadingProps {
-  text?: string;
-  visible?: boolean;
-  afterClose?: () => void;
-}
-
-function LoadingMask({ text, visible, afterClose }: LoadingProps) {
-  return createElement(
-    Mask,
-    // The mask hides itself from screen readers by default; this one says that work is going on.
-    { visible, afterClose, destroyOnClose: true, disableBodyScroll: true, 'aria-hidden': false },
-    createElement(
-      'div',
-      { className: styles.loading, role: 'progressbar', 'aria-label': text || '加载中' },
-      createElement(SpinLoading, { color: 'white', className: styles.spinner }),
-      text ? createElement('div', null, text) : null,
-    ),
-  );
-}
-
 /**
  * Opens a modal progress indicator over the current page; a tap beside it does nothing. The
  * returned handle closes exactly this one (again and again without harm), whatever opened
  * since. The back buttons close it too, as they close any dialog.
  */
 export function showLoading(text?: string): LoadingHandle {
-  const rendered = renderImperatively(createElement(LoadingMask, { text }));
+  let rendered: { close(): unknown } | undefined;
   let markClosed!: () => void;
   const closed = new Promise<void>((resolve) => (markClosed = resolve));
   let open = true;
+  withKit((k) => {
+    if (open) rendered = k.renderLoading(text);
+  });
   const close = () => {
     if (!open) return;
     open = false;
     unregister();
-    void rendered.close();
+    void rendered?.close();
     markClosed();
   };
   const unregister = registerOverlay(close);

@@ -1,0 +1,36 @@
+// The controllers of the pages after sign-in. Their code (and the request code it brings) loads
+// apart from the first screens: the splash and the login page need none of it.
+import { ClueController } from './pages/clue/clue_controller';
+import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue/add_or_update_clue_controller';
+import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
+import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_seas_clue_controller';
+import { CustomerController } from './pages/customer/customer_controller';
+import { CustomerDetailController } from './pages/customer/views/customer_detail/customer_detail_controller';
+import { CustomerHistoryRecordsController } from './pages/customer/views/customer_history_records/customer_history_records_controller';
+import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
+import { OrderController } from './pages/order/order_controller';
+import { OrderApprovalController } from './pages/order/views/order_approval/order_approval_controller';
+import { OrderDetailController } from './pages/order/views/order_detail/order_detail_controller';
+import { ProductController } from './pages/product/product_controller';
+import { TeamController } from './pages/team/team_controller';
+import { TeamPersonController } from './pages/team/views/choose_team_person/team_person_controller';
+import { UserController } from './pages/user/user_controller';
+import { registerLazy } from './platform/registry';
+
+export function registerPageControllers(): void {
+  registerLazy(UserController, () => new UserController());
+  registerLazy(CustomerController, () => new CustomerController());
+  registerLazy(CustomerDetailController, () => new CustomerDetailController());
+  registerLazy(CustomerHistoryRecordsController, () => new CustomerHistoryRecordsController());
+  registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
+  registerLazy(ClueController, () => new ClueController());
+  registerLazy(ClueDetailController, () => new ClueDetailController());
+  registerLazy(HighSeasClueController, () => new HighSeasClueController());
+  registerLazy(OrderController, () => new OrderController());
+  registerLazy(OrderApprovalController, () => new OrderApprovalController());
+  registerLazy(OrderDetailController, () => new OrderDetailController());
+  registerLazy(TeamController, () => new TeamController());
+  registerLazy(TeamPersonController, () => new TeamPersonController());
+  registerLazy(ProductController, () => new ProductController());
+  registerLazy(OperateRecordsController, () => new OperateRecordsController());
+}
