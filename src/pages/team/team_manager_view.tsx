@@ -1,5 +1,5 @@
-// Team management: the teams page by page, searched on submit and filtered by status; a row opens
-// the team's page and "+" the team form.
+// Team management: the teams page by page, only those near the screen drawn, searched on submit
+// and filtered by status; a row opens the team's page and "+" the team form.
 import SearchBar from 'antd-mobile/es/components/search-bar';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
@@ -8,6 +8,7 @@ import { useState } from 'react';
 import type { TeamRecord } from '../../api/modules/team';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { AppBarIconButton, PageAppBar } from '../../components/page_app_bar/page_app_bar';
+import { RowWindow } from '../../components/row_window/row_window';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import { BENCH, expose } from '../../utils/bench_probe';
@@ -20,26 +21,11 @@ function openTeam(row: TeamRecord): void {
   void nav.toNamed('/person_team', { teamId: row.id });
 }
 
-/** React keys of the rows: the id, made unique when paging by offset brought a team twice. */
-function rowKeys(rows: readonly TeamRecord[]): string[] {
-  const seen = new Set<string>();
-  return rows.map((r, i) => {
-    if (seen.has(r.id)) return `${r.id}#${i}`;
-    seen.add(r.id);
-    return r.id;
-  });
-}
+const teamId = (row: TeamRecord) => String(row.id);
+const renderTeam = (row: TeamRecord) => <TeamInfoItemCard row={row} onTap={openTeam} />;
 
 const Rows = observer(function Rows({ controller }: { controller: TeamController }) {
-  const rows = controller.teamList;
-  const keys = rowKeys(rows);
-  return (
-    <>
-      {rows.map((row, i) => (
-        <TeamInfoItemCard key={keys[i]} row={row} onTap={openTeam} />
-      ))}
-    </>
-  );
+  return <RowWindow rows={controller.teamList.slice()} rowId={teamId} renderRow={renderTeam} />;
 });
 
 const TeamList = observer(function TeamList({ controller }: { controller: TeamController }) {

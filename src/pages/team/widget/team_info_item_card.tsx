@@ -4,6 +4,7 @@ import FileOutline from 'antd-mobile-icons/es/FileOutline';
 import UserOutline from 'antd-mobile-icons/es/UserOutline';
 import { memo } from 'react';
 import type { TeamRecord } from '../../../api/modules/team';
+import { BENCH, countRender } from '../../../utils/bench_probe';
 import styles from './team_info_item_card.module.css';
 
 export interface TeamInfoItemCardProps {
@@ -15,6 +16,7 @@ export const TeamInfoItemCard = memo(function TeamInfoItemCard({
   row,
   onTap,
 }: TeamInfoItemCardProps) {
+  if (BENCH) countRender('TeamInfoItemCard');
   return (
     <button type="button" className={styles.card} onClick={() => onTap(row)} data-team-card>
       <span className={styles.line}>
