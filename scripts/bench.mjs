@@ -1,13 +1,14 @@
 // Start-up budget of the first screens and the long lists, measured in Chromium with its CPU
 // throttled 4x: the time from navigation to the splash's first paint, the JavaScript (gzip)
 // fetched before the login page answers taps, the time from tapping the clue, customer and order
-// tabs (and the tools "产品管理", "用户管理" and "操作记录") to the first rows, appending page 101
-// to (and scrolling) a list of 1,000 rows of the clues, customers, orders, products and users, a row tap to the
-// clue's painted card and first follow-ups, appending a follow-up page, appending page 11 to 300
-// rows of the operation log, a customer row tap to the detail's tabs and the poster sheet to its
-// poster, a team's figures and members, and a tick in the member chooser of 1,000 users.
-// Prints JSON; the aims are reported, not enforced.
-//   npm run bench [-- --runs 5 --no-build]
+// tabs (and the tools of "我的") to the first rows; for every paged list (clues, high-seas pool,
+// customers, orders, approvals, products, teams, users, operation log) one page appended to
+// 1,000 rows, a fast scroll through them and the row cards' own layout and paint, with script,
+// style, layout and paint taken from a trace; a row tap to the clue's painted card and first
+// follow-ups, appending a follow-up page, a customer row tap to the detail's tabs and the poster
+// sheet to its poster, a team's figures and members, and a tick in the member chooser of 1,000
+// users. Prints JSON; the aims are reported, not enforced.
+//   npm run bench [-- --runs 5 --no-build --only clue,team]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,17 +17,21 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { benchTeam } from './bench_team.mjs';
+import { END_MARK, START_MARK, mainThreadTimes, traced } from './bench_trace.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 // Its own build, so that a build running beside it in dist/ cannot disturb the measurement.
 const reuse = args.includes('--no-build');
+// Only the benches whose names hold one of these words (the start-up figures always run).
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;
 const outDir = reuse ? 'dist' : mkdtempSync(join(tmpdir(), 'bench-dist-'));
-const AIM = { splashFirstPaintMs: 400, jsGzipKB: 130 };
-const CLUE_AIM = { appendScriptingMs: 16, appendRowRenders: 10, scrollLongTaskMs: 50 };
-const POOL_AIM = { appendScriptingMs: 16, appendRowRenders: 10, toggleCardRenders: 0 };
+const AIM = { splashFirstPaintMs: 400, jsGzipKB: 100 };
+// A list's aims: the traced script of an append, and no long task in a fling. A frame at 60 Hz
+// lasts 16.7 ms; the p95 frame may take that and the row cards' own layout and paint.
+const LIST_AIM = { appendScriptingMs: 8, scrollLongTaskMs: 50, frameMs: 1000 / 60 };
+const POOL_AIM = { toggleCardRenders: 0 };
 const DETAIL_AIM = { tapToCardMs: 300, appendRowRenders: 10 };
-const LOG_AIM = { appendScriptingMs: 16, appendRowRenders: 30 };
 // The seeded clue with three pages of follow-ups.
 const MANY_FOLLOWS_CLUE = '阳光宠物医院';
 // The seeded customer with two pages of follow-ups, orders and records and a running cloud
@@ -90,9 +95,53 @@ const LISTS = {
     loadMore: (c) => c.scrollBottom(),
     rows: (c) => c.list.rows,
   },
+  pool: {
+    route: 'HighSeasClueView',
+    card: 'data-pool-card',
+    controller: 'highSeasController',
+    rowCard: 'HighSeasClueItemCard',
+    refresh: (c) => c.refreshData(),
+    loadMore: (c) => c.loadMoreData(),
+    rows: (c) => c.clueList,
+  },
+  approval: {
+    route: '/order-approval',
+    card: 'data-order-card',
+    controller: 'orderApprovalController',
+    rowCard: 'OrderItemCard',
+    refresh: (c) => c.list.refresh(),
+    loadMore: (c) => c.list.loadMore(),
+    rows: (c) => c.list.rows,
+  },
+  team: {
+    route: '/team_manager_view',
+    card: 'data-team-card',
+    controller: 'teamController',
+    rowCard: 'TeamInfoItemCard',
+    refresh: (c) => c.teamRefresh(),
+    loadMore: (c) => c.scroolBottom(),
+    rows: (c) => c.teamList,
+    list: (c) => c.teams,
+  },
+  log: {
+    route: 'OperateRecordsView',
+    card: 'data-operate-record',
+    controller: 'operateRecordsController',
+    rowCard: 'OperateRecordItem',
+    refresh: (c) => c.refreshData(),
+    loadMore: (c) => c.loadMoreData(),
+    rows: (c) => c.records,
+  },
 };
 // The tool of the mine page that opens a list, for the lists that are not on the home page.
-const TOOLS = { product: '产品管理', user: '用户管理' };
+const TOOLS = {
+  product: '产品管理',
+  user: '用户管理',
+  pool: '公海线索',
+  approval: '订单审批',
+  team: '团队管理',
+  log: '操作记录',
+};
 // The functions travel into the page as their source.
 const inPage = (spec) =>
   Object.fromEntries(
@@ -240,19 +289,25 @@ try {
       javascript: gzipTotal / 1024 < AIM.jsGzipKB,
     },
   };
-  Object.assign(result, await benchClueList(browser));
-  Object.assign(result, await benchClueDetail(browser));
-  Object.assign(result, await benchCustomerList(browser));
-  Object.assign(result, await benchOrderList(browser));
-  Object.assign(result, await benchCustomerDetail(browser));
-  Object.assign(result, await benchProductList(browser));
-  Object.assign(result, await benchOperateRecords(browser));
-  Object.assign(result, await benchPool(browser));
-  Object.assign(result, await benchUserList(browser));
-  Object.assign(
-    result,
-    await benchTeam(browser, { standin, benchBase, runs, cpuThrottling: CPU_THROTTLING }),
-  );
+  const benches = [
+    benchClueList,
+    benchClueDetail,
+    benchCustomerList,
+    benchOrderList,
+    benchApprovalList,
+    benchCustomerDetail,
+    benchProductList,
+    benchOperateRecords,
+    benchPool,
+    benchUserList,
+    benchTeamList,
+    (b) => benchTeam(b, { standin, benchBase, runs, cpuThrottling: CPU_THROTTLING }),
+  ];
+  for (const bench of benches) {
+    const name = bench.name || 'benchTeam';
+    if (only && !only.some((word) => name.toLowerCase().includes(word.toLowerCase()))) continue;
+    Object.assign(result, await bench(browser));
+  }
   console.log(JSON.stringify(result, null, 2));
 } finally {
   await browser?.close();
@@ -312,25 +367,6 @@ async function openList(browser, kind) {
 
 function throttle(cdp, rate) {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/**
- * Scrolls a list to where a load-more happens (near its end, half a screen above the footer),
- * throttles the CPU and answers a reader of the page's script time in seconds.
- */
-async function nearTheEndThrottled(page, cdp, cardSelector) {
-  await page.evaluate((cardSelector) => {
-    const scroller = document
-      .querySelector(cardSelector)
-      .closest('.adm-pull-to-refresh').parentElement;
-    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
-  }, cardSelector);
-  await page.waitForTimeout(300);
-  await throttle(cdp, CPU_THROTTLING);
-  await cdp.send('Performance.enable');
-  return async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
-      .value;
 }
 
 /** Tap on the tab (from "我的") until its first row card has been painted. */
@@ -470,21 +506,64 @@ function installSyntheticPages({ lastPage, kind, spec }) {
     payStatus: n % 4,
     activateStatus: (n % 2) + 1,
   });
-  const rows = { product: productRow, order: orderRow, user: userRow, customer: customerRow };
+  const poolRow = (n) => ({
+    id: String(1900000000000000000n + BigInt(n)),
+    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
+    companyName: `公海门店${n}号`,
+    contactName: '张三',
+    contactPhone: String(13900000000 + n),
+    fullAddress: n % 5 === 0 ? '' : '浙江省杭州市西湖区文三路259号',
+    clueSource: (n % 7) + 1,
+    allocateStatus: n % 4 === 0 ? '2' : '1',
+    allocateTime: Date.now() - n * 60_000,
+    followName: '李娜',
+  });
+  const teamRow = (n) => ({
+    id: String(1795000000000100000n + BigInt(n)),
+    teamName: `测试团队${n}号`,
+    memberCount: (n % 30) + 1,
+    status: n % 9 === 0 ? 1 : 0,
+    leaderName: '王小明',
+    leaderPhone: String(13900000000 + n),
+    address: n % 5 === 0 ? '' : '浙江省杭州市西湖区',
+    monthOrderCount: n % 12,
+    totalOrderCount: n % 120,
+  });
+  const logRow = (n) => ({
+    id: String(1980000000000000000n + BigInt(n)),
+    operatorAvatar: n % 3 === 0 ? '' : `/api/app/__files/avatars/${n % 14}.svg`,
+    operatorName: `操作员${n % 17}`,
+    createTime: Date.now() - n * 60_000,
+    businessType: String((n % 4) + 1),
+    operationType: String((n % 6) + 1),
+    operatorResult: String(n % 2),
+    extraInfo: n % 4 === 0 ? '' : `客户：测试门店${n}号`,
+  });
+  const rows = {
+    product: productRow,
+    order: orderRow,
+    approval: orderRow,
+    user: userRow,
+    customer: customerRow,
+    pool: poolRow,
+    team: teamRow,
+    log: logRow,
+  };
   const row = rows[kind] ?? clueRow;
-  controller.list.loader = async (query) => {
+  const list = spec.list ? new Function(`return (${spec.list})`)()(controller) : controller.list;
+  list.loader = async (query) => {
     const first = (query.pageNum - 1) * query.pageSize;
     const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
     return [undefined, { code: 0, data, total: lastPage * query.pageSize, pages: lastPage }];
   };
 }
 
-/** A list of 1,000 rows, then page 101 appended under the throttled CPU; then a scroll. */
+/** A list of 1,000 rows (or the first page past them), then one page appended; then a fling. */
 async function appendAndScroll(browser, kind) {
   const spec = inPage(LISTS[kind]);
   const { context, page, cdp } = await openList(browser, kind);
   try {
-    // More pages follow page 101, as in a long list of the real server.
+    // More pages follow the one appended, as in a long list of the real server.
     await page.evaluate(installSyntheticPages, { lastPage: 200, kind, spec });
     await page.evaluate(async (spec) => {
       const c = window.__bench[spec.controller];
@@ -492,120 +571,208 @@ async function appendAndScroll(browser, kind) {
       await fn(spec.refresh)(c);
       while (fn(spec.rows)(c).length < 1000) await fn(spec.loadMore)(c);
     }, spec);
-    await page.waitForFunction(
-      (spec) =>
-        new Function(`return (${spec.rows})`)()(window.__bench[spec.controller]).length === 1000,
-      spec,
-    );
     const cardSelector = `[data-route="${spec.route}"] [${spec.card}]`;
-    const scriptSeconds = await nearTheEndThrottled(page, cdp, cardSelector);
+    // Where a load-more happens: near the end of the list, half a screen above the footer.
+    await page.evaluate((cardSelector) => {
+      const scroller = document
+        .querySelector(cardSelector)
+        .closest('.adm-pull-to-refresh').parentElement;
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
+    }, cardSelector);
+    await page.waitForTimeout(500);
+    await throttle(cdp, CPU_THROTTLING);
 
-    const scriptBefore = await scriptSeconds();
-    const append = await page.evaluate(
-      ({ spec, cardSelector }) =>
-        new Promise((resolve) => {
-          const fn = (src) => new Function(`return (${src})`)();
-          const c = window.__bench[spec.controller];
-          window.__benchRenders = {};
-          const list = document.querySelector(cardSelector).parentElement;
-          const cardsOnPage = () => list.querySelectorAll(`:scope > [${spec.card}]`).length;
-          const before = cardsOnPage();
-          const t0 = performance.now();
-          const seen = new MutationObserver(() => {
-            seen.disconnect();
-            const commitMs = performance.now() - t0;
-            requestAnimationFrame(() =>
-              setTimeout(
-                () =>
+    // From the page's rows handed over to the paint after the new rows were drawn.
+    const { value: append, events } = await traced(browser, page, () =>
+      page.evaluate(
+        ({ spec, cardSelector, marks }) =>
+          new Promise((resolve) => {
+            const fn = (src) => new Function(`return (${src})`)();
+            const c = window.__bench[spec.controller];
+            window.__benchRenders = {};
+            const list = document.querySelector(cardSelector).parentElement;
+            const cardsOnPage = () => list.querySelectorAll(`:scope > [${spec.card}]`).length;
+            const before = cardsOnPage();
+            const rowsBefore = fn(spec.rows)(c).length;
+            const seen = new MutationObserver(() => {
+              seen.disconnect();
+              const commitMs = performance.now() - t0;
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  console.timeStamp(marks.end);
                   resolve({
                     commitMs,
                     toNextPaintMs: performance.now() - t0,
                     rowRenders: window.__benchRenders[spec.rowCard] ?? 0,
                     cardsAdded: cardsOnPage() - before,
+                    rowsBefore,
                     rowsAfter: fn(spec.rows)(c).length,
-                  }),
-                0,
-              ),
-            );
-          });
-          seen.observe(list, { childList: true });
-          void fn(spec.loadMore)(c);
-        }),
-      { spec, cardSelector },
+                  });
+                }, 0),
+              );
+            });
+            seen.observe(list, { childList: true });
+            console.timeStamp(marks.start);
+            const t0 = performance.now();
+            void fn(spec.loadMore)(c);
+          }),
+        { spec, cardSelector, marks: { start: START_MARK, end: END_MARK } },
+      ),
     );
-    const scriptingMs = ((await scriptSeconds()) - scriptBefore) * 1000;
+    const appendTrace = mainThreadTimes(events);
 
     // A fast scroll through the middle of the list, one step per frame, watching for long tasks.
-    const scroll = await page.evaluate(
-      ({ stepPx, frameCount, cardSelector }) =>
-        new Promise((resolve) => {
-          const scroller = document
-            .querySelector(cardSelector)
-            .closest('.adm-pull-to-refresh').parentElement;
-          scroller.scrollTop = scroller.scrollHeight / 4;
-          const from = scroller.scrollTop;
-          const longTasks = [];
-          const watch = new PerformanceObserver((l) =>
-            l.getEntries().forEach((e) => longTasks.push(e.duration)),
-          );
-          const frames = [];
-          let last;
-          const step = () => {
-            const now = performance.now();
-            if (last !== undefined) frames.push(now - last);
-            else watch.observe({ type: 'longtask' });
-            last = now;
-            if (frames.length >= frameCount) {
-              setTimeout(() => {
-                watch.disconnect();
-                frames.sort((a, b) => a - b);
-                resolve({
-                  frames: frames.length,
-                  distancePx: scroller.scrollTop - from,
-                  longTasks,
-                  maxFrameMs: frames.at(-1),
-                  p95FrameMs: frames[Math.floor(frames.length * 0.95)],
-                });
-              }, 100);
-              return;
-            }
-            scroller.scrollTop += stepPx;
-            requestAnimationFrame(step);
-          };
-          // Starts once the jump to the middle has been drawn and its pictures have arrived.
-          setTimeout(() => requestAnimationFrame(step), 1000);
-        }),
-      { ...SCROLL, cardSelector },
+    const { value: scroll, events: scrollEvents } = await traced(browser, page, () =>
+      page.evaluate(
+        ({ stepPx, frameCount, cardSelector, marks }) =>
+          new Promise((resolve) => {
+            const scroller = document
+              .querySelector(cardSelector)
+              .closest('.adm-pull-to-refresh').parentElement;
+            scroller.scrollTop = scroller.scrollHeight / 4;
+            const from = scroller.scrollTop;
+            const longTasks = [];
+            const watch = new PerformanceObserver((l) =>
+              l.getEntries().forEach((e) => longTasks.push(e.duration)),
+            );
+            const frames = [];
+            let last;
+            const step = () => {
+              const now = performance.now();
+              if (last !== undefined) frames.push(now - last);
+              else {
+                watch.observe({ type: 'longtask' });
+                console.timeStamp(marks.start);
+              }
+              last = now;
+              if (frames.length >= frameCount) {
+                console.timeStamp(marks.end);
+                setTimeout(() => {
+                  watch.disconnect();
+                  frames.sort((a, b) => a - b);
+                  resolve({
+                    frames: frames.length,
+                    distancePx: scroller.scrollTop - from,
+                    longTasks,
+                    maxFrameMs: frames.at(-1),
+                    p95FrameMs: frames[Math.floor(frames.length * 0.95)],
+                  });
+                }, 100);
+                return;
+              }
+              scroller.scrollTop += stepPx;
+              requestAnimationFrame(step);
+            };
+            // Starts once the jump to the middle has been drawn and its pictures have arrived.
+            setTimeout(() => requestAnimationFrame(step), 1000);
+          }),
+        { ...SCROLL, cardSelector, marks: { start: START_MARK, end: END_MARK } },
+      ),
     );
-    return { ...append, scriptingMs, scroll };
+    const perFrame = (ms) => round(ms / scroll.frames);
+    const scrollTrace = Object.fromEntries(
+      Object.entries(mainThreadTimes(scrollEvents)).map(([k, v]) => [k, perFrame(v)]),
+    );
+    return {
+      ...append,
+      scriptingMs: appendTrace.scriptMs,
+      trace: appendTrace,
+      scroll: { ...scroll, trace: scrollTrace },
+    };
   } finally {
     await context.close();
   }
 }
 
-/** The figures of one long list: its first rows, page 101 appended, a scroll through it. */
+/**
+ * The row cards' own style, layout and paint per frame: the cards in and near the screen laid
+ * out and painted afresh in each of 60 frames, nothing else changing.
+ */
+async function cardCost(browser, kind) {
+  const spec = inPage(LISTS[kind]);
+  const { context, page, cdp } = await openList(browser, kind);
+  const frameCount = 60;
+  try {
+    await page.evaluate(installSyntheticPages, { lastPage: 200, kind, spec });
+    await page.evaluate(async (spec) => {
+      const c = window.__bench[spec.controller];
+      const fn = (src) => new Function(`return (${src})`)();
+      await fn(spec.refresh)(c);
+      while (fn(spec.rows)(c).length < 100) await fn(spec.loadMore)(c);
+    }, spec);
+    const cardSelector = `[data-route="${spec.route}"] [${spec.card}]`;
+    await page.waitForTimeout(1000);
+    await throttle(cdp, CPU_THROTTLING);
+    const { value: cards, events } = await traced(browser, page, () =>
+      page.evaluate(
+        ({ cardSelector, frameCount, marks }) =>
+          new Promise((resolve) => {
+            const list = document.querySelector(cardSelector).parentElement;
+            let n = 0;
+            const frame = () => {
+              if (n === 0) console.timeStamp(marks.start);
+              if (n === frameCount) {
+                console.timeStamp(marks.end);
+                list.style.width = '';
+                list.style.removeProperty('--bench-frame');
+                resolve(list.querySelectorAll(cardSelector.split(' ').at(-1)).length);
+                return;
+              }
+              // A new width lays every card out again and paints it; a new inherited property
+              // matches the cards' styles again.
+              list.style.width = n % 2 ? 'calc(100% - 1px)' : '100%';
+              list.style.setProperty('--bench-frame', String(n));
+              n++;
+              requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          }),
+        { cardSelector, frameCount, marks: { start: START_MARK, end: END_MARK } },
+      ),
+    );
+    const t = mainThreadTimes(events);
+    const perFrame = (ms) => round(ms / frameCount);
+    return {
+      cardsDrawn: cards,
+      styleMs: perFrame(t.styleMs),
+      layoutMs: perFrame(t.layoutMs),
+      paintMs: perFrame(t.paintMs),
+      layoutAndPaintMs: perFrame(t.layoutMs + t.paintMs),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The figures of one long list: its first rows, a page appended, a scroll, the cards' cost. */
 async function benchLongList(browser, kind, firstRows) {
   const appends = [];
   for (let i = 0; i < runs; i++) appends.push(await appendAndScroll(browser, kind));
+  const cards = await cardCost(browser, kind);
   const of = (key) => appends.map((a) => a[key]);
   const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
+  const traceStat = (traces) =>
+    Object.fromEntries(Object.keys(traces[0]).map((k) => [k, stat(traces.map((t) => t[k]))]));
   const longTasks = appends.flatMap((a) => a.scroll.longTasks);
   const appendScripting = median(of('scriptingMs'));
-  const renders = Math.max(...of('rowRenders'));
+  const onlyNewRows = appends.every((a) => a.rowRenders <= a.rowsAfter - a.rowsBefore);
+  const p95 = median(appends.map((a) => a.scroll.p95FrameMs));
+  const frameAim = LIST_AIM.frameMs + cards.layoutAndPaintMs;
   return {
     [`${kind}FirstRowsMs`]: { ...stat(firstRows), standIn: 'loopback' },
     [`${kind}AppendPage101`]: {
-      rowsBefore: 1000,
+      rowsBefore: Math.min(...of('rowsBefore')),
       rowsAfter: Math.min(...of('rowsAfter')),
       scriptingMs: stat(of('scriptingMs')),
+      trace: traceStat(of('trace')),
       commitMs: stat(of('commitMs')),
       toNextPaintMs: stat(of('toNextPaintMs')),
       rowRenders: stat(of('rowRenders')),
       rowsDrawnOnPage: stat(of('cardsAdded')),
-      aim: { scriptingMs: CLUE_AIM.appendScriptingMs, rowRenders: CLUE_AIM.appendRowRenders },
+      aim: { scriptingMs: LIST_AIM.appendScriptingMs, rowRenders: 'the rows added' },
       meetsAim: {
-        scripting: appendScripting < CLUE_AIM.appendScriptingMs,
-        onlyNewRowsRender: renders <= CLUE_AIM.appendRowRenders,
+        scripting: appendScripting <= LIST_AIM.appendScriptingMs,
+        onlyNewRowsRender: onlyNewRows,
       },
     },
     [`${kind}Scroll1000Rows`]: {
@@ -615,11 +782,16 @@ async function benchLongList(browser, kind, firstRows) {
       frames: stat(appends.map((a) => a.scroll.frames)),
       maxFrameMs: stat(appends.map((a) => a.scroll.maxFrameMs)),
       p95FrameMs: stat(appends.map((a) => a.scroll.p95FrameMs)),
-      longTasksOver50Ms: longTasks.filter((d) => d > CLUE_AIM.scrollLongTaskMs).length,
+      perFrame: traceStat(appends.map((a) => a.scroll.trace)),
+      longTasksOver50Ms: longTasks.filter((d) => d > LIST_AIM.scrollLongTaskMs).length,
       maxLongTaskMs: round(Math.max(0, ...longTasks)),
-      aim: { longTaskMs: CLUE_AIM.scrollLongTaskMs },
-      meetsAim: { noLongTask: longTasks.every((d) => d <= CLUE_AIM.scrollLongTaskMs) },
+      aim: { longTaskMs: LIST_AIM.scrollLongTaskMs, p95FrameMs: round(frameAim) },
+      meetsAim: {
+        noLongTask: longTasks.every((d) => d <= LIST_AIM.scrollLongTaskMs),
+        p95WithinCardCost: p95 <= frameAim,
+      },
     },
+    [`${kind}CardFrameCost`]: cards,
   };
 }
 
@@ -856,11 +1028,28 @@ async function benchUserList(browser) {
   return figures;
 }
 
-/** The operation log: a tap on its tool to the first rows; then page 11 appended to 300 rows. */
+async function benchApprovalList(browser) {
+  const figures = await benchLongList(
+    browser,
+    'approval',
+    await toolToFirstRows(browser, 'approval'),
+  );
+  figures.approvalToolToFirstRowsMs = figures.approvalFirstRowsMs;
+  delete figures.approvalFirstRowsMs;
+  return figures;
+}
+
+async function benchTeamList(browser) {
+  // The tile tap to the first team rows is timed by the team pages' bench.
+  const figures = await benchLongList(browser, 'team', []);
+  delete figures.teamFirstRowsMs;
+  return figures;
+}
+
+/** The operation log: a tap on its tool to the first rows; then the long list's figures. */
 async function benchOperateRecords(browser) {
   const { context, page, cdp } = await openClueTab(browser);
   const taps = [];
-  const appends = [];
   try {
     const home = page.locator('[data-route="/home"]');
     await home.getByRole('tab', { name: '我的' }).click();
@@ -886,7 +1075,6 @@ async function benchOperateRecords(browser) {
             }),
         ),
       );
-      appends.push(await appendLogPage(page, cdp));
       const log = page.locator('[data-route="OperateRecordsView"]');
       await log.getByRole('button', { name: '返回' }).first().click();
       await log.waitFor({ state: 'detached' });
@@ -894,108 +1082,24 @@ async function benchOperateRecords(browser) {
   } finally {
     await context.close();
   }
-  const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
-  const of = (key) => appends.map((a) => a[key]);
-  const renders = Math.max(...of('rowRenders'));
+  const figures = await benchLongList(browser, 'log', []);
+  delete figures.logFirstRowsMs;
   return {
-    operateRecordsTapToFirstRowsMs: stat(taps),
-    operateRecordsAppendPage11: {
-      rowsBefore: 300,
-      rowsAfter: Math.min(...of('rowsAfter')),
-      scriptingMs: stat(of('scriptingMs')),
-      toNextPaintMs: stat(of('toNextPaintMs')),
-      rowRenders: stat(of('rowRenders')),
-      aim: { scriptingMs: LOG_AIM.appendScriptingMs, rowRenders: LOG_AIM.appendRowRenders },
-      meetsAim: {
-        scripting: median(of('scriptingMs')) < LOG_AIM.appendScriptingMs,
-        onlyNewRowsRender: renders <= LOG_AIM.appendRowRenders,
-      },
-    },
+    operateRecordsTapToFirstRowsMs: { median: round(median(taps)), runs: taps.map(round) },
+    ...figures,
   };
 }
 
-/** 300 rows of a synthetic log, then page 11 appended under the throttled CPU. */
-async function appendLogPage(page, cdp) {
-  await throttle(cdp, 1);
-  await page.evaluate(async () => {
-    const controller = window.__bench.operateRecordsController;
-    const row = (n) => ({
-      operatorAvatar: n % 3 === 0 ? '' : `/api/app/__files/avatars/${n % 14}.svg`,
-      operatorName: `操作员${n % 17}`,
-      createTime: Date.now() - n * 60_000,
-      businessType: String((n % 4) + 1),
-      operationType: String((n % 6) + 1),
-      operatorResult: String(n % 2),
-      extraInfo: n % 4 === 0 ? '' : `客户：测试门店${n}号`,
-    });
-    controller.list.loader = async (query) => {
-      const first = (query.pageNum - 1) * query.pageSize;
-      const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
-      return [undefined, { code: 0, data, total: 20 * query.pageSize, pages: 20 }];
-    };
-    await controller.refreshData();
-    while (controller.records.length < 300) await controller.loadMoreData();
-  });
-  const scriptSeconds = await nearTheEndThrottled(
-    page,
-    cdp,
-    '[data-route="OperateRecordsView"] [data-operate-record]',
-  );
-  const before = await scriptSeconds();
-  const append = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        window.__benchRenders = {};
-        const controller = window.__bench.operateRecordsController;
-        const t0 = performance.now();
-        void controller.loadMoreData().then(() =>
-          requestAnimationFrame(() =>
-            setTimeout(
-              () =>
-                resolve({
-                  toNextPaintMs: performance.now() - t0,
-                  rowRenders: window.__benchRenders.OperateRecordItem ?? 0,
-                  rowsAfter: controller.records.length,
-                }),
-              0,
-            ),
-          ),
-        );
-      }),
-  );
-  return { ...append, scriptingMs: ((await scriptSeconds()) - before) * 1000 };
-}
-
-// The high-seas pool: tool tap to first rows, page 101 appended to 1,000 rows, and one toggled
-// selection, which should draw its circle (and at most the batch bar), never the cards.
-
-function installSyntheticPool(lastPage) {
-  const controller = window.__bench.highSeasController;
-  const row = (n) => ({
-    id: String(1900000000000000000n + BigInt(n)),
-    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
-    companyName: `公海门店${n}号`,
-    contactName: '张三',
-    contactPhone: String(13900000000 + n),
-    fullAddress: n % 5 === 0 ? '' : '浙江省杭州市西湖区文三路259号',
-    clueSource: (n % 7) + 1,
-    allocateStatus: n % 4 === 0 ? '2' : '1',
-    allocateTime: Date.now() - n * 60_000,
-    followName: '李娜',
-  });
-  controller.list.loader = async (query) => {
-    const first = (query.pageNum - 1) * query.pageSize;
-    const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
-    return [undefined, { code: 0, data, total: lastPage * query.pageSize, pages: lastPage }];
-  };
-}
-
+// The high-seas pool: tool tap to first rows, the long list's figures, and one toggled
+// selection in 1,000 rows, which should draw its circle (and at most the batch bar), never the
+// cards.
 async function benchPool(browser) {
   const { context, page, cdp } = await openClueTab(browser);
   const pool = '[data-route="HighSeasClueView"]';
+  const firstRows = [];
+  let toggle;
   try {
     await throttle(cdp, CPU_THROTTLING);
-    const firstRows = [];
     for (let i = 0; i < runs; i++) {
       await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
       await page.getByText('我的工具').waitFor();
@@ -1024,53 +1128,17 @@ async function benchPool(browser) {
       }
     }
     await throttle(cdp, 1);
-    await page.evaluate(installSyntheticPool, 200);
+    const spec = inPage(LISTS.pool);
+    await page.evaluate(installSyntheticPages, { lastPage: 200, kind: 'pool', spec });
     await page.evaluate(async () => {
       const c = window.__bench.highSeasController;
       await c.refreshData();
       while (c.clueList.length < 1000) await c.loadMoreData();
     });
     await throttle(cdp, CPU_THROTTLING);
-    await cdp.send('Performance.enable');
-    const scriptSeconds = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
-        .value;
-    const appends = [];
-    for (let i = 0; i < runs; i++) {
-      // Where a load-more happens: near the end of the list, half a screen above the footer.
-      await page.evaluate((selector) => {
-        const scroller = document
-          .querySelector(`${selector} [data-pool-card]`)
-          .closest('.adm-pull-to-refresh').parentElement;
-        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
-      }, pool);
-      await page.waitForTimeout(500);
-      const before = await scriptSeconds();
-      const append = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            window.__benchRenders = {};
-            const c = window.__bench.highSeasController;
-            const rows = c.clueList.length;
-            void c.loadMoreData().then(() =>
-              requestAnimationFrame(() =>
-                setTimeout(
-                  () =>
-                    resolve({
-                      rowRenders: window.__benchRenders.HighSeasClueItemCard ?? 0,
-                      rowsAdded: c.clueList.length - rows,
-                    }),
-                  0,
-                ),
-              ),
-            );
-          }),
-      );
-      appends.push({ ...append, scriptingMs: ((await scriptSeconds()) - before) * 1000 });
-    }
     await page.evaluate(() => window.__bench.highSeasController.enterSelectionMode());
     await page.waitForTimeout(300);
-    const toggle = await page.evaluate(
+    toggle = await page.evaluate(
       (selector) =>
         new Promise((resolve) => {
           window.__benchRenders = {};
@@ -1080,29 +1148,20 @@ async function benchPool(browser) {
         }),
       pool,
     );
-    const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
-    const of = (key) => appends.map((a) => a[key]);
-    return {
-      poolToolToFirstRowsMs: { ...stat(firstRows), standIn: 'loopback' },
-      poolAppendTo1000Rows: {
-        scriptingMs: stat(of('scriptingMs')),
-        rowRenders: stat(of('rowRenders')),
-        rowsAdded: stat(of('rowsAdded')),
-        aim: { scriptingMs: POOL_AIM.appendScriptingMs, rowRenders: POOL_AIM.appendRowRenders },
-        meetsAim: {
-          scripting: median(of('scriptingMs')) < POOL_AIM.appendScriptingMs,
-          onlyNewRowsRender: Math.max(...of('rowRenders')) <= POOL_AIM.appendRowRenders,
-        },
-      },
-      poolToggleSelection: {
-        renders: toggle,
-        meetsAim: {
-          noCardRenders: (toggle.HighSeasClueItemCard ?? 0) === POOL_AIM.toggleCardRenders,
-          oneCircle: (toggle.SelectionCircle ?? 0) === 1,
-        },
-      },
-    };
   } finally {
     await context.close();
   }
+  const figures = await benchLongList(browser, 'pool', firstRows);
+  figures.poolToolToFirstRowsMs = figures.poolFirstRowsMs;
+  delete figures.poolFirstRowsMs;
+  return {
+    ...figures,
+    poolToggleSelection: {
+      renders: toggle,
+      meetsAim: {
+        noCardRenders: (toggle.HighSeasClueItemCard ?? 0) === POOL_AIM.toggleCardRenders,
+        oneCircle: (toggle.SelectionCircle ?? 0) === 1,
+      },
+    },
+  };
 }

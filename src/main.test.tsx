@@ -15,7 +15,6 @@ vi.mock('./log', () => ({
     warning: (m: string) => steps.push(`warning ${m}`),
   },
 }));
-vi.mock('./platform/antd_setup', () => ({ setupAntdRender: () => steps.push('antd') }));
 vi.mock('./platform/back_buttons', () => ({ installBackButtons: () => {} }));
 vi.mock('./platform/preferences', () => ({
   Prefs: {
@@ -79,7 +78,6 @@ describe('start-up', { timeout: 20_000 }, () => {
   it('runs its steps in order and starts the user detail only with a stored user id', async () => {
     stored.USER_ID = '7';
     expect(await start()).toEqual([
-      'antd',
       'initLog',
       'get ENV',
       'fetch /app_env/env',

@@ -6,7 +6,6 @@ import { MyApp } from './app';
 import { GlobalController } from './global_controller';
 import { initLog, log } from './log';
 import { AccountController } from './pages/login_info/account_controller';
-import { setupAntdRender } from './platform/antd_setup';
 import { installBackButtons } from './platform/back_buttons';
 import { dotenv, envFileName } from './platform/env_loader';
 import { nav } from './platform/navigator';
@@ -37,7 +36,6 @@ async function loadEnvironment(): Promise<void> {
 
 /** Start-up, strictly in this order: each step relies on the ones before it. */
 export async function main(): Promise<void> {
-  void setupAntdRender();
   initLog();
   await loadEnvironment();
   log.info(`准备启动 ${dotenv.get('APP_NAME')} 环境: ${dotenv.get('ENV_NAME')}`);

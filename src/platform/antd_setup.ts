@@ -1,6 +1,7 @@
 // antd-mobile's imperative APIs (Toast, Dialog, ActionSheet) need React 19's root API. Its setter
-// brings the kit's fallback renderer, which the first screens do not need: it loads apart, and
-// whatever opens the kit's dialogs waits for `setupAntdRender()` first.
+// brings the kit's fallback renderer, which the first screens do not need: it loads with the
+// first page after them or the first toast, and whatever opens the kit's dialogs waits for
+// `setupAntdRender()` first.
 import { createRoot, type Root } from 'react-dom/client';
 
 const roots = new WeakMap<Element | DocumentFragment, Root>();

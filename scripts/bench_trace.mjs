@@ -1,0 +1,130 @@
+// The bench's time figures from a Chromium trace: the self time of the page's main thread,
+// split into script (with garbage collection), style, layout and paint, between two marks the
+// page sets with `console.timeStamp(START_MARK)` and `console.timeStamp(END_MARK)`. Unlike the
+// DevTools protocol's `ScriptDuration`, a trace counts the script that runs as promise jobs.
+
+export const START_MARK = 'bench:start';
+export const END_MARK = 'bench:end';
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink',
+];
+
+// What an event's own time counts as; unnamed events count as what they run inside.
+const KINDS = {
+  script: [
+    'FunctionCall',
+    'EvaluateScript',
+    'v8.compile',
+    'v8.compileModule',
+    'v8.evaluateModule',
+    'v8.run',
+    'v8.callFunction',
+    'V8.Execute',
+    'RunMicrotasks',
+    'TimerFire',
+    'FireAnimationFrame',
+    'FireIdleCallback',
+    'EventDispatch',
+    'XHRLoad',
+    'XHRReadyStateChange',
+  ],
+  gc: [
+    'MinorGC',
+    'MajorGC',
+    'V8.GCScavenger',
+    'V8.GCCompactor',
+    'V8.GCFinalizeMC',
+    'V8.GCIncrementalMarking',
+    'V8.GC_MC_BACKGROUND_MARKING',
+    'BlinkGC.AtomicPhase',
+    'BlinkGC.IncrementalMarkingStep',
+    'ThreadState::performIdleLazySweep',
+  ],
+  style: ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'],
+  layout: ['Layout', 'UpdateLayerTree', 'HitTest'],
+  paint: [
+    'PrePaint',
+    'Paint',
+    'PaintImage',
+    'Layerize',
+    'Decode Image',
+    'Decode LazyPixelRef',
+    'CompositeLayers',
+    'Commit',
+  ],
+};
+const KIND_OF = new Map(
+  Object.entries(KINDS).flatMap(([kind, names]) => names.map((n) => [n, kind])),
+);
+
+/** Runs `run` while Chromium traces the page; answers its value and the trace's events. */
+export async function traced(browser, page, run) {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  let value;
+  let failed;
+  try {
+    value = await run();
+  } catch (e) {
+    failed = e;
+  }
+  const buffer = await browser.stopTracing();
+  if (failed) throw failed;
+  const parsed = JSON.parse(buffer.toString('utf8'));
+  return { value, events: Array.isArray(parsed) ? parsed : parsed.traceEvents };
+}
+
+const markOf = (e) =>
+  e.name === 'TimeStamp' ? (e.args?.data?.message ?? e.args?.data?.name) : undefined;
+
+/**
+ * The main thread's self time (ms) by kind between the marks, with the layout and style forced
+ * by script apart; `other` is the thread's remaining busy time. Each pair of marks counts.
+ */
+export function mainThreadTimes(events) {
+  const marks = events.filter((e) => markOf(e) === START_MARK || markOf(e) === END_MARK);
+  if (!marks.length) throw new Error('the trace holds no bench marks');
+  const { pid, tid } = marks[0];
+  const spans = [];
+  for (const m of marks.sort((a, b) => a.ts - b.ts)) {
+    if (markOf(m) === START_MARK) spans.push([m.ts, Infinity]);
+    else if (spans.length && spans.at(-1)[1] === Infinity) spans.at(-1)[1] = m.ts;
+  }
+  const within = (ts) => spans.some(([from, to]) => ts >= from && ts < to);
+  const slices = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur > 0 && within(e.ts))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const totals = { script: 0, gc: 0, style: 0, layout: 0, paint: 0, other: 0, forced: 0 };
+  const stack = [];
+  const close = (f) => {
+    const self = Math.max(0, f.dur - f.children);
+    totals[f.kind] += self;
+    if (f.forced) totals.forced += self;
+  };
+  for (const e of slices) {
+    while (stack.length && stack.at(-1).end <= e.ts) close(stack.pop());
+    const parent = stack.at(-1);
+    if (parent) parent.children += e.dur;
+    const own = KIND_OF.get(e.name);
+    const kind = own ?? parent?.kind ?? 'other';
+    const forced =
+      (kind === 'layout' || kind === 'style') &&
+      (parent?.forced || stack.some((f) => f.kind === 'script'));
+    stack.push({ end: e.ts + e.dur, dur: e.dur, children: 0, kind, forced });
+  }
+  while (stack.length) close(stack.pop());
+  const ms = (us) => Math.round(us / 100) / 10;
+  return {
+    scriptMs: ms(totals.script + totals.gc),
+    gcMs: ms(totals.gc),
+    styleMs: ms(totals.style),
+    layoutMs: ms(totals.layout),
+    forcedStyleAndLayoutMs: ms(totals.forced),
+    paintMs: ms(totals.paint),
+    otherMs: ms(totals.other),
+  };
+}
