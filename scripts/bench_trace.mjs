@@ -11,7 +11,6 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'v8',
   'v8.execute',
-  'blink',
 ];
 
 // What an event's own time counts as; unnamed events count as what they run inside.
@@ -127,4 +126,35 @@ export function mainThreadTimes(events) {
     paintMs: ms(totals.paint),
     otherMs: ms(totals.other),
   };
+}
+
+/** Debugging aid: the main thread's self time by event name between the marks. */
+export function selfTimeByName(events) {
+  const marks = events.filter((e) => markOf(e) === START_MARK || markOf(e) === END_MARK);
+  const { pid, tid } = marks[0];
+  const ts = marks.map((m) => m.ts).sort((a, b) => a - b);
+  const from = ts[0];
+  const to = ts.at(-1);
+  const slices = events
+    .filter(
+      (e) =>
+        e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur > 0 && e.ts >= from && e.ts < to,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const by = new Map();
+  const stack = [];
+  const close = (f) => by.set(f.name, (by.get(f.name) ?? 0) + Math.max(0, f.dur - f.children));
+  for (const e of slices) {
+    while (stack.length && stack.at(-1).end <= e.ts) close(stack.pop());
+    if (stack.length) stack.at(-1).children += e.dur;
+    const fn = e.args?.data?.functionName;
+    const name =
+      fn !== undefined ? `${e.name}:${fn}@${(e.args.data.url ?? '').split('/').pop()}` : e.name;
+    stack.push({ end: e.ts + e.dur, dur: e.dur, children: 0, name });
+  }
+  while (stack.length) close(stack.pop());
+  return [...by]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 30)
+    .map(([n, us]) => [n, Math.round(us / 100) / 10]);
 }
