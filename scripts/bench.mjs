@@ -105,6 +105,8 @@ const LISTS = {
     rows: (c) => c.clueList,
   },
   approval: {
+    // The operations lead, whose approval nodes bring orders to the list.
+    phone: '13800000009',
     route: '/order-approval',
     card: 'data-order-card',
     controller: 'orderApprovalController',
@@ -306,6 +308,7 @@ try {
   for (const bench of benches) {
     const name = bench.name || 'benchTeam';
     if (only && !only.some((word) => name.toLowerCase().includes(word.toLowerCase()))) continue;
+    console.error(`bench: ${name}`);
     Object.assign(result, await bench(browser));
   }
   console.log(JSON.stringify(result, null, 2));
@@ -316,13 +319,13 @@ try {
   rmSync(benchOutDir, { recursive: true, force: true });
 }
 
-/** A phone context signed in as the administrator, on the home page's clue tab. */
-async function openClueTab(browser) {
+/** A phone context signed in (as the administrator unless told), on the home page's first tab. */
+async function openClueTab(browser, phone = ADMIN_PHONE) {
   await fetch(`${standin}/__reset`, { method: 'POST' });
   const reply = await fetch(`${standin}/agent/auth/login_by_phone`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: ADMIN_PHONE, code: DEMO_CODE }),
+    body: JSON.stringify({ phone, code: DEMO_CODE }),
   });
   const session = (await reply.json()).data;
   const context = await browser.newContext({
@@ -342,13 +345,18 @@ async function openClueTab(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(benchBase);
-  await page.locator('[data-route="/home"] [data-clue-card]').first().waitFor({ timeout: 15_000 });
+  await page
+    .locator('[data-route="/home"]')
+    .getByRole('tab', { name: '我的' })
+    .waitFor({ timeout: 15_000 });
+  if (phone === ADMIN_PHONE)
+    await page.locator('[data-route="/home"] [data-clue-card]').first().waitFor();
   return { context, page, cdp };
 }
 
 /** The administrator on the list's page, its first rows shown. */
 async function openList(browser, kind) {
-  const opened = await openClueTab(browser);
+  const opened = await openClueTab(browser, LISTS[kind].phone);
   const tab = { customer: '客户', order: '订单' }[kind];
   if (tab) {
     const home = opened.page.locator('[data-route="/home"]');
@@ -388,8 +396,8 @@ async function tabToFirstRows(browser, tab) {
 
 /** A tap on a tool of "我的" until the list's first row card has been painted. */
 async function toolToFirstRows(browser, kind) {
-  const { route, card } = LISTS[kind];
-  const { context, page, cdp } = await openClueTab(browser);
+  const { route, card, phone } = LISTS[kind];
+  const { context, page, cdp } = await openClueTab(browser, phone);
   await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
   await page.getByText('我的工具').waitFor();
   await throttle(cdp, CPU_THROTTLING);
@@ -415,11 +423,12 @@ function untilFirstCard({
   tool,
   cards = '[data-clue-card], [data-customer-card], [data-order-card], [data-product-card]',
 }) {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error(`no rows on ${route} within 30 s`)), 30_000);
     const home = document.querySelector('[data-route="/home"]');
     const target = tab
       ? [...home.querySelectorAll('[role="tab"]')].find((t) => t.textContent.includes(tab))
-      : [...home.querySelectorAll('button')].find((b) => b.textContent === tool);
+      : [...home.querySelectorAll('button')].find((b) => b.textContent.includes(tool));
     const t0 = performance.now();
     const seen = new MutationObserver(() => {
       const at = document.querySelector(`[data-route="${route}"]`);

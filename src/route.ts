@@ -24,20 +24,20 @@ function pageControllers(): Promise<void> {
 }
 
 /**
- * A page whose code loads with its first opening, together with the kit's dialog renderer and
- * the page controllers unless it is one of the first screens, whose controllers are registered
- * at start-up. A load that failed
+ * A page whose code loads with its first opening, together with the page controllers and the
+ * kit's dialog renderer unless it is one of the first screens, which open no dialog of the kit
+ * and whose controllers are registered at start-up. A load that failed
  * (a dropped connection) is tried again when the page is built on a new route (a reload of the
  * page), never while the route that met the failure is still learning of it.
  */
 function lazyPage(
   load: () => Promise<{ default: ComponentType }>,
-  withControllers = true,
+  firstScreen = false,
 ): ComponentType {
   let failed = false;
   let drawnOn: string | undefined;
   const attempt = () =>
-    Promise.all([load(), withControllers ? pageControllers() : undefined, setupAntdRender()])
+    Promise.all([load(), firstScreen || pageControllers(), firstScreen || setupAntdRender()])
       .then(([page]) => page)
       .catch((e: unknown) => {
         failed = true;
@@ -56,7 +56,7 @@ function lazyPage(
 }
 
 const HomePage = lazyPage(() => import('./pages/home/home_page'));
-const LoginView = lazyPage(() => import('./pages/login_info/login_view'), false);
+const LoginView = lazyPage(() => import('./pages/login_info/login_view'), true);
 const TeamManagerView = lazyPage(() => import('./pages/team/team_manager_view'));
 const PersonTeamView = lazyPage(() => import('./pages/team/views/person_team/person_team_view'));
 const ChooseTeamLeaderView = lazyPage(
