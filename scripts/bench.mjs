@@ -753,8 +753,11 @@ async function cardCost(browser, kind) {
   }
 }
 
-/** The figures of one long list: its first rows, a page appended, a scroll, the cards' cost. */
-async function benchLongList(browser, kind, firstRows) {
+/**
+ * The figures of one long list: its first rows (under `firstRowsName`, none when null), a page
+ * appended, a scroll, the cards' cost.
+ */
+async function benchLongList(browser, kind, firstRows, firstRowsName = `${kind}FirstRowsMs`) {
   const appends = [];
   for (let i = 0; i < runs; i++) appends.push(await appendAndScroll(browser, kind));
   const cards = await cardCost(browser, kind);
@@ -768,7 +771,7 @@ async function benchLongList(browser, kind, firstRows) {
   const p95 = median(appends.map((a) => a.scroll.p95FrameMs));
   const frameAim = LIST_AIM.frameMs + cards.layoutAndPaintMs;
   return {
-    [`${kind}FirstRowsMs`]: { ...stat(firstRows), standIn: 'loopback' },
+    ...(firstRowsName && { [firstRowsName]: { ...stat(firstRows), standIn: 'loopback' } }),
     [`${kind}AppendPage101`]: {
       rowsBefore: Math.min(...of('rowsBefore')),
       rowsAfter: Math.min(...of('rowsAfter')),
@@ -1038,21 +1041,13 @@ async function benchUserList(browser) {
 }
 
 async function benchApprovalList(browser) {
-  const figures = await benchLongList(
-    browser,
-    'approval',
-    await toolToFirstRows(browser, 'approval'),
-  );
-  figures.approvalToolToFirstRowsMs = figures.approvalFirstRowsMs;
-  delete figures.approvalFirstRowsMs;
-  return figures;
+  const firstRows = await toolToFirstRows(browser, 'approval');
+  return benchLongList(browser, 'approval', firstRows, 'approvalToolToFirstRowsMs');
 }
 
 async function benchTeamList(browser) {
   // The tile tap to the first team rows is timed by the team pages' bench.
-  const figures = await benchLongList(browser, 'team', []);
-  delete figures.teamFirstRowsMs;
-  return figures;
+  return benchLongList(browser, 'team', [], null);
 }
 
 /** The operation log: a tap on its tool to the first rows; then the long list's figures. */
@@ -1091,11 +1086,9 @@ async function benchOperateRecords(browser) {
   } finally {
     await context.close();
   }
-  const figures = await benchLongList(browser, 'log', []);
-  delete figures.logFirstRowsMs;
   return {
     operateRecordsTapToFirstRowsMs: { median: round(median(taps)), runs: taps.map(round) },
-    ...figures,
+    ...(await benchLongList(browser, 'log', [], null)),
   };
 }
 
@@ -1160,11 +1153,8 @@ async function benchPool(browser) {
   } finally {
     await context.close();
   }
-  const figures = await benchLongList(browser, 'pool', firstRows);
-  figures.poolToolToFirstRowsMs = figures.poolFirstRowsMs;
-  delete figures.poolFirstRowsMs;
   return {
-    ...figures,
+    ...(await benchLongList(browser, 'pool', firstRows, 'poolToolToFirstRowsMs')),
     poolToggleSelection: {
       renders: toggle,
       meetsAim: {
