@@ -12,6 +12,7 @@ import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_s
 import { CustomerController } from './pages/customer/customer_controller';
 import { CustomerDetailController } from './pages/customer/views/customer_detail/customer_detail_controller';
 import { CustomerHistoryRecordsController } from './pages/customer/views/customer_history_records/customer_history_records_controller';
+import { CustomerSearchController } from './pages/customer/views/customer_search/customer_search_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
 import { OrderApprovalController } from './pages/order/views/order_approval/order_approval_controller';
@@ -39,6 +40,7 @@ export function initController(): void {
   registerLazy(CustomerController, () => new CustomerController());
   registerLazy(CustomerDetailController, () => new CustomerDetailController());
   registerLazy(CustomerHistoryRecordsController, () => new CustomerHistoryRecordsController());
+  registerLazy(CustomerSearchController, () => new CustomerSearchController());
   registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());

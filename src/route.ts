@@ -58,6 +58,9 @@ const CustomerDetailView = Object.assign(
 const CustomerHistoryRecordsView = lazyPage(
   () => import('./pages/customer/views/customer_history_records/customer_history_records_view'),
 );
+const CustomerSearchView = lazyPage(
+  () => import('./pages/customer/views/customer_search/customer_search_view'),
+);
 const ChooseTypeListView = lazyPage(
   () => import('./pages/views/choose_type_list/choose_type_list_view'),
 );
@@ -93,6 +96,7 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/add_team_person', page: AddTeamPersonView },
     { name: '/customer-detail', page: CustomerDetailView },
     { name: '/customer-history-records', page: CustomerHistoryRecordsView },
+    { name: '/customer-search', page: CustomerSearchView },
     { name: '/operate-records', page: OperateRecordsView },
     { name: '/person-info', page: PersonInfoView },
     { name: '/choose_type_item', page: ChooseTypeListView },

@@ -242,11 +242,13 @@ export function customersVisibleTo(
   return (c) => sees(c.userId);
 }
 
-/** The customer list's query: every key of the list body, newest customer first. */
+/** The customer list's and the customer search's query, newest customer first. */
 export function filterCustomers(rows: readonly CustomerRow[], q: Body): CustomerRow[] {
-  const statuses = codes(q.statusList);
-  const pays = codes(q.payStatusList);
-  const activations = codes(q.activateStatusList);
+  // The customer tab sends lists of codes, the customer search one code each ("" for none).
+  const either = (list: unknown, one: unknown) => (text(one) ? [text(one)] : codes(list));
+  const statuses = either(q.statusList, q.status);
+  const pays = either(q.payStatusList, q.payStatus);
+  const activations = either(q.activateStatusList, q.activateStatus);
   const start = bound(q.startTime);
   const end = bound(q.endTime);
   const expireStart = bound(q.expireTimeStart);
