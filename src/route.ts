@@ -58,6 +58,9 @@ const CustomerDetailView = Object.assign(
 const CustomerHistoryRecordsView = lazyPage(
   () => import('./pages/customer/views/customer_history_records/customer_history_records_view'),
 );
+const AddOrUpdateCustomerView = lazyPage(
+  () => import('./pages/customer/views/add_or_update_customer/add_or_update_customer_view'),
+);
 const CustomerSearchView = lazyPage(
   () => import('./pages/customer/views/customer_search/customer_search_view'),
 );
@@ -97,6 +100,7 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/customer-detail', page: CustomerDetailView },
     { name: '/customer-history-records', page: CustomerHistoryRecordsView },
     { name: '/customer-search', page: CustomerSearchView },
+    { name: '/add-or-update-customer', page: AddOrUpdateCustomerView },
     { name: '/operate-records', page: OperateRecordsView },
     { name: '/person-info', page: PersonInfoView },
     { name: '/choose_type_item', page: ChooseTypeListView },

@@ -32,10 +32,10 @@ export interface CustomerRecord {
   industry2Id: Code;
   industry1Name: string;
   industry2Name: string;
-  /** 1 to 7, the customer form's source options. */
-  customerSource: number;
-  /** 1 to 4, the customer form's level options. */
-  customerLevel: number;
+  /** 1 to 7, the customer form's source options; a number or a text. */
+  customerSource: Code;
+  /** 1 to 4, the customer form's level options; a number or a text. */
+  customerLevel: Code;
   /** The owning salesperson (归属业务员). */
   userId: string;
   userName: string;
