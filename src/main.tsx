@@ -10,6 +10,7 @@ import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue
 import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
 import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_seas_clue_controller';
 import { CustomerController } from './pages/customer/customer_controller';
+import { AddCustomerFollowupController } from './pages/customer/views/add_customer_followup/add_customer_followup_controller';
 import { AddOrUpdateCustomerController } from './pages/customer/views/add_or_update_customer/add_or_update_customer_controller';
 import { CustomerDetailController } from './pages/customer/views/customer_detail/customer_detail_controller';
 import { CustomerHistoryRecordsController } from './pages/customer/views/customer_history_records/customer_history_records_controller';
@@ -41,6 +42,7 @@ export function initController(): void {
   registerLazy(AddOrUpdateCustomerController, () => new AddOrUpdateCustomerController());
   registerLazy(CustomerController, () => new CustomerController());
   registerLazy(CustomerDetailController, () => new CustomerDetailController());
+  registerLazy(AddCustomerFollowupController, () => new AddCustomerFollowupController());
   registerLazy(CustomerHistoryRecordsController, () => new CustomerHistoryRecordsController());
   registerLazy(CustomerSearchController, () => new CustomerSearchController());
   registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());

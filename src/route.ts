@@ -61,6 +61,12 @@ const CustomerHistoryRecordsView = lazyPage(
 const AddOrUpdateCustomerView = lazyPage(
   () => import('./pages/customer/views/add_or_update_customer/add_or_update_customer_view'),
 );
+const AddCustomerFollowupView = lazyPage(
+  () => import('./pages/customer/views/add_customer_followup/add_customer_followup_view'),
+);
+const CustomerFollowupTypeView = lazyPage(
+  () => import('./pages/customer/views/customer_followup_type/customer_followup_type_view'),
+);
 const CustomerSearchView = lazyPage(
   () => import('./pages/customer/views/customer_search/customer_search_view'),
 );
@@ -101,6 +107,8 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/customer-history-records', page: CustomerHistoryRecordsView },
     { name: '/customer-search', page: CustomerSearchView },
     { name: '/add-or-update-customer', page: AddOrUpdateCustomerView },
+    { name: '/add-customer-followup', page: AddCustomerFollowupView },
+    { name: '/customer-followup-type', page: CustomerFollowupTypeView },
     { name: '/operate-records', page: OperateRecordsView },
     { name: '/person-info', page: PersonInfoView },
     { name: '/choose_type_item', page: ChooseTypeListView },
