@@ -245,6 +245,7 @@ try {
   Object.assign(result, await benchCustomerList(browser));
   Object.assign(result, await benchOrderList(browser));
   Object.assign(result, await benchCustomerDetail(browser));
+  Object.assign(result, await benchCustomerSearch(browser));
   Object.assign(result, await benchProductList(browser));
   Object.assign(result, await benchOperateRecords(browser));
   Object.assign(result, await benchPool(browser));
@@ -812,6 +813,58 @@ async function benchCustomerDetail(browser) {
       ...stat(posters),
       aim: CUSTOMER_AIM.posterShownMs,
       meetsAim: median(posters) < CUSTOMER_AIM.posterShownMs,
+    },
+  };
+}
+
+/** "客户检索": from the 11th digit of a phone number to the reply's rows painted. */
+async function benchCustomerSearch(browser) {
+  const AIM_MS = 200;
+  const PHONE = '13731000000';
+  const { context, page, cdp } = await openClueTab(browser);
+  const samples = [];
+  try {
+    await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '客户检索' }).click();
+    const field = page.locator('[data-route="CustomerSearchView"] input');
+    await field.waitFor();
+    await throttle(cdp, CPU_THROTTLING);
+    for (let i = 0; i < runs; i++) {
+      await field.fill('');
+      await field.fill(PHONE.slice(0, 10));
+      samples.push(
+        await page.evaluate(
+          (phone) =>
+            new Promise((resolve) => {
+              const route = document.querySelector('[data-route="CustomerSearchView"]');
+              const input = route.querySelector('input');
+              const seen = new MutationObserver(() => {
+                if (!route.querySelector('[data-customer-card]')) return;
+                seen.disconnect();
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              });
+              seen.observe(route, { childList: true, subtree: true });
+              const setValue = Object.getOwnPropertyDescriptor(
+                HTMLInputElement.prototype,
+                'value',
+              ).set;
+              const t0 = performance.now();
+              setValue.call(input, phone);
+              input.dispatchEvent(new Event('input', { bubbles: true }));
+            }),
+          PHONE,
+        ),
+      );
+    }
+  } finally {
+    await context.close();
+  }
+  return {
+    customerSearchEleventhDigitToRowsMs: {
+      median: round(median(samples)),
+      runs: samples.map(round),
+      aim: AIM_MS,
+      meetsAim: median(samples) < AIM_MS,
     },
   };
 }

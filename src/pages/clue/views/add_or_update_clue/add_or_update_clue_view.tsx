@@ -3,18 +3,16 @@
 import TextArea from 'antd-mobile/es/components/text-area';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { CompanyNameRows, CompanyPlaceRows } from '../../../../components/form_rows/company_rows';
 import {
   ChoiceValue,
   FormBlock,
-  FormInput,
   FormItem,
   OptionSheet,
   SaveButton,
 } from '../../../../components/form_rows/form_rows';
-import { IndustryPicker } from '../../../../components/industry_picker/industry_picker';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { PictureRow } from '../../../../components/picture_row/picture_row';
-import { RegionPickerWithoutDistrict } from '../../../../components/region_picker/region_picker';
 import { TextEntryPopup } from '../../../../components/text_entry_popup/text_entry_popup';
 import {
   useArgs,
@@ -22,37 +20,10 @@ import {
   useController,
   useRoute,
 } from '../../../../platform/navigator_host';
-import { AddOrUpdateClueController, type ClueTextField } from './add_or_update_clue_controller';
+import { AddOrUpdateClueController } from './add_or_update_clue_controller';
 import styles from './add_or_update_clue_view.module.css';
 
-type Choice = 'industry' | 'region' | 'remark' | 'source' | 'level';
-
-const TextRow = observer(function TextRow({
-  controller,
-  field,
-  label,
-  hint,
-  phone,
-}: {
-  controller: AddOrUpdateClueController;
-  field: ClueTextField;
-  label: string;
-  hint: string;
-  phone?: boolean;
-}) {
-  return (
-    <FormItem label={label} required>
-      <FormInput
-        label={label}
-        hint={hint}
-        value={controller[field]}
-        onChange={(v) => controller.setText(field, v)}
-        locked={controller.editing}
-        phone={phone}
-      />
-    </FormItem>
-  );
-});
+type Choice = 'remark' | 'source' | 'level';
 
 const Form = observer(function Form({
   controller,
@@ -64,35 +35,8 @@ const Form = observer(function Form({
   const c = controller;
   return (
     <div className={styles.scroll}>
-      <TextRow
-        controller={c}
-        field="companyName"
-        label="公司/店铺名称"
-        hint="请输入公司/店铺名称"
-      />
-      <TextRow controller={c} field="contactName" label="联系人" hint="请输入联系人姓名" />
-      <TextRow
-        controller={c}
-        field="contactPhone"
-        label="联系人号码"
-        hint="请输入联系人号码"
-        phone
-      />
-      <FormItem label="所属行业" required onTap={() => open('industry')}>
-        <ChoiceValue text={c.industry2Name} hint="请选择行业" />
-      </FormItem>
-      <FormItem label="地区" required onTap={() => open('region')}>
-        <ChoiceValue text={c.regionLabel} hint="请选择地区" />
-      </FormItem>
-      <FormItem label="详细地址" required>
-        <FormInput
-          label="详细地址"
-          hint="请输入详细地址"
-          value={c.address}
-          onChange={(v) => c.setText('address', v)}
-          twoLines
-        />
-      </FormItem>
+      <CompanyNameRows source={c} locked={c.editing} />
+      <CompanyPlaceRows source={c} />
       <FormBlock title="公司/店铺照片">
         <PictureRow
           label="公司/店铺照片"
@@ -167,23 +111,6 @@ export const AddOrUpdateClueView = observer(function AddOrUpdateClueView() {
       <PageAppBar title={c.editing ? '编辑线索' : '新建线索'} onBack={() => close()} />
       <Form controller={c} open={setChoice} />
       <Save controller={c} />
-      <IndustryPicker
-        visible={choice === 'industry'}
-        industry1Id={c.industry1Id}
-        industry2Id={c.industry2Id}
-        onClose={done}
-        onConfirm={(rows) => {
-          c.setIndustry(rows);
-          done();
-        }}
-      />
-      <RegionPickerWithoutDistrict
-        visible={choice === 'region'}
-        provinceId={c.provinceId}
-        cityId={c.cityId}
-        onClose={done}
-        onConfirm={c.setRegion}
-      />
       <TextEntryPopup
         visible={choice === 'remark'}
         label="输入备注"

@@ -1,18 +1,16 @@
 // "编辑客户" changes a customer's master data from its detail; "新建客户" enters a new customer.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { CompanyNameRows, CompanyPlaceRows } from '../../../../components/form_rows/company_rows';
 import {
   ChoiceValue,
   FormBlock,
-  FormInput,
   FormItem,
   OptionSheet,
   SaveButton,
 } from '../../../../components/form_rows/form_rows';
-import { IndustryPicker } from '../../../../components/industry_picker/industry_picker';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { PictureRow } from '../../../../components/picture_row/picture_row';
-import { RegionPickerWithoutDistrict } from '../../../../components/region_picker/region_picker';
 import { TextEntryPopup } from '../../../../components/text_entry_popup/text_entry_popup';
 import {
   useArgs,
@@ -20,40 +18,10 @@ import {
   useController,
   useRoute,
 } from '../../../../platform/navigator_host';
-import {
-  AddOrUpdateCustomerController,
-  type CustomerTextField,
-} from './add_or_update_customer_controller';
+import { AddOrUpdateCustomerController } from './add_or_update_customer_controller';
 import styles from './add_or_update_customer_view.module.css';
 
-type Choice = 'industry' | 'region' | 'remark' | 'source' | 'level';
-
-const NameRow = observer(function NameRow({
-  controller,
-  field,
-  label,
-  hint,
-  phone,
-}: {
-  controller: AddOrUpdateCustomerController;
-  field: CustomerTextField;
-  label: string;
-  hint: string;
-  phone?: boolean;
-}) {
-  return (
-    <FormItem label={label} required>
-      <FormInput
-        label={label}
-        hint={hint}
-        value={controller[field]}
-        onChange={(v) => controller.setText(field, v)}
-        locked={controller.namesLocked}
-        phone={phone}
-      />
-    </FormItem>
-  );
-});
+type Choice = 'remark' | 'source' | 'level';
 
 const Form = observer(function Form({
   controller,
@@ -65,35 +33,8 @@ const Form = observer(function Form({
   const c = controller;
   return (
     <div className={styles.scroll}>
-      <NameRow
-        controller={c}
-        field="companyName"
-        label="公司/店铺名称"
-        hint="请输入公司/店铺名称"
-      />
-      <NameRow controller={c} field="contactName" label="联系人" hint="请输入联系人姓名" />
-      <NameRow
-        controller={c}
-        field="contactPhone"
-        label="联系人号码"
-        hint="请输入联系人号码"
-        phone
-      />
-      <FormItem label="所属行业" required onTap={() => open('industry')}>
-        <ChoiceValue text={c.industry2Name} hint="请选择行业" />
-      </FormItem>
-      <FormItem label="地区" required onTap={() => open('region')}>
-        <ChoiceValue text={c.regionLabel} hint="请选择地区" />
-      </FormItem>
-      <FormItem label="详细地址" required>
-        <FormInput
-          label="详细地址"
-          hint="请输入详细地址"
-          value={c.address}
-          onChange={(v) => c.setText('address', v)}
-          twoLines
-        />
-      </FormItem>
+      <CompanyNameRows source={c} locked={c.namesLocked} />
+      <CompanyPlaceRows source={c} />
       <FormBlock title="公司/店铺照片">
         <PictureRow
           label="公司/店铺照片"
@@ -135,23 +76,6 @@ export const AddOrUpdateCustomerView = observer(function AddOrUpdateCustomerView
       <PageAppBar title={c.editing ? '编辑客户' : '新建客户'} onBack={() => close()} />
       <Form controller={c} open={setChoice} />
       <Save controller={c} />
-      <IndustryPicker
-        visible={choice === 'industry'}
-        industry1Id={c.industry1Id}
-        industry2Id={c.industry2Id}
-        onClose={done}
-        onConfirm={(rows) => {
-          c.setIndustry(rows);
-          done();
-        }}
-      />
-      <RegionPickerWithoutDistrict
-        visible={choice === 'region'}
-        provinceId={c.provinceId}
-        cityId={c.cityId}
-        onClose={done}
-        onConfirm={c.setRegion}
-      />
       <TextEntryPopup
         visible={choice === 'remark'}
         label="备注"
