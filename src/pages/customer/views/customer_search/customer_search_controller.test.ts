@@ -87,6 +87,18 @@ describe('CustomerSearchController start', () => {
     expect(c.rows.map((r) => r.id)).toEqual(['1', '2']);
   });
 
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ['true', true],
+    [false, false],
+    ['false', false],
+    [null, false],
+  ])('reads needCustomer %j as %s', async (flag, chooser) => {
+    const c = new CustomerSearchController();
+    await c.start({ needCustomer: flag });
+    expect(c.needCustomer).toBe(chooser);
+  });
+
   it('reads the mode once: a second start changes nothing', async () => {
     const c = await opened(true);
     await c.start({});

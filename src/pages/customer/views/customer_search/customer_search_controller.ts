@@ -161,7 +161,7 @@ export class CustomerSearchController {
     if (this.started) return Promise.resolve();
     this.started = true;
     const flag = args.needCustomer;
-    if (flag !== undefined && flag !== null) this.needCustomer = Boolean(flag);
+    if (flag !== undefined && flag !== null) this.needCustomer = flag === true || flag === 'true';
     this.resetData();
     if (this.needCustomer) return this.init();
     this.initFilter();
