@@ -178,11 +178,11 @@ export function OrderAgreementView() {
   }, [id]);
 
   /**
-   * Captures the sheet behind the loading dialog and hands the PNG to `use`, whose answer is
+   * Captures the sheet behind the loading dialog and hands the PNG to `apply`, whose answer is
    * toasted once the dialog closed; then `after` runs. One action at a time.
    */
   const withPicture = async (
-    use: (png: Uint8Array) => Promise<string | undefined>,
+    apply: (png: Uint8Array) => Promise<string | undefined>,
     failure: string,
     after?: () => Promise<void>,
   ): Promise<void> => {
@@ -193,7 +193,7 @@ export function OrderAgreementView() {
       const loading = showLoading();
       let message: string | undefined;
       try {
-        message = await use(new Uint8Array(await (await capture(node)).arrayBuffer()));
+        message = await apply(new Uint8Array(await (await capture(node)).arrayBuffer()));
       } catch (e) {
         log.warning(`协议图片处理失败: ${e instanceof Error ? e.message : String(e)}`);
         message = failure;
