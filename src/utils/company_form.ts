@@ -58,3 +58,30 @@ export function firstProblem(p: CompanyFields): string | undefined {
   if (p.address === '') return '详细地址不能为空';
   return undefined;
 }
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The form's industry keys for the picker's [first level, second level]. */
+export function industryFields(
+  first: { industryId?: unknown; industryNameZhCn?: unknown },
+  second: { industryId?: unknown; industryNameZhCn?: unknown },
+) {
+  return {
+    industry1Id: text(first.industryId),
+    industry2Id: text(second.industryId),
+    industry1Name: text(first.industryNameZhCn),
+    industry2Name: text(second.industryNameZhCn),
+  };
+}
+
+/** The form's region keys and label; a city of {} (a province alone) gives "". */
+export function regionFields(
+  province: { provinceId?: unknown; provinceName?: unknown },
+  city: { cityId?: unknown; cityName?: unknown },
+) {
+  return {
+    provinceId: text(province.provinceId),
+    cityId: text(city.cityId),
+    regionLabel: text(province.provinceName) + text(city.cityName),
+  };
+}

@@ -9,8 +9,10 @@ import { nav, type RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
 import {
   firstProblem,
+  industryFields,
   LEVEL_OPTIONS,
   optionByCode,
+  regionFields,
   SOURCE_OPTIONS,
   type FormOption,
 } from '../../../../utils/company_form';
@@ -142,17 +144,12 @@ export class AddOrUpdateClueController {
   }
 
   setIndustry([first, second]: [IndustryRecord, IndustryRecord]): void {
-    this.industry1Id = text(first.industryId);
-    this.industry2Id = text(second.industryId);
-    this.industry1Name = text(first.industryNameZhCn);
-    this.industry2Name = text(second.industryNameZhCn);
+    Object.assign(this, industryFields(first, second));
   }
 
   /** The city may be {} when only a province was chosen. */
   setRegion(province: Partial<ProvinceRecord>, city: Partial<CityRecord>): void {
-    this.provinceId = text(province.provinceId);
-    this.cityId = text(city.cityId);
-    this.regionLabel = text(province.provinceName) + text(city.cityName);
+    Object.assign(this, regionFields(province, city));
   }
 
   openRemark(): void {
