@@ -10,8 +10,11 @@ import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue
 import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
 import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_seas_clue_controller';
 import { CustomerController } from './pages/customer/customer_controller';
+import { AddCustomerFollowupController } from './pages/customer/views/add_customer_followup/add_customer_followup_controller';
+import { AddOrUpdateCustomerController } from './pages/customer/views/add_or_update_customer/add_or_update_customer_controller';
 import { CustomerDetailController } from './pages/customer/views/customer_detail/customer_detail_controller';
 import { CustomerHistoryRecordsController } from './pages/customer/views/customer_history_records/customer_history_records_controller';
+import { CustomerSearchController } from './pages/customer/views/customer_search/customer_search_controller';
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
 import { OrderApprovalController } from './pages/order/views/order_approval/order_approval_controller';
@@ -38,9 +41,12 @@ export function initController(): void {
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(AccountController, () => new AccountController());
   registerLazy(UserController, () => new UserController());
+  registerLazy(AddOrUpdateCustomerController, () => new AddOrUpdateCustomerController());
   registerLazy(CustomerController, () => new CustomerController());
   registerLazy(CustomerDetailController, () => new CustomerDetailController());
+  registerLazy(AddCustomerFollowupController, () => new AddCustomerFollowupController());
   registerLazy(CustomerHistoryRecordsController, () => new CustomerHistoryRecordsController());
+  registerLazy(CustomerSearchController, () => new CustomerSearchController());
   registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());

@@ -58,6 +58,18 @@ const CustomerDetailView = Object.assign(
 const CustomerHistoryRecordsView = lazyPage(
   () => import('./pages/customer/views/customer_history_records/customer_history_records_view'),
 );
+const AddOrUpdateCustomerView = lazyPage(
+  () => import('./pages/customer/views/add_or_update_customer/add_or_update_customer_view'),
+);
+const AddCustomerFollowupView = lazyPage(
+  () => import('./pages/customer/views/add_customer_followup/add_customer_followup_view'),
+);
+const CustomerFollowupTypeView = lazyPage(
+  () => import('./pages/customer/views/customer_followup_type/customer_followup_type_view'),
+);
+const CustomerSearchView = lazyPage(
+  () => import('./pages/customer/views/customer_search/customer_search_view'),
+);
 const ChooseTypeListView = lazyPage(
   () => import('./pages/views/choose_type_list/choose_type_list_view'),
 );
@@ -102,6 +114,10 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/add_team_person', page: AddTeamPersonView },
     { name: '/customer-detail', page: CustomerDetailView },
     { name: '/customer-history-records', page: CustomerHistoryRecordsView },
+    { name: '/customer-search', page: CustomerSearchView },
+    { name: '/add-or-update-customer', page: AddOrUpdateCustomerView },
+    { name: '/add-customer-followup', page: AddCustomerFollowupView },
+    { name: '/customer-followup-type', page: CustomerFollowupTypeView },
     { name: '/operate-records', page: OperateRecordsView },
     { name: '/person-info', page: PersonInfoView },
     { name: '/choose_type_item', page: ChooseTypeListView },

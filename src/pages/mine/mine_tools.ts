@@ -36,7 +36,10 @@ export const toolPages: Record<
     lazy(() => import('../clue/views/high_seas_clue/high_seas_clue_view')),
     { displayName: 'HighSeasClueView' },
   ),
-  CustomerSearchView: undefined,
+  CustomerSearchView: Object.assign(
+    lazy(() => import('../customer/views/customer_search/customer_search_view')),
+    { displayName: 'CustomerSearchView' },
+  ),
   OperateRecordsView: Object.assign(
     lazy(() => import('../operate_records/operate_records_view')),
     { displayName: 'OperateRecordsView' },
