@@ -85,31 +85,33 @@ const Body = observer(function Body({
       </div>
       <div className={styles.row}>
         <span>购买套数</span>
-        <Stepper
-          className={styles.stepper}
-          min={0}
-          max={quantityMax}
-          step={1}
-          digits={0}
-          value={countOf(p.unitQuantity)}
-          onChange={(v) => onQuantity(v ?? 0)}
-          aria-label="购买套数"
-        />
+        <div role="group" aria-label="购买套数">
+          <Stepper
+            className={styles.stepper}
+            min={0}
+            max={quantityMax}
+            step={1}
+            digits={0}
+            value={countOf(p.unitQuantity)}
+            onChange={(v) => onQuantity(v ?? 0)}
+          />
+        </div>
       </div>
       {asText(p.billingType) === '1' && (
         <div className={styles.row}>
           <span>{`购买时限（${cycleUnit}）`}</span>
-          <Stepper
-            className={styles.stepper}
-            min={1}
-            max={99999}
-            step={1}
-            digits={0}
-            disabled={durationLocked}
-            value={Math.max(1, countOf(p.billingCycleQuantity))}
-            onChange={(v) => onDuration(v ?? 1)}
-            aria-label="购买时限"
-          />
+          <div role="group" aria-label="购买时限">
+            <Stepper
+              className={styles.stepper}
+              min={1}
+              max={99999}
+              step={1}
+              digits={0}
+              disabled={durationLocked}
+              value={Math.max(1, countOf(p.billingCycleQuantity))}
+              onChange={(v) => onDuration(v ?? 1)}
+            />
+          </div>
         </div>
       )}
       <div className={styles.row}>

@@ -9,7 +9,7 @@ import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import Big from 'big.js';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   ChooseChip,
   countOf,
@@ -224,8 +224,13 @@ function AmountRow({
 
 const CompletionBody = observer(function CompletionBody({ c, total }: { c: C; total: string }) {
   const exact = new Big(total);
+  const remarkId = useId();
   return (
-    <div className={c.isFormal ? `${styles.sheet} ${styles.sheetTall}` : styles.sheet}>
+    <div
+      className={c.isFormal ? `${styles.sheet} ${styles.sheetTall}` : styles.sheet}
+      role="dialog"
+      aria-label="完成订单"
+    >
       <div className={styles.sheetHead}>
         <button
           type="button"
@@ -271,8 +276,11 @@ const CompletionBody = observer(function CompletionBody({ c, total }: { c: C; to
       />
       {c.isFormal && (
         <div className={styles.remark}>
-          <div className={styles.remarkLabel}>单据备注</div>
+          <label className={styles.remarkLabel} htmlFor={remarkId}>
+            单据备注
+          </label>
           <TextArea
+            id={remarkId}
             className={styles.remarkInput}
             value={c.remarkInput}
             onChange={c.setRemark}
@@ -280,7 +288,6 @@ const CompletionBody = observer(function CompletionBody({ c, total }: { c: C; to
             rows={3}
             maxLength={300}
             showCount
-            aria-label="单据备注"
           />
           <PictureRow
             urls={c.remarkImages}
