@@ -70,28 +70,36 @@ export function buildTabList(
   ];
 }
 
+/** One tab's label and badge: a cart change redraws these, not the kit's tab bar. */
+const TabTitle = observer(function TabTitle({
+  c,
+  index,
+}: {
+  c: SelectProductsController;
+  index: number;
+}) {
+  if (BENCH) countRender('ProductTab');
+  const t = buildTabList(c.countList, c.selectedProducts)[index];
+  return (
+    <Badge content={badgeText(t.badge)} className={styles.tabBadge}>
+      <span className={index === c.queryParams.type ? styles.tabOn : styles.tabOff}>
+        {`${t.name}(${t.count})`}
+      </span>
+    </Badge>
+  );
+});
+
 const ProductTabs = observer(function ProductTabs({ c }: { c: SelectProductsController }) {
   if (BENCH) countRender('ProductTabs');
   if (c.countList.length === 0) return null;
-  const tabs = buildTabList(c.countList, c.selectedProducts);
-  const selected = c.queryParams.type;
   return (
     <Tabs
       className={styles.tabs}
-      activeKey={String(selected)}
+      activeKey={String(c.queryParams.type)}
       onChange={(key) => c.setType(Number(key))}
     >
-      {tabs.map((t) => (
-        <Tabs.Tab
-          key={String(t.id)}
-          title={
-            <Badge content={badgeText(t.badge)} className={styles.tabBadge}>
-              <span className={t.id === selected ? styles.tabOn : styles.tabOff}>
-                {`${t.name}(${t.count})`}
-              </span>
-            </Badge>
-          }
-        />
+      {TAB_NAMES.map((_, i) => (
+        <Tabs.Tab key={String(i)} title={<TabTitle c={c} index={i} />} />
       ))}
     </Tabs>
   );
