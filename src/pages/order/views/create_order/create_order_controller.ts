@@ -74,26 +74,7 @@ export type CreateOrderPayload = {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-const PARTY_KEYS = [
-  'clueId',
-  'companyLogo',
-  'companyName',
-  'contactName',
-  'contactPhone',
-  'fullAddress',
-  'industry1Name',
-  'industry2Name',
-  'status',
-  'activateStatus',
-  'payStatus',
-  'clueSource',
-  'clueLevel',
-  'followCount',
-  'lastFollowTime',
-  'followName',
-] as const;
-type PartyKey = (typeof PARTY_KEYS)[number];
-
+/** The texts a chosen customer brings. */
 const SELECTION_TEXT_KEYS = [
   'companyLogo',
   'companyName',
@@ -105,6 +86,17 @@ const SELECTION_TEXT_KEYS = [
   'status',
   'activateStatus',
   'payStatus',
+] as const;
+
+/** The party's texts of the arguments: a customer's, and a clue's further ones. */
+const PARTY_KEYS = [
+  'clueId',
+  ...SELECTION_TEXT_KEYS,
+  'clueSource',
+  'clueLevel',
+  'followCount',
+  'lastFollowTime',
+  'followName',
 ] as const;
 
 const CUSTOMER_SEARCH_ROUTE = '/customer-search';
@@ -217,7 +209,7 @@ export class CreateOrderController {
   init(args: Partial<CreateOrderArguments> | undefined): void {
     if (!args) return;
     this.from = text(args.from);
-    for (const key of PARTY_KEYS) this[key as PartyKey] = text(args[key]);
+    for (const key of PARTY_KEYS) this[key] = text(args[key]);
     this.customerId = text(args.customerId);
     if (args.products !== undefined) {
       this.selection.from = this.from;
