@@ -171,3 +171,74 @@ test('a refused order keeps the page and the sheet’s remark; the detail opens 
   await expect(detail.getByText('加急')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a trial from a clue: its card, days in the sheet, no remark, and the trial opens at once', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const { home, session } = await openSignedIn(page, request, ADMIN);
+  const listed = await request.post('/api/app/agent/clue/list', {
+    headers: { token: session.token },
+    data: { pageNum: 1, pageSize: 1, searchText: '' },
+  });
+  const clue = (await listed.json()).data[0] as { companyName: string };
+  await home.getByRole('button', { name: '搜索' }).click();
+  const searched = page.waitForResponse('**/agent/clue/list');
+  await home.getByRole('textbox', { name: '搜索线索' }).fill(clue.companyName);
+  await searched;
+  await home.locator('[data-clue-card]', { hasText: clue.companyName }).first().click();
+  await page
+    .locator('[data-route="ClueDetailView"]')
+    .getByRole('button', { name: '开通试用' })
+    .click();
+
+  const create = page.locator('[data-route="/create-order"]');
+  await expect(create.getByRole('heading', { name: '创建试用订单' })).toBeVisible();
+  await expect(create.getByText(`客户信息：${clue.companyName}`)).toBeVisible();
+  await expect(create.getByRole('button', { name: '选择客户' })).toHaveCount(0);
+  await create.getByRole('button', { name: '选择服务' }).click();
+  const select = selection(page);
+  await select
+    .locator('[data-product-row]', { hasText: '门店收银系统 旗舰版' })
+    .getByRole('button', { name: '选择' })
+    .click();
+  const sheet = page.getByRole('dialog', { name: '门店收银系统 旗舰版' });
+  await expect(sheet.getByText('购买时限（天）')).toBeVisible();
+  const days = sheet.getByRole('group', { name: '购买时限' });
+  await expect(days.getByRole('spinbutton')).toHaveValue('7');
+  await expect(days.getByRole('button', { name: '增加' })).toBeDisabled();
+  const priced = nextPrice(page);
+  await sheet
+    .getByRole('group', { name: '购买套数' })
+    .getByRole('button', { name: '增加' })
+    .click();
+  expect((await priced).request().postDataJSON()).toMatchObject({
+    submitType: '2',
+    productItems: [{ unitQuantity: 1, billingCycleQuantity: 7 }],
+  });
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await select.getByRole('button', { name: '确定' }).click();
+  await expect(create.getByText('时间: 7天')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/create_trial_order.png' });
+
+  await create.getByRole('button', { name: '提交试用' }).click();
+  const finish = page.getByRole('dialog', { name: '完成订单' });
+  await expect(finish.getByText('合计金额: 0')).toBeVisible();
+  await expect(finish.getByText('单据备注')).toHaveCount(0);
+  const created = page.waitForRequest('**/agent/order/create');
+  await finish.getByRole('button', { name: '完成' }).click();
+  expect((await created).postDataJSON()).toMatchObject({
+    clueId: expect.any(String),
+    customerId: '',
+    submitType: '2',
+    remark: '',
+    cartProducts: [{ unitPrice: '0', unitQuantity: 1, billingCycleQuantity: 7 }],
+  });
+  const done = page.locator('[data-route="/submit-order-success"]');
+  await done.getByRole('button', { name: '返回订单' }).click();
+  const first = page.locator('[data-route="/home"] [data-order-card]').first();
+  await expect(first).toContainText(clue.companyName);
+  await expect(first).toContainText('试用');
+  expect(consoleErrors).toEqual([]);
+});
