@@ -250,6 +250,7 @@ try {
   Object.assign(result, await benchOperateRecords(browser));
   Object.assign(result, await benchPool(browser));
   Object.assign(result, await benchUserList(browser));
+  Object.assign(result, await benchSelectProducts(browser));
   Object.assign(
     result,
     await benchTeam(browser, { standin, benchBase, runs, cpuThrottling: CPU_THROTTLING }),
@@ -1158,4 +1159,103 @@ async function benchPool(browser) {
   } finally {
     await context.close();
   }
+}
+
+// The product selection with 100 catalogue rows: one price reply should draw the changed row and
+// the tabs, nothing else, within a frame's scripting.
+async function benchSelectProducts(browser) {
+  const aim = { scriptingMs: 16, rowRenders: 1 };
+  const { context, page, cdp } = await openClueTab(browser);
+  const rows = Array.from({ length: 100 }, (_, i) => ({
+    id: String(1860000000000000000n + BigInt(i + 1)),
+    corpId: '1712000000000000001',
+    productName: `测试产品${i + 1}号`,
+    type: (i % 3) + 1,
+    unitName: '套',
+    salePrice: `${i + 1}.50`,
+    billingType: i % 2 === 0 ? 2 : 0,
+    billingCycleType: 0,
+    productFirstImage: '',
+    code: '',
+  }));
+  await page.route('**/agent/product/list', (route) =>
+    route.fulfill({ json: { code: 0, msg: 'success', data: rows, total: 100, pages: 1 } }),
+  );
+  let held;
+  await page.route('**/agent/order/calculate_product_price_and_time', (route) => {
+    held = route;
+  });
+  const samples = [];
+  try {
+    await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '创建订单' }).click();
+    await page.getByRole('button', { name: '选择客户' }).click();
+    await page.locator('[data-route="/customer-search"] [data-customer-card]').first().click();
+    await page.getByRole('button', { name: '选择服务' }).click();
+    const select = page.locator('[data-route="/select-products"]');
+    await select.locator('[data-product-row]').first().waitFor();
+    for (let i = 0; i < runs; i++) {
+      const row = select.locator('[data-product-row]').nth(i);
+      held = undefined;
+      await row.getByRole('button', { name: '增加' }).click();
+      while (!held) await page.waitForTimeout(20);
+      const { productItems } = held.request().postDataJSON();
+      await page.waitForTimeout(300);
+      await throttle(cdp, CPU_THROTTLING);
+      await cdp.send('Performance.enable');
+      const script = async () =>
+        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
+          .value;
+      const price = `${(i + 1) * 1000}.25`;
+      const before = await script();
+      // Watches in the page, without polling, until the row shows the reply's price.
+      const shown = page.evaluate(
+        ({ index, text }) =>
+          new Promise((resolve) => {
+            window.__benchRenders = {};
+            const card = document.querySelectorAll(
+              '[data-route="/select-products"] [data-product-row]',
+            )[index];
+            const seen = new MutationObserver(() => {
+              if (!card.textContent.includes(text)) return;
+              seen.disconnect();
+              requestAnimationFrame(() =>
+                setTimeout(() => resolve({ ...window.__benchRenders }), 0),
+              );
+            });
+            seen.observe(card, { childList: true, subtree: true, characterData: true });
+          }),
+        { index: i, text: `¥${price}` },
+      );
+      await page.waitForTimeout(50);
+      await held.fulfill({
+        json: {
+          code: 0,
+          msg: 'success',
+          data: [{ productId: productItems[0].productId, salePrice: price, expireTime: 0 }],
+        },
+      });
+      const renders = await shown;
+      samples.push({ scriptingMs: ((await script()) - before) * 1000, renders });
+      await throttle(cdp, 1);
+    }
+  } finally {
+    await context.close();
+  }
+  const scripting = samples.map((s) => s.scriptingMs);
+  const rowRenders = samples.map((s) => s.renders.SelectProductItem ?? 0);
+  return {
+    selectProductsPriceReply: {
+      rows: rows.length,
+      scriptingMs: { median: round(median(scripting)), runs: scripting.map(round) },
+      rowRenders: { median: median(rowRenders), runs: rowRenders },
+      tabBarRenders: samples.map((s) => s.renders.ProductTabs ?? 0),
+      tabTitleRenders: samples.map((s) => s.renders.ProductTab ?? 0),
+      aim,
+      meetsAim: {
+        scripting: median(scripting) < aim.scriptingMs,
+        onlyTheRowRenders: Math.max(...rowRenders) <= aim.rowRenders,
+      },
+    },
+  };
 }

@@ -18,8 +18,10 @@ import { CustomerSearchController } from './pages/customer/views/customer_search
 import { AccountController } from './pages/login_info/account_controller';
 import { OrderController } from './pages/order/order_controller';
 import { OrderApprovalController } from './pages/order/views/order_approval/order_approval_controller';
+import { CreateOrderController } from './pages/order/views/create_order/create_order_controller';
 import { OrderDetailController } from './pages/order/views/order_detail/order_detail_controller';
 import { ProductController } from './pages/product/product_controller';
+import { SelectProductsController } from './pages/product/views/select_products/select_products_controller';
 import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
 import { UserController } from './pages/user/user_controller';
 import { TeamController } from './pages/team/team_controller';
@@ -52,9 +54,11 @@ export function initController(): void {
   registerLazy(OrderController, () => new OrderController());
   registerLazy(OrderApprovalController, () => new OrderApprovalController());
   registerLazy(OrderDetailController, () => new OrderDetailController());
+  registerLazy(CreateOrderController, () => new CreateOrderController());
   registerLazy(TeamController, () => new TeamController());
   registerLazy(TeamPersonController, () => new TeamPersonController());
   registerLazy(ProductController, () => new ProductController());
+  registerLazy(SelectProductsController, () => new SelectProductsController());
   registerLazy(OperateRecordsController, () => new OperateRecordsController());
 }
 

@@ -86,6 +86,15 @@ const OrderAgreementView = lazyPage(
 const OrderDetailView = lazyPage(
   () => import('./pages/order/views/order_detail/order_detail_view'),
 );
+const CreateOrderView = lazyPage(
+  () => import('./pages/order/views/create_order/create_order_view'),
+);
+const SelectProductsView = lazyPage(
+  () => import('./pages/product/views/select_products/select_products_view'),
+);
+const SubmitOrderSuccessView = lazyPage(
+  () => import('./pages/order/views/submit_order_success/submit_order_success_view'),
+);
 const UserRolePermissionView = lazyPage(() => import('./pages/user/user_role_permission_view'));
 const CreateUserView = lazyPage(() => import('./pages/user/views/create_user/create_user_view'));
 const ChoosePermissionView = lazyPage(
@@ -116,6 +125,9 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/order-detail', page: OrderDetailView },
     { name: '/order-approval', page: OrderApprovalView },
     { name: '/order-agreement', page: OrderAgreementView },
+    { name: '/create-order', page: CreateOrderView },
+    { name: '/select-products', page: SelectProductsView },
+    { name: '/submit-order-success', page: SubmitOrderSuccessView },
     { name: '/user_role_permission_view', page: UserRolePermissionView },
     { name: '/create_user_view', page: CreateUserView },
     { name: '/choose_permission', page: ChoosePermissionView },

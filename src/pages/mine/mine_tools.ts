@@ -22,7 +22,10 @@ export const toolPages: Record<
   AddOrUpdateClueView: lazy(
     () => import('../clue/views/add_or_update_clue/add_or_update_clue_view'),
   ),
-  CreateOrderView: undefined,
+  CreateOrderView: Object.assign(
+    lazy(() => import('../order/views/create_order/create_order_view')),
+    { displayName: 'CreateOrderView' },
+  ),
   AboutView: Object.assign(
     lazy(() => import('../views/about/about_view')),
     {
