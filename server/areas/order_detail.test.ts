@@ -172,5 +172,11 @@ describe('creating orders', () => {
     expect(detail.remarkImages).toBe('http://x/1.png');
     const chain = await si.post('/agent/order/query_approval', { orderId: made.data.id }, token);
     expect(chain.data).toHaveLength(2);
+    const history = await si.post(
+      '/agent/customer/query_order',
+      { pageNum: 1, pageSize: 10, customerId: customer.id },
+      token,
+    );
+    expect(history.data[0].id).toBe(made.data.id);
   });
 });

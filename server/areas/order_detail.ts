@@ -350,6 +350,8 @@ endpoint('/agent/order/create', (body, ctx) => {
     trialExtendCount: 0,
   };
   orders(ctx.db).unshift(order);
+  // The customer's own history shows it too.
+  if (customers(ctx.db).some((c) => c.id === order.customerId)) customerOrders(ctx.db).push(order);
   if (!trial) {
     chains(ctx.db).set(order.id, [
       { approverUserId: OPERATIONS[0], approvalStatus: 0 },
