@@ -59,7 +59,7 @@ test('an administrator extends an opened trial; the conversion prices the order 
   expect(consoleErrors).toEqual([]);
 });
 
-test('the agreement of an opened order shows its sheet and downloads as a PNG', async ({
+test('the agreement of an opened order shows its sheet, downloads as a PNG and asks for WeChat to share', async ({
   page,
   request,
   consoleErrors,
@@ -88,5 +88,8 @@ test('the agreement of an opened order shows its sheet and downloads as a PNG', 
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^agreement_\d+\.png$/);
   await expect(page.getByText('协议已保存到相册')).toBeVisible();
+  // A browser has no WeChat.
+  await agreement.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByText('请先安装微信')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -298,11 +298,13 @@ try {
     benchOrderList,
     benchApprovalList,
     benchCustomerDetail,
+    benchCustomerSearch,
     benchProductList,
     benchOperateRecords,
     benchPool,
     benchUserList,
     benchTeamList,
+    benchSelectProducts,
     (b) => benchTeam(b, { standin, benchBase, runs, cpuThrottling: CPU_THROTTLING }),
   ];
   for (const bench of benches) {
@@ -1000,6 +1002,58 @@ async function benchCustomerDetail(browser) {
   };
 }
 
+/** "客户检索": from the 11th digit of a phone number to the reply's rows painted. */
+async function benchCustomerSearch(browser) {
+  const AIM_MS = 200;
+  const PHONE = '13731000000';
+  const { context, page, cdp } = await openClueTab(browser);
+  const samples = [];
+  try {
+    await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '客户检索' }).click();
+    const field = page.locator('[data-route="CustomerSearchView"] input');
+    await field.waitFor();
+    await throttle(cdp, CPU_THROTTLING);
+    for (let i = 0; i < runs; i++) {
+      await field.fill('');
+      await field.fill(PHONE.slice(0, 10));
+      samples.push(
+        await page.evaluate(
+          (phone) =>
+            new Promise((resolve) => {
+              const route = document.querySelector('[data-route="CustomerSearchView"]');
+              const input = route.querySelector('input');
+              const seen = new MutationObserver(() => {
+                if (!route.querySelector('[data-customer-card]')) return;
+                seen.disconnect();
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              });
+              seen.observe(route, { childList: true, subtree: true });
+              const setValue = Object.getOwnPropertyDescriptor(
+                HTMLInputElement.prototype,
+                'value',
+              ).set;
+              const t0 = performance.now();
+              setValue.call(input, phone);
+              input.dispatchEvent(new Event('input', { bubbles: true }));
+            }),
+          PHONE,
+        ),
+      );
+    }
+  } finally {
+    await context.close();
+  }
+  return {
+    customerSearchEleventhDigitToRowsMs: {
+      median: round(median(samples)),
+      runs: samples.map(round),
+      aim: AIM_MS,
+      meetsAim: median(samples) < AIM_MS,
+    },
+  };
+}
+
 async function benchClueList(browser) {
   const figures = await benchLongList(browser, 'clue', await tabToFirstRows(browser, '商机'));
   // The clue tab's first rows keep their name.
@@ -1160,6 +1214,105 @@ async function benchPool(browser) {
       meetsAim: {
         noCardRenders: (toggle.HighSeasClueItemCard ?? 0) === POOL_AIM.toggleCardRenders,
         oneCircle: (toggle.SelectionCircle ?? 0) === 1,
+      },
+    },
+  };
+}
+
+// The product selection with 100 catalogue rows: one price reply should draw the changed row and
+// the tabs, nothing else, within a frame's scripting.
+async function benchSelectProducts(browser) {
+  const aim = { scriptingMs: 16, rowRenders: 1 };
+  const { context, page, cdp } = await openClueTab(browser);
+  const rows = Array.from({ length: 100 }, (_, i) => ({
+    id: String(1860000000000000000n + BigInt(i + 1)),
+    corpId: '1712000000000000001',
+    productName: `测试产品${i + 1}号`,
+    type: (i % 3) + 1,
+    unitName: '套',
+    salePrice: `${i + 1}.50`,
+    billingType: i % 2 === 0 ? 2 : 0,
+    billingCycleType: 0,
+    productFirstImage: '',
+    code: '',
+  }));
+  await page.route('**/agent/product/list', (route) =>
+    route.fulfill({ json: { code: 0, msg: 'success', data: rows, total: 100, pages: 1 } }),
+  );
+  let held;
+  await page.route('**/agent/order/calculate_product_price_and_time', (route) => {
+    held = route;
+  });
+  const samples = [];
+  try {
+    await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '创建订单' }).click();
+    await page.getByRole('button', { name: '选择客户' }).click();
+    await page.locator('[data-route="/customer-search"] [data-customer-card]').first().click();
+    await page.getByRole('button', { name: '选择服务' }).click();
+    const select = page.locator('[data-route="/select-products"]');
+    await select.locator('[data-product-row]').first().waitFor();
+    for (let i = 0; i < runs; i++) {
+      const row = select.locator('[data-product-row]').nth(i);
+      held = undefined;
+      await row.getByRole('button', { name: '增加' }).click();
+      while (!held) await page.waitForTimeout(20);
+      const { productItems } = held.request().postDataJSON();
+      await page.waitForTimeout(300);
+      await throttle(cdp, CPU_THROTTLING);
+      await cdp.send('Performance.enable');
+      const script = async () =>
+        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
+          .value;
+      const price = `${(i + 1) * 1000}.25`;
+      const before = await script();
+      // Watches in the page, without polling, until the row shows the reply's price.
+      const shown = page.evaluate(
+        ({ index, text }) =>
+          new Promise((resolve) => {
+            window.__benchRenders = {};
+            const card = document.querySelectorAll(
+              '[data-route="/select-products"] [data-product-row]',
+            )[index];
+            const seen = new MutationObserver(() => {
+              if (!card.textContent.includes(text)) return;
+              seen.disconnect();
+              requestAnimationFrame(() =>
+                setTimeout(() => resolve({ ...window.__benchRenders }), 0),
+              );
+            });
+            seen.observe(card, { childList: true, subtree: true, characterData: true });
+          }),
+        { index: i, text: `¥${price}` },
+      );
+      await page.waitForTimeout(50);
+      await held.fulfill({
+        json: {
+          code: 0,
+          msg: 'success',
+          data: [{ productId: productItems[0].productId, salePrice: price, expireTime: 0 }],
+        },
+      });
+      const renders = await shown;
+      samples.push({ scriptingMs: ((await script()) - before) * 1000, renders });
+      await throttle(cdp, 1);
+    }
+  } finally {
+    await context.close();
+  }
+  const scripting = samples.map((s) => s.scriptingMs);
+  const rowRenders = samples.map((s) => s.renders.SelectProductItem ?? 0);
+  return {
+    selectProductsPriceReply: {
+      rows: rows.length,
+      scriptingMs: { median: round(median(scripting)), runs: scripting.map(round) },
+      rowRenders: { median: median(rowRenders), runs: rowRenders },
+      tabBarRenders: samples.map((s) => s.renders.ProductTabs ?? 0),
+      tabTitleRenders: samples.map((s) => s.renders.ProductTab ?? 0),
+      aim,
+      meetsAim: {
+        scripting: median(scripting) < aim.scriptingMs,
+        onlyTheRowRenders: Math.max(...rowRenders) <= aim.rowRenders,
       },
     },
   };

@@ -13,6 +13,7 @@ import './areas/order.ts';
 import './areas/order_detail.ts';
 import './areas/product.ts';
 import './areas/customer_detail.ts';
+import './areas/customer_form.ts';
 import './areas/release.ts';
 import './areas/site.ts';
 import './areas/operation_log.ts';

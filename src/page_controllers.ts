@@ -5,13 +5,18 @@ import { AddOrUpdateClueController } from './pages/clue/views/add_or_update_clue
 import { ClueDetailController } from './pages/clue/views/clue_detail/clue_detail_controller';
 import { HighSeasClueController } from './pages/clue/views/high_seas_clue/high_seas_clue_controller';
 import { CustomerController } from './pages/customer/customer_controller';
+import { AddCustomerFollowupController } from './pages/customer/views/add_customer_followup/add_customer_followup_controller';
+import { AddOrUpdateCustomerController } from './pages/customer/views/add_or_update_customer/add_or_update_customer_controller';
 import { CustomerDetailController } from './pages/customer/views/customer_detail/customer_detail_controller';
 import { CustomerHistoryRecordsController } from './pages/customer/views/customer_history_records/customer_history_records_controller';
+import { CustomerSearchController } from './pages/customer/views/customer_search/customer_search_controller';
 import { OperateRecordsController } from './pages/operate_records/operate_records_controller';
 import { OrderController } from './pages/order/order_controller';
+import { CreateOrderController } from './pages/order/views/create_order/create_order_controller';
 import { OrderApprovalController } from './pages/order/views/order_approval/order_approval_controller';
 import { OrderDetailController } from './pages/order/views/order_detail/order_detail_controller';
 import { ProductController } from './pages/product/product_controller';
+import { SelectProductsController } from './pages/product/views/select_products/select_products_controller';
 import { TeamController } from './pages/team/team_controller';
 import { TeamPersonController } from './pages/team/views/choose_team_person/team_person_controller';
 import { UserController } from './pages/user/user_controller';
@@ -19,9 +24,12 @@ import { registerLazy } from './platform/registry';
 
 export function registerPageControllers(): void {
   registerLazy(UserController, () => new UserController());
+  registerLazy(AddOrUpdateCustomerController, () => new AddOrUpdateCustomerController());
   registerLazy(CustomerController, () => new CustomerController());
   registerLazy(CustomerDetailController, () => new CustomerDetailController());
+  registerLazy(AddCustomerFollowupController, () => new AddCustomerFollowupController());
   registerLazy(CustomerHistoryRecordsController, () => new CustomerHistoryRecordsController());
+  registerLazy(CustomerSearchController, () => new CustomerSearchController());
   registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
   registerLazy(ClueController, () => new ClueController());
   registerLazy(ClueDetailController, () => new ClueDetailController());
@@ -29,8 +37,10 @@ export function registerPageControllers(): void {
   registerLazy(OrderController, () => new OrderController());
   registerLazy(OrderApprovalController, () => new OrderApprovalController());
   registerLazy(OrderDetailController, () => new OrderDetailController());
+  registerLazy(CreateOrderController, () => new CreateOrderController());
   registerLazy(TeamController, () => new TeamController());
   registerLazy(TeamPersonController, () => new TeamPersonController());
   registerLazy(ProductController, () => new ProductController());
+  registerLazy(SelectProductsController, () => new SelectProductsController());
   registerLazy(OperateRecordsController, () => new OperateRecordsController());
 }

@@ -80,6 +80,18 @@ const CustomerDetailView = Object.assign(
 const CustomerHistoryRecordsView = lazyPage(
   () => import('./pages/customer/views/customer_history_records/customer_history_records_view'),
 );
+const AddOrUpdateCustomerView = lazyPage(
+  () => import('./pages/customer/views/add_or_update_customer/add_or_update_customer_view'),
+);
+const AddCustomerFollowupView = lazyPage(
+  () => import('./pages/customer/views/add_customer_followup/add_customer_followup_view'),
+);
+const CustomerFollowupTypeView = lazyPage(
+  () => import('./pages/customer/views/customer_followup_type/customer_followup_type_view'),
+);
+const CustomerSearchView = lazyPage(
+  () => import('./pages/customer/views/customer_search/customer_search_view'),
+);
 const ChooseTypeListView = lazyPage(
   () => import('./pages/views/choose_type_list/choose_type_list_view'),
 );
@@ -95,6 +107,15 @@ const OrderAgreementView = lazyPage(
 );
 const OrderDetailView = lazyPage(
   () => import('./pages/order/views/order_detail/order_detail_view'),
+);
+const CreateOrderView = lazyPage(
+  () => import('./pages/order/views/create_order/create_order_view'),
+);
+const SelectProductsView = lazyPage(
+  () => import('./pages/product/views/select_products/select_products_view'),
+);
+const SubmitOrderSuccessView = lazyPage(
+  () => import('./pages/order/views/submit_order_success/submit_order_success_view'),
 );
 const UserRolePermissionView = lazyPage(() => import('./pages/user/user_role_permission_view'));
 const CreateUserView = lazyPage(() => import('./pages/user/views/create_user/create_user_view'));
@@ -115,6 +136,10 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/add_team_person', page: AddTeamPersonView },
     { name: '/customer-detail', page: CustomerDetailView },
     { name: '/customer-history-records', page: CustomerHistoryRecordsView },
+    { name: '/customer-search', page: CustomerSearchView },
+    { name: '/add-or-update-customer', page: AddOrUpdateCustomerView },
+    { name: '/add-customer-followup', page: AddCustomerFollowupView },
+    { name: '/customer-followup-type', page: CustomerFollowupTypeView },
     { name: '/operate-records', page: OperateRecordsView },
     { name: '/person-info', page: PersonInfoView },
     { name: '/choose_type_item', page: ChooseTypeListView },
@@ -122,6 +147,9 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     { name: '/order-detail', page: OrderDetailView },
     { name: '/order-approval', page: OrderApprovalView },
     { name: '/order-agreement', page: OrderAgreementView },
+    { name: '/create-order', page: CreateOrderView },
+    { name: '/select-products', page: SelectProductsView },
+    { name: '/submit-order-success', page: SubmitOrderSuccessView },
     { name: '/user_role_permission_view', page: UserRolePermissionView },
     { name: '/create_user_view', page: CreateUserView },
     { name: '/choose_permission', page: ChoosePermissionView },

@@ -73,6 +73,11 @@ describe('customer filters', () => {
     ['statuses as numbers', { statusList: [0] }, ['a']],
     ['pay statuses', { payStatusList: ['2', '1'] }, ['b', 'a']],
     ['activation', { activateStatusList: ['1'] }, ['c']],
+    ['one status of the search', { status: '1', payStatus: '', activateStatus: '' }, ['b']],
+    ['one pay status and activation', { payStatus: '2', activateStatus: '2' }, ['a']],
+    ['the initial status', { status: '-1' }, ['c']],
+    ['a district', { districtId: seed[0].districtId }, ['b', 'c', 'a']],
+    ['another district', { districtId: 'x' }, []],
     [
       'creation range, bounds inclusive',
       { startTime: NOW - 5 * DAY, endTime: NOW - 2 * DAY },

@@ -27,8 +27,10 @@ export interface CustomerRow {
   industry1Name: string;
   industry2Id: string;
   industry2Name: string;
-  customerSource: number;
-  customerLevel: number;
+  /** 1 to 7; some records carry it as a text. */
+  customerSource: number | string;
+  /** 1 to 4; some records carry it as a text. */
+  customerLevel: number | string;
   userId: string;
   userName: string;
   teamName: string;
@@ -125,6 +127,11 @@ const PAY_CYCLE = [2, 1, 2, 1, 3, 2, 1, 0, 2, 1, 2];
 // Owners by customer index: salespersons mostly; user 4 (the demo salesperson) owns two in nine.
 const OWNER_CYCLE = [4, 5, 6, 4, 7, 8, 11, 14, 3];
 
+/** The seeded customer with shop photos. */
+export const WITH_PHOTOS = 2;
+/** The seeded customer whose source and level are texts. */
+export const TEXT_CODES = 3;
+
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
@@ -134,7 +141,7 @@ function startOfDay(ms: number): number {
   return d.getTime();
 }
 
-const TEAM_NAMES: Record<string, string> = {
+export const TEAM_NAMES: Record<string, string> = {
   '1795000000000000001': '华南一组',
   '1795000000000000002': '华东一组',
 };
@@ -221,6 +228,14 @@ export function seedCustomers(now: number, people: UserRow[]): CustomerRow[] {
     if (cloud !== undefined) row.cloudExpireTime = String(Math.round(cloud));
     if (i % 3 !== 1) row.remark = i % 3 === 0 ? '老客户，按时续费' : '';
     if (payStatus === 1) row.orderId = '1803' + String(i + 1).padStart(15, '0');
+    if (i === WITH_PHOTOS) {
+      row.photos = [3, 11, 26].map((n) => `/api/app/__files/logos/${n}.svg`).join(',');
+    }
+    // Older records hold their source and level as texts.
+    if (i === TEXT_CODES) {
+      row.customerSource = String(row.customerSource);
+      row.customerLevel = String(row.customerLevel);
+    }
     return row;
   });
 }
@@ -242,11 +257,13 @@ export function customersVisibleTo(
   return (c) => sees(c.userId);
 }
 
-/** The customer list's query: every key of the list body, newest customer first. */
+/** The customer list's and the customer search's query, newest customer first. */
 export function filterCustomers(rows: readonly CustomerRow[], q: Body): CustomerRow[] {
-  const statuses = codes(q.statusList);
-  const pays = codes(q.payStatusList);
-  const activations = codes(q.activateStatusList);
+  // The customer tab sends lists of codes, the customer search one code each ("" for none).
+  const either = (list: unknown, one: unknown) => (text(one) ? [text(one)] : codes(list));
+  const statuses = either(q.statusList, q.status);
+  const pays = either(q.payStatusList, q.payStatus);
+  const activations = either(q.activateStatusList, q.activateStatus);
   const start = bound(q.startTime);
   const end = bound(q.endTime);
   const expireStart = bound(q.expireTimeStart);

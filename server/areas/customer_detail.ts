@@ -266,7 +266,7 @@ addSeeder((d) => {
   d.tables.customerSpecialLogs = seedLogs(rows);
 });
 
-function follows(d: Db): CustomerFollowRow[] {
+export function customerFollows(d: Db): CustomerFollowRow[] {
   return d.tables.customerFollows as CustomerFollowRow[];
 }
 export function customerOrders(d: Db): OrderRow[] {
@@ -318,25 +318,10 @@ function orderCustomer(ctx: Ctx, id: unknown) {
   });
 }
 
-/** Saves a customer's editable keys (the remark and the customer form). */
-endpoint('/agent/customer/add_or_update', (body, ctx) => {
-  const c = visibleCustomer(ctx, body.id);
-  if (!c) return fail('客户不存在');
-  const remark = text(body.remark);
-  if (remark.length > 1000) return fail('备注不能超过1000个字符');
-  for (const key of ['companyName', 'contactName', 'contactPhone'] as const) {
-    if (text(body[key]).trim() === '') return fail('客户信息不完整');
-    c[key] = text(body[key]);
-  }
-  c.photos = text(body.photos);
-  c.remark = remark;
-  return ok();
-});
-
 endpoint('/agent/customer/query_follow', (body, ctx) => {
   const c = visibleCustomer(ctx, body.customerId);
   if (!c) return fail('客户不存在');
-  const rows = follows(ctx.db)
+  const rows = customerFollows(ctx.db)
     .filter((f) => f.customerId === c.id)
     .sort((a, b) => Number(b.createTime) - Number(a.createTime))
     .map((f) => ({

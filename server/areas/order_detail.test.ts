@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type Client } from '../test_client.ts';
+import { productId } from './product.ts';
 
 const phone = (n: number) => '138000000' + String(n).padStart(2, '0');
+
+const ADMIN = '13800000001';
 
 describe('order detail and approval', () => {
   let si: Client;
@@ -102,5 +105,78 @@ describe('order detail and approval', () => {
     ).toBe(0);
     const after = (await si.post('/agent/order/detail', { id: t.id }, await as(1))).data;
     expect(Number(after.trialExtendCount)).toBe(Number(t.trialExtendCount) + 1);
+  });
+});
+
+describe('creating orders', () => {
+  let si: Client;
+  let token: string;
+  beforeAll(async () => {
+    si = await startStandIn();
+    token = await si.signIn(ADMIN);
+  });
+  afterAll(() => si.close());
+
+  it('refuses an order without a party or lines, and puts a priced one first in the list', async () => {
+    const customers = await si.post('/agent/customer/list', { pageNum: 1, pageSize: 1 }, token);
+    const customer = customers.data[0];
+    const body = {
+      isTransfer: false,
+      corpId: '1712000000000000001',
+      clueId: '',
+      customerId: customer.id,
+      submitType: '1',
+      totalAmount: 1,
+      discount: '10',
+      receivable: '3950.0',
+      received: '3950.0',
+      remark: '周五前开通',
+      remarkImages: ['http://x/1.png'],
+      cartProducts: [
+        {
+          productId: productId(1),
+          unitPrice: '1',
+          unitQuantity: 1,
+          billingType: 1,
+          billingCycleQuantity: 2,
+        },
+        {
+          productId: productId(7),
+          unitPrice: '1',
+          unitQuantity: 0,
+          billingType: 0,
+          billingCycleQuantity: 1,
+        },
+      ],
+    };
+    const create = (over: object) => si.post('/agent/order/create', { ...body, ...over }, token);
+    expect(await create({ customerId: '' })).toMatchObject({ code: 500, msg: '请选择客户' });
+    expect(await create({ cartProducts: [body.cartProducts[1]] })).toMatchObject({
+      code: 500,
+      msg: '请选择服务',
+    });
+
+    const made = await create({});
+    expect(made.code).toBe(0);
+    const list = await si.post('/agent/order/list', { pageNum: 1, pageSize: 10 }, token);
+    expect(list.data[0]).toMatchObject({
+      id: made.data.id,
+      orderNum: made.data.orderNum,
+      companyName: customer.companyName,
+      orderStatus: '1',
+      totalAmount: '3960.00',
+      received: '3950.0',
+    });
+    const detail = (await si.post('/agent/order/detail', { id: made.data.id }, token)).data;
+    expect(detail.orderProducts.map((p: { quantity: number }) => p.quantity)).toEqual([1]);
+    expect(detail.remarkImages).toBe('http://x/1.png');
+    const chain = await si.post('/agent/order/query_approval', { orderId: made.data.id }, token);
+    expect(chain.data).toHaveLength(2);
+    const history = await si.post(
+      '/agent/customer/query_order',
+      { pageNum: 1, pageSize: 10, customerId: customer.id },
+      token,
+    );
+    expect(history.data[0].id).toBe(made.data.id);
   });
 });

@@ -2,9 +2,10 @@
 // the approvers' list and the electronic agreement.
 import { endpoint, fail, ok, paged, type Body } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
-import { orders, seedOrders, type OrderRow } from './order.ts';
+import { line, orders, seedOrders, type OrderRow } from './order.ts';
 import { customers } from './customer.ts';
-import { findProduct } from './product.ts';
+import { priceLine, yuan } from './product.ts';
+import { clues } from './clue.ts';
 import { customerOrders, visibleCustomer } from './customer_detail.ts';
 import { findUser, roleNames, userId, users, type UserRow } from './users.ts';
 
@@ -281,30 +282,81 @@ endpoint('/agent/order/query_electronic_agreement', (body, ctx) => {
   });
 });
 
-const CYCLE_DAYS: Record<number, number> = { 1: 365, 2: 30, 3: 1 };
+let created = 0;
 
-/** Line totals and expiry dates; a product the catalogue lacks gets no result. */
-endpoint('/agent/order/calculate_product_price_and_time', (body, ctx) => {
-  const items = Array.isArray(body.productItems) ? (body.productItems as Body[]) : [];
+function newOrderNum(now: number): string {
+  const d = new Date(now);
+  const ymd = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  return `DD${ymd}${String(5000 + created).padStart(4, '0')}`;
+}
+
+/** Whom the order is for: the customer, else the clue. */
+function partyOf(db: Db, body: Body) {
+  const customerId = text(body.customerId);
+  if (customerId) return customers(db).find((c) => c.id === customerId);
+  const clueId = text(body.clueId);
+  return clueId ? clues(db).find((c) => c.id === clueId) : undefined;
+}
+
+/**
+ * A new order, priced from the catalogue (the body's prices are not trusted), at the head of
+ * the order list. A formal order waits for its two approvals; a trial opens at once.
+ */
+endpoint('/agent/order/create', (body, ctx) => {
+  const seller = findUser(ctx.db, ctx.userId);
+  if (!seller) return fail('用户不存在');
+  if (!text(body.customerId) && !text(body.clueId)) return fail('请选择客户');
+  const party = partyOf(ctx.db, body);
+  if (!party) return fail('客户不存在');
   const trial = text(body.submitType) === '2';
+  if (!trial && text(body.submitType) !== '1') return fail('订单类型有误');
+  const items = Array.isArray(body.cartProducts) ? (body.cartProducts as Body[]) : [];
   const now = Date.now();
-  return ok(
-    items.flatMap((item) => {
-      const p = findProduct(ctx.db, item.productId);
-      if (!p) return [];
-      const quantity = Math.max(0, Number(item.unitQuantity) || 0);
-      const cycles = Math.max(1, Number(item.billingCycleQuantity) || 1);
-      const byTime = text(item.billingType) === '1';
-      const days = trial ? cycles : (CYCLE_DAYS[p.billingCycleType] ?? 0) * cycles;
-      return [
-        {
-          productId: p.id,
-          salePrice: (trial ? 0 : Number(p.salePrice) * quantity * (byTime ? cycles : 1)).toFixed(
-            2,
-          ),
-          expireTime: byTime && days > 0 ? now + days * DAY : 0,
-        },
-      ];
-    }),
-  );
+  const lines = items.flatMap((item) => {
+    const priced = priceLine(ctx.db, item, trial, now);
+    return priced && priced.quantity > 0 ? [priced] : [];
+  });
+  if (lines.length === 0) return fail('请选择服务');
+  const total = yuan(lines.reduce((sum, l) => sum + l.cents, 0));
+  const staff = lines.find((l) => l.product.code === 'zirod_staff');
+  const images = Array.isArray(body.remarkImages) ? body.remarkImages.map(text) : [];
+  created += 1;
+  const order: OrderRow = {
+    id: '1862' + String(created).padStart(15, '0'),
+    orderNum: newOrderNum(now),
+    customerId: text(body.customerId),
+    companyLogo: party.companyLogo,
+    companyName: party.companyName,
+    contactName: party.contactName,
+    contactPhone: party.contactPhone,
+    fullAddress: party.fullAddress,
+    industry1Name: party.industry1Name,
+    industry2Name: party.industry2Name,
+    orderStatus: trial ? '2' : '1',
+    payStatus: '1',
+    orderType: trial ? '2' : '1',
+    orderBuyType: '1',
+    totalAmount: total,
+    receivable: trial ? '0.00' : text(body.receivable),
+    received: trial ? '0.00' : text(body.received),
+    businessTime: now,
+    userCount: staff?.quantity ?? 0,
+    userId: seller.id,
+    userName: seller.userName,
+    remark: trial ? '' : text(body.remark),
+    remarkImages: images.filter(Boolean).join(','),
+    orderProducts: lines.map((l) => line(l.product, l.quantity)),
+    elecAgreementId: '0',
+    trialExtendCount: 0,
+  };
+  orders(ctx.db).unshift(order);
+  // The customer's own history shows it too.
+  if (customers(ctx.db).some((c) => c.id === order.customerId)) customerOrders(ctx.db).push(order);
+  if (!trial) {
+    chains(ctx.db).set(order.id, [
+      { approverUserId: OPERATIONS[0], approvalStatus: 0 },
+      { approverUserId: FINANCE, approvalStatus: 0 },
+    ]);
+  }
+  return ok({ id: order.id, orderNum: order.orderNum });
 });

@@ -4,6 +4,9 @@ import { startStandIn, type Client } from '../test_client.ts';
 import { productId } from './product.ts';
 import { CORP_ID } from './users.ts';
 
+const ADMIN = '13800000001';
+const DAY = 86_400_000;
+
 describe('product endpoints', () => {
   let si: Client;
   let token: string;
@@ -91,5 +94,51 @@ describe('product endpoints', () => {
     const edited = (await si.post('/agent/product/detail', { id }, token)).data;
     expect(edited).toMatchObject({ productName: '改名', salePrice: '99.00' });
     expect(edited.imageUrls).toBe([...own, 'http://x/b.png'].join(','));
+  });
+});
+
+describe('pricing', () => {
+  let si: Client;
+  let token: string;
+  beforeAll(async () => {
+    si = await startStandIn();
+    token = await si.signIn(ADMIN);
+  });
+  afterAll(() => si.close());
+
+  const price = (submitType: string, item: object) =>
+    si.post(
+      '/agent/order/calculate_product_price_and_time',
+      { isTransfer: false, customerId: '', submitType, productItems: [item] },
+      token,
+    );
+
+  it('prices by unit price, quantity and cycles from its own catalogue; a trial is free, in days', async () => {
+    // 连锁总部管理: 6800.00 a year, billed by duration.
+    const yearly = await price('1', {
+      productId: productId(10),
+      unitQuantity: 2,
+      billingType: 0,
+      billingCycleQuantity: 3,
+    });
+    expect(yearly.data[0]).toMatchObject({ productId: productId(10), salePrice: '40800.00' });
+    const inThreeYears = new Date();
+    inThreeYears.setFullYear(inThreeYears.getFullYear() + 3);
+    expect(Math.abs(yearly.data[0].expireTime - inThreeYears.getTime())).toBeLessThan(60_000);
+    // 短信包: 12.50, billed by function: no cycles, no expiry.
+    const sms = await price('1', {
+      productId: productId(6),
+      unitQuantity: 3,
+      billingCycleQuantity: 5,
+    });
+    expect(sms.data[0]).toMatchObject({ salePrice: '37.50', expireTime: 0 });
+    const trial = await price('2', {
+      productId: productId(10),
+      unitQuantity: 1,
+      billingCycleQuantity: 7,
+    });
+    expect(trial.data[0].salePrice).toBe('0.00');
+    expect(Math.abs(trial.data[0].expireTime - (Date.now() + 7 * DAY))).toBeLessThan(60_000);
+    expect((await price('1', { productId: '1', unitQuantity: 1 })).data).toEqual([]);
   });
 });

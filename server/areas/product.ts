@@ -191,6 +191,71 @@ endpoint('/agent/product/add_or_update', (body, ctx) => {
   return ok(null);
 });
 
+const DAY = 86_400_000;
+const text = (v: unknown) => (v == null ? '' : String(v));
+const count = (v: unknown, least: number) => Math.max(least, Math.trunc(Number(v)) || least);
+
+/** Cents of a price text, so that sums keep their exact cents. */
+const cents = (price: string) => Math.round(Number(price) * 100);
+
+/** The end of `cycles` billing cycles from now: years and months by the calendar. */
+function expiry(p: ProductRow, cycles: number, trial: boolean, now: number): number {
+  if (trial) return now + cycles * DAY;
+  const d = new Date(now);
+  if (p.billingCycleType === 1) d.setFullYear(d.getFullYear() + cycles);
+  else if (p.billingCycleType === 2) d.setMonth(d.getMonth() + cycles);
+  else if (p.billingCycleType === 3) d.setDate(d.getDate() + cycles);
+  else return 0;
+  return d.getTime();
+}
+
+export interface PricedLine {
+  product: ProductRow;
+  quantity: number;
+  cycles: number;
+  /** The line total in cents. */
+  cents: number;
+  expireTime: number;
+}
+
+/**
+ * One line priced from the catalogue: the unit price times the quantity, times the cycles when
+ * billed by duration; free in a trial, whose cycles are days. Undefined for a product the
+ * catalogue lacks.
+ */
+export function priceLine(db: Db, item: Body, trial: boolean, now = Date.now()) {
+  const product = findProduct(db, item.productId);
+  if (!product) return undefined;
+  const quantity = count(item.unitQuantity, 0);
+  const cycles = count(item.billingCycleQuantity, 1);
+  const byTime = product.billingType === 1;
+  const total = trial ? 0 : cents(product.salePrice) * quantity * (byTime ? cycles : 1);
+  const line: PricedLine = {
+    product,
+    quantity,
+    cycles,
+    cents: total,
+    expireTime: byTime ? expiry(product, cycles, trial, now) : 0,
+  };
+  return line;
+}
+
+export const yuan = (c: number) => (c / 100).toFixed(2);
+
+/** Line totals and expiry dates; a product the catalogue lacks gets no result. */
+endpoint('/agent/order/calculate_product_price_and_time', (body, ctx) => {
+  const items = Array.isArray(body.productItems) ? (body.productItems as Body[]) : [];
+  const trial = text(body.submitType) === '2';
+  return ok(
+    items.flatMap((item) => {
+      const line = priceLine(ctx.db, item, trial);
+      return line
+        ? [{ productId: line.product.id, salePrice: yuan(line.cents), expireTime: line.expireTime }]
+        : [];
+    }),
+  );
+});
+
 const PALETTE = ['#467EFA', '#FF8344', '#2BB673', '#9B6BF2', '#F2B705', '#EF5A6F'];
 
 function pictureSvg(n: number): string {

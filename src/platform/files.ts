@@ -8,6 +8,8 @@ import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 export interface LocalFiles {
   /** The directory for files that the system may clear, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
+  /** The app's own directory for files it keeps, without a trailing "/". */
+  documentsDirectory(): Promise<string>;
   write(path: string, bytes: Uint8Array, type?: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   /** Rejects when there is no such file. */
@@ -17,6 +19,7 @@ export interface LocalFiles {
 }
 
 const MEMORY_DIR = '/cache';
+const MEMORY_DOCUMENTS = '/documents';
 
 function memoryFiles(): LocalFiles {
   const blobs = new Map<string, Blob>();
@@ -24,6 +27,9 @@ function memoryFiles(): LocalFiles {
   return {
     async temporaryDirectory() {
       return MEMORY_DIR;
+    },
+    async documentsDirectory() {
+      return MEMORY_DOCUMENTS;
     },
     async write(path, bytes, type = 'application/octet-stream') {
       const old = urls.get(path);
@@ -53,13 +59,23 @@ function memoryFiles(): LocalFiles {
 }
 
 function deviceFiles(): LocalFiles {
-  let cacheDir: Promise<string> | undefined;
+  const dirs = new Map<Directory, Promise<string>>();
+  const dirOf = (directory: Directory) => {
+    let dir = dirs.get(directory);
+    if (!dir) {
+      dir = Filesystem.getUri({ directory, path: '' }).then(({ uri }) => uri.replace(/\/+$/, ''));
+      dirs.set(directory, dir);
+    }
+    return dir;
+  };
   return {
     temporaryDirectory() {
-      cacheDir ??= Filesystem.getUri({ directory: Directory.Cache, path: '' }).then(({ uri }) =>
-        uri.replace(/\/+$/, ''),
-      );
-      return cacheDir;
+      return dirOf(Directory.Cache);
+    },
+    // The app's private files directory: unlike the shared Documents folder it needs no
+    // storage permission.
+    documentsDirectory() {
+      return dirOf(Directory.Data);
     },
     async write(path, bytes) {
       await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });

@@ -122,13 +122,18 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
 
   /** Page 1 with the current query, replacing the rows; only the latest refresh's reply counts. */
   async refresh(): Promise<void> {
+    await this.refreshed();
+  }
+
+  /** `refresh`, answering false when its reply was a failure (a dropped reply answers true). */
+  async refreshed(): Promise<boolean> {
     const generation = ++this.generation;
     this.query.pageNum = 1;
     this.refreshing = true;
     this.loadingMore = false;
     this.pendingMore = undefined;
     const result = await this.loader(this.snapshot());
-    this.apply(generation, 1, result, true);
+    return this.apply(generation, 1, result, true);
   }
 
   /**

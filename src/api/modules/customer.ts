@@ -32,10 +32,10 @@ export interface CustomerRecord {
   industry2Id: Code;
   industry1Name: string;
   industry2Name: string;
-  /** 1 to 7, the customer form's source options. */
-  customerSource: number;
-  /** 1 to 4, the customer form's level options. */
-  customerLevel: number;
+  /** 1 to 7, the customer form's source options; a number or a text. */
+  customerSource: Code;
+  /** 1 to 4, the customer form's level options; a number or a text. */
+  customerLevel: Code;
   /** The owning salesperson (归属业务员). */
   userId: string;
   userName: string;
@@ -112,12 +112,42 @@ export interface CustomerListQuery {
   userId: string;
 }
 
+/**
+ * The body of the customer search: the customer list's keys, but one code (or "" for none) per
+ * status instead of lists.
+ */
+export interface CustomerSearchQuery extends Omit<
+  CustomerListQuery,
+  'statusList' | 'activateStatusList' | 'payStatusList'
+> {
+  status: string;
+  activateStatus: string;
+  payStatus: string;
+}
+
+/** The customer a chooser hands back; every value a text. */
+export interface CustomerSelection {
+  customerId: string;
+  companyLogo: string;
+  companyName: string;
+  contactName: string;
+  contactPhone: string;
+  fullAddress: string;
+  industry1Name: string;
+  industry2Name: string;
+  status: string;
+  activateStatus: string;
+  payStatus: string;
+}
+
 /** A body whose keys the calling page decides. */
 type Body = Record<string, unknown>;
 
 export class CustomerApi {
   /** The customer list and the customer search. */
-  static getCustomerList(data: CustomerListQuery | Body): Promise<ApiResult<CustomerRecord[]>> {
+  static getCustomerList(
+    data: CustomerListQuery | CustomerSearchQuery | Body,
+  ): Promise<ApiResult<CustomerRecord[]>> {
     return req('/agent/customer/list', data);
   }
 

@@ -83,7 +83,8 @@ export function CustomRefreshFooter({ hasMore, onLoadMore }: CustomRefreshFooter
 }
 
 export interface RefreshListProps {
-  onRefresh: () => Promise<unknown>;
+  /** Pull-down; a list without it has no pull-down header. */
+  onRefresh?: () => Promise<unknown>;
   onLoadMore: () => Promise<boolean | void>;
   hasMore: boolean;
   isEmpty: boolean;
@@ -105,20 +106,27 @@ export function RefreshList({
   className,
   children,
 }: RefreshListProps) {
+  const content = (
+    <div className={styles.content}>
+      {isEmpty ? <div className={styles.empty}>{emptyText}</div> : children}
+      <CustomRefreshFooter hasMore={hasMore && !isEmpty} onLoadMore={onLoadMore} />
+    </div>
+  );
   return (
     <div className={className ? `${styles.scroller} ${className}` : styles.scroller}>
-      <PullToRefresh
-        onRefresh={onRefresh}
-        pullingText="下拉刷新"
-        canReleaseText="松开刷新"
-        refreshingText="正在刷新"
-        completeText="刷新完成"
-      >
-        <div className={styles.content}>
-          {isEmpty ? <div className={styles.empty}>{emptyText}</div> : children}
-          <CustomRefreshFooter hasMore={hasMore && !isEmpty} onLoadMore={onLoadMore} />
-        </div>
-      </PullToRefresh>
+      {onRefresh ? (
+        <PullToRefresh
+          onRefresh={onRefresh}
+          pullingText="下拉刷新"
+          canReleaseText="松开刷新"
+          refreshingText="正在刷新"
+          completeText="刷新完成"
+        >
+          {content}
+        </PullToRefresh>
+      ) : (
+        content
+      )}
     </div>
   );
 }

@@ -22,7 +22,10 @@ export const toolPages: Record<
   AddOrUpdateClueView: lazy(
     () => import('../clue/views/add_or_update_clue/add_or_update_clue_view'),
   ),
-  CreateOrderView: undefined,
+  CreateOrderView: Object.assign(
+    lazy(() => import('../order/views/create_order/create_order_view')),
+    { displayName: 'CreateOrderView' },
+  ),
   AboutView: Object.assign(
     lazy(() => import('../views/about/about_view')),
     {
@@ -33,7 +36,10 @@ export const toolPages: Record<
     lazy(() => import('../clue/views/high_seas_clue/high_seas_clue_view')),
     { displayName: 'HighSeasClueView' },
   ),
-  CustomerSearchView: undefined,
+  CustomerSearchView: Object.assign(
+    lazy(() => import('../customer/views/customer_search/customer_search_view')),
+    { displayName: 'CustomerSearchView' },
+  ),
   OperateRecordsView: Object.assign(
     lazy(() => import('../operate_records/operate_records_view')),
     { displayName: 'OperateRecordsView' },

@@ -27,8 +27,20 @@ export function canFilterBySalesperson(roleTypes: readonly unknown[]): boolean {
   return !(types.length === 1 && types[0] === '5');
 }
 
+/** What the 开单端口 range reads and writes (the customer tab and the customer search). */
+export interface SeatRangeSource {
+  userCountStartText: string;
+  userCountEndText: string;
+  setUserCountStart(text: string): void;
+  setUserCountEnd(text: string): void;
+}
+
 /** The 开单端口 range: two fields whose text goes to the query as typed. */
-const SeatRange = observer(function SeatRange({ controller }: { controller: CustomerController }) {
+export const SeatRange = observer(function SeatRange({
+  controller,
+}: {
+  controller: SeatRangeSource;
+}) {
   return (
     <section className={styles.range} aria-label="开单端口区间">
       <h2 className={styles.title}>开单端口区间</h2>

@@ -7,6 +7,15 @@ import { GlobalController } from '../../../../global_controller';
 import type { ImageSource } from '../../../../platform/image_picker';
 import { nav, type RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
+import {
+  firstProblem,
+  industryFields,
+  LEVEL_OPTIONS,
+  optionByCode,
+  regionFields,
+  SOURCE_OPTIONS,
+  type FormOption,
+} from '../../../../utils/company_form';
 import { toast } from '../../../../utils/feedback';
 import { pickAndUpload } from '../../../../utils/picture_upload';
 import { DataStorageUtil } from '../../../../utils/storage';
@@ -16,48 +25,18 @@ import { cluePages } from '../clue_pages';
 const clueApi = () => import('../../../../api/modules/clue').then((m) => m.ClueApi);
 
 /** A choice of the clue form and the follow-up form: an integer code and its label. */
-export interface ClueFormOption {
-  id: number;
-  name: string;
-}
+export type ClueFormOption = FormOption;
 
-export const CLUE_SOURCE_OPTIONS: readonly ClueFormOption[] = [
-  { id: 1, name: '陌拜' },
-  { id: 2, name: '转介绍' },
-  { id: 3, name: '官网注册' },
-  { id: 4, name: '线索池' },
-  { id: 5, name: '商城注册' },
-  { id: 6, name: 'App注册' },
-  { id: 7, name: '其他' },
-];
-
-export const CLUE_LEVEL_OPTIONS: readonly ClueFormOption[] = [
-  { id: 1, name: '高' },
-  { id: 2, name: '中' },
-  { id: 3, name: '低' },
-  { id: 4, name: '无效' },
-];
+export const CLUE_SOURCE_OPTIONS = SOURCE_OPTIONS;
+export const CLUE_LEVEL_OPTIONS = LEVEL_OPTIONS;
+export { firstProblem };
 
 /** The page waits this long after "提交成功" before it leaves. */
 export const LEAVE_DELAY_MS = 1000;
 
-const PHONE = /^1[3-9]\d{9}$/;
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const urls = (joined: unknown): string[] => text(joined).split(',').filter(Boolean);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** The first failing check's message, or undefined when the payload may be sent. */
-export function firstProblem(p: ClueSavePayload): string | undefined {
-  if (p.companyName === '') return '公司/店铺名称不能为空';
-  if (p.contactName === '') return '联系人不能为空';
-  if (p.contactPhone === '') return '联系人号码不能为空';
-  if (!PHONE.test(p.contactPhone)) return '请输入正确的手机号码';
-  if (p.industry1Id === '' || p.industry2Id === '') return '请选择所属行业';
-  if (p.provinceId === '' || p.cityId === '') return '请选择地区';
-  if (p.address === '') return '详细地址不能为空';
-  return undefined;
-}
 
 export type ClueTextField =
   'companyName' | 'contactName' | 'contactPhone' | 'address' | 'remark' | 'followContent';
@@ -154,8 +133,8 @@ export class AddOrUpdateClueController {
     this.regionLabel = text(a.provinceName) + text(a.cityName);
     if (text(a.photos) !== '') this.photos = urls(a.photos);
     // Codes match by their text, whether the detail sent integers or texts.
-    this.clueSource = this.clueSourceOptions.find((o) => String(o.id) === text(a.clueSourceId));
-    this.clueLevel = this.clueLevelOptions.find((o) => String(o.id) === text(a.clueLevelId));
+    this.clueSource = optionByCode(this.clueSourceOptions, a.clueSourceId);
+    this.clueLevel = optionByCode(this.clueLevelOptions, a.clueLevelId);
   }
 
   setText(field: ClueTextField, value: string): void {
@@ -165,17 +144,12 @@ export class AddOrUpdateClueController {
   }
 
   setIndustry([first, second]: [IndustryRecord, IndustryRecord]): void {
-    this.industry1Id = text(first.industryId);
-    this.industry2Id = text(second.industryId);
-    this.industry1Name = text(first.industryNameZhCn);
-    this.industry2Name = text(second.industryNameZhCn);
+    Object.assign(this, industryFields(first, second));
   }
 
   /** The city may be {} when only a province was chosen. */
   setRegion(province: Partial<ProvinceRecord>, city: Partial<CityRecord>): void {
-    this.provinceId = text(province.provinceId);
-    this.cityId = text(city.cityId);
-    this.regionLabel = text(province.provinceName) + text(city.cityName);
+    Object.assign(this, regionFields(province, city));
   }
 
   openRemark(): void {

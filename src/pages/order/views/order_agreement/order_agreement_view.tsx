@@ -1,10 +1,15 @@
-// The electronic sales agreement of an opened order, as one sheet that can be saved as a picture.
+// The electronic sales agreement of an opened order, as one sheet that can be shared to a WeChat
+// chat or saved to the gallery as a picture.
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FailureState } from '../../../../components/error_boundary/error_boundary';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { officeAddress, serviceHotline } from '../../../../config';
+import { log } from '../../../../log';
+import { Files } from '../../../../platform/files';
+import { saveImageToGallery } from '../../../../platform/gallery';
 import { useArgs, useClosePage } from '../../../../platform/navigator_host';
+import { WxService } from '../../../../services/wx_service';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { showLoading, toast } from '../../../../utils/feedback';
 import { asText as text, isRecord } from '../../../../utils/server_data';
@@ -44,18 +49,6 @@ async function capture(node: HTMLElement): Promise<Blob> {
   });
   if (!blob) throw new Error('capture gave no picture');
   return blob;
-}
-
-/** On the web the picture downloads as a file, which is where the browser keeps it. */
-function saveToGallery(blob: Blob): void {
-  const url = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = `agreement_${Date.now()}.png`;
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {
@@ -184,22 +177,60 @@ export function OrderAgreementView() {
     };
   }, [id]);
 
-  const download = async () => {
+  /**
+   * Captures the sheet behind the loading dialog and hands the PNG to `apply`, whose answer is
+   * toasted once the dialog closed; then `after` runs. One action at a time.
+   */
+  const withPicture = async (
+    apply: (png: Uint8Array) => Promise<string | undefined>,
+    failure: string,
+    after?: () => Promise<void>,
+  ): Promise<void> => {
     const node = sheet.current;
     if (busy.current || !node) return;
     busy.current = true;
-    const loading = showLoading();
     try {
-      saveToGallery(await capture(node));
-      loading.close();
-      toast('协议已保存到相册');
-    } catch {
-      loading.close();
-      toast('保存失败');
+      const loading = showLoading();
+      let message: string | undefined;
+      try {
+        message = await apply(new Uint8Array(await (await capture(node)).arrayBuffer()));
+      } catch (e) {
+        log.warning(`协议图片处理失败: ${e instanceof Error ? e.message : String(e)}`);
+        message = failure;
+      } finally {
+        loading.close();
+      }
+      if (message !== undefined) toast(message);
+      else await after?.();
     } finally {
       busy.current = false;
     }
   };
+
+  const share = () => {
+    let path = '';
+    return withPicture(
+      async (png) => {
+        path = `${await Files.documentsDirectory()}/agreement_${Date.now()}.png`;
+        await Files.write(path, png, 'image/png');
+        return undefined;
+      },
+      '分享失败',
+      // The service tells a missing WeChat, a missing file and a failed share itself.
+      () => WxService.instance.shareLocalImageToWeChatSession('来自澜格助理的协议', path),
+    );
+  };
+
+  const download = () =>
+    withPicture(async (png) => {
+      const answer = await saveImageToGallery({
+        image: png,
+        quality: 100,
+        name: `agreement_${Date.now()}`,
+        isReturnImagePathOfIOS: false,
+      });
+      return answer.isSuccess === true ? '协议已保存到相册' : '保存失败';
+    }, '保存失败');
 
   return (
     <div className={styles.page}>
@@ -218,6 +249,9 @@ export function OrderAgreementView() {
             </div>
           </div>
           <div className={styles.bar}>
+            <button type="button" className={styles.outlined} onClick={() => void share()}>
+              分享
+            </button>
             <button type="button" className={styles.filled} onClick={() => void download()}>
               下载协议
             </button>

@@ -1,0 +1,131 @@
+// A follow-up of a customer: its type (chosen on a page of its own), a text and pictures.
+import { makeAutoObservable } from 'mobx';
+import type { ImageSource } from '../../../../platform/image_picker';
+import { nav, type RouteArgs } from '../../../../platform/navigator';
+import { toast } from '../../../../utils/feedback';
+import { pickAndUpload } from '../../../../utils/picture_upload';
+import { DataStorageUtil } from '../../../../utils/storage';
+
+const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);
+
+/** The most the follow-up text may hold. */
+export const FOLLOW_CONTENT_MAX = 1000;
+
+/** The type page's argument and answer; both values are texts. */
+export interface FollowupTypeChoice {
+  followupType: string;
+  followupTypeName: string;
+}
+
+/** The body of "/agent/customer/add_follow". */
+export interface CustomerFollowPayload {
+  id: string;
+  corpId: string;
+  customerId: string;
+  followType: string;
+  followContent: string;
+  followImages: string;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export class AddCustomerFollowupController {
+  customerId = '';
+  companyLogo = '';
+  companyName = '';
+  contactName = '';
+  contactPhone = '';
+  followCount = '';
+  followType = '';
+  followTypeName = '';
+  followContent = '';
+  images: string[] = [];
+  submitting = false;
+
+  private routeKey: string | undefined;
+
+  constructor() {
+    makeAutoObservable<AddCustomerFollowupController, 'routeKey'>(
+      this,
+      { routeKey: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The page's route and the customer it is for, once when the page starts. */
+  attach(routeKey: string | undefined, args: RouteArgs): void {
+    if (this.routeKey !== undefined) return;
+    this.routeKey = routeKey;
+    this.customerId = text(args.customerId);
+    this.companyLogo = text(args.companyLogo);
+    this.companyName = text(args.companyName);
+    this.contactName = text(args.contactName);
+    this.contactPhone = text(args.contactPhone);
+    this.followCount = text(args.followCount);
+  }
+
+  get typeChoice(): FollowupTypeChoice {
+    return { followupType: this.followType, followupTypeName: this.followTypeName };
+  }
+
+  /** The type page's answer; nothing (its back arrow) keeps the type. */
+  takeType(result: Record<string, unknown> | undefined): void {
+    if (!result || result.followupType === undefined || result.followupType === null) return;
+    this.followType = text(result.followupType);
+    this.followTypeName = text(result.followupTypeName);
+  }
+
+  setContent(value: string): void {
+    this.followContent = value.slice(0, FOLLOW_CONTENT_MAX);
+  }
+
+  async pickImage(source: ImageSource): Promise<void> {
+    const url = await pickAndUpload(source);
+    if (url !== undefined) this.addImage(url);
+  }
+
+  removeImage(index: number): void {
+    this.images = this.images.filter((_, i) => i !== index);
+  }
+
+  payload(corpId: string): CustomerFollowPayload {
+    return {
+      id: '',
+      corpId,
+      customerId: this.customerId,
+      followType: this.followType,
+      followContent: this.followContent,
+      followImages: this.images.join(','),
+    };
+  }
+
+  /** One submission at a time; success closes the page at once, without a toast. */
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    if (this.followType === '') {
+      toast('请选择跟进类型');
+      return;
+    }
+    this.setSubmitting(true);
+    try {
+      const corpId = await DataStorageUtil.getCorpId();
+      const [error] = await (await customerApi()).addCustomerFollow({ ...this.payload(corpId) });
+      if (error) {
+        toast(error.msg ?? '');
+        return;
+      }
+      if (this.routeKey !== undefined) nav.close(this.routeKey);
+      else nav.back();
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  private addImage(url: string): void {
+    this.images = [...this.images, url];
+  }
+
+  private setSubmitting(on: boolean): void {
+    this.submitting = on;
+  }
+}
