@@ -311,7 +311,12 @@ try {
     const name = bench.name || 'benchTeam';
     if (only && !only.some((word) => name.toLowerCase().includes(word.toLowerCase()))) continue;
     console.error(`bench: ${name}`);
-    Object.assign(result, await bench(browser));
+    try {
+      Object.assign(result, await bench(browser));
+    } catch (e) {
+      console.error(e);
+      result[`${name}Failed`] = String(e?.message ?? e).split('\n')[0];
+    }
   }
   console.log(JSON.stringify(result, null, 2));
 } finally {
@@ -580,7 +585,13 @@ async function appendAndScroll(browser, kind) {
       const c = window.__bench[spec.controller];
       const fn = (src) => new Function(`return (${src})`)();
       await fn(spec.refresh)(c);
-      while (fn(spec.rows)(c).length < 1000) await fn(spec.loadMore)(c);
+      // A page at a time, letting the page's own replies in between; a list that stops
+      // growing fails the bench instead of spinning.
+      for (let tries = 0; fn(spec.rows)(c).length < 1000; tries++) {
+        if (tries > 400) throw new Error(`${spec.controller}: the list stopped growing`);
+        await fn(spec.loadMore)(c);
+        await new Promise((r) => setTimeout(r, 0));
+      }
     }, spec);
     const cardSelector = `[data-route="${spec.route}"] [${spec.card}]`;
     // Where a load-more happens: near the end of the list, half a screen above the footer.
@@ -601,8 +612,11 @@ async function appendAndScroll(browser, kind) {
             const fn = (src) => new Function(`return (${src})`)();
             const c = window.__bench[spec.controller];
             window.__benchRenders = {};
-            const list = document.querySelector(cardSelector).parentElement;
-            const cardsOnPage = () => list.querySelectorAll(`:scope > [${spec.card}]`).length;
+            // The rows' container: a card may sit in a row of its own (a swipe row).
+            const list = document
+              .querySelector(cardSelector)
+              .closest('.adm-pull-to-refresh').parentElement;
+            const cardsOnPage = () => list.querySelectorAll(`[${spec.card}]`).length;
             const before = cardsOnPage();
             const rowsBefore = fn(spec.rows)(c).length;
             const seen = new MutationObserver(() => {
@@ -622,7 +636,7 @@ async function appendAndScroll(browser, kind) {
                 }, 0),
               );
             });
-            seen.observe(list, { childList: true });
+            seen.observe(list, { childList: true, subtree: true });
             console.timeStamp(marks.start);
             const t0 = performance.now();
             void fn(spec.loadMore)(c);
@@ -709,7 +723,13 @@ async function cardCost(browser, kind) {
       const c = window.__bench[spec.controller];
       const fn = (src) => new Function(`return (${src})`)();
       await fn(spec.refresh)(c);
-      while (fn(spec.rows)(c).length < 100) await fn(spec.loadMore)(c);
+      // A page at a time, letting the page's own replies in between; a list that stops
+      // growing fails the bench instead of spinning.
+      for (let tries = 0; fn(spec.rows)(c).length < 100; tries++) {
+        if (tries > 400) throw new Error(`${spec.controller}: the list stopped growing`);
+        await fn(spec.loadMore)(c);
+        await new Promise((r) => setTimeout(r, 0));
+      }
     }, spec);
     const cardSelector = `[data-route="${spec.route}"] [${spec.card}]`;
     await page.waitForTimeout(1000);
@@ -718,7 +738,9 @@ async function cardCost(browser, kind) {
       page.evaluate(
         ({ cardSelector, frameCount, marks }) =>
           new Promise((resolve) => {
-            const list = document.querySelector(cardSelector).parentElement;
+            const list = document
+              .querySelector(cardSelector)
+              .closest('.adm-pull-to-refresh-content');
             let n = 0;
             const frame = () => {
               if (n === 0) console.timeStamp(marks.start);
@@ -1189,7 +1211,11 @@ async function benchPool(browser) {
     await page.evaluate(async () => {
       const c = window.__bench.highSeasController;
       await c.refreshData();
-      while (c.clueList.length < 1000) await c.loadMoreData();
+      for (let tries = 0; c.clueList.length < 1000; tries++) {
+        if (tries > 400) throw new Error('highSeasController: the list stopped growing');
+        await c.loadMoreData();
+        await new Promise((r) => setTimeout(r, 0));
+      }
     });
     await throttle(cdp, CPU_THROTTLING);
     await page.evaluate(() => window.__bench.highSeasController.enterSelectionMode());
