@@ -23,7 +23,14 @@ export default defineConfig({
   optimizeDeps: { entries: ['index.html', 'src/**/!(*.test).{ts,tsx}'] },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), proxy },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    // A lazy page's styles still come with it, but its scripts are not listed for preloading:
+    // the shell serves them from the device, where the lists cost more first-screen script than
+    // the parallel fetch saves.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
