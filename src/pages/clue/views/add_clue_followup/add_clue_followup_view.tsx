@@ -13,6 +13,7 @@ import {
   FOLLOW_CONTENT_MAX,
   type AddClueFollowupProps,
 } from './add_clue_followup_model';
+import form from '../../../../components/followup_form/followup_form.module.css';
 import styles from './add_clue_followup_view.module.css';
 
 const HINT = '请输入跟进记录信息（1000个字符以内）';
@@ -37,21 +38,21 @@ export const AddClueFollowupView = observer(function AddClueFollowupView(
       <div className={styles.scroll}>
         <button
           type="button"
-          className={styles.levelRow}
+          className={form.pickRow}
           onClick={() => {
             dropFocus();
             setChoosingLevel(true);
           }}
         >
-          <span className={styles.star}>*</span>
-          <span className={styles.label}>意向级别</span>
-          <span className={styles.value}>{model.levelName}</span>
-          <RightOutline className={styles.arrow} fontSize={14} />
+          <span className={form.star}>*</span>
+          <span className={form.label}>意向级别</span>
+          <span className={form.value}>{model.levelName}</span>
+          <RightOutline className={form.arrow} fontSize={14} />
         </button>
-        <div className={styles.block}>
-          <div className={styles.title}>跟进记录</div>
+        <div className={form.block}>
+          <div className={form.title}>跟进记录</div>
           <div
-            className={styles.contentBox}
+            className={`${form.contentBox} ${styles.tappable}`}
             role="button"
             tabIndex={0}
             aria-label="跟进记录"
@@ -71,7 +72,7 @@ export const AddClueFollowupView = observer(function AddClueFollowupView(
               tabIndex={-1}
             />
           </div>
-          <div className={styles.pictures}>
+          <div className={form.pictures}>
             <PictureRow
               label="跟进图片"
               urls={model.images}

@@ -18,6 +18,7 @@ import {
   AddCustomerFollowupController,
   FOLLOW_CONTENT_MAX,
 } from './add_customer_followup_controller';
+import form from '../../../../components/followup_form/followup_form.module.css';
 import styles from './add_customer_followup_view.module.css';
 
 export const FOLLOWUP_TYPE_ROUTE = '/customer-followup-type';
@@ -53,15 +54,19 @@ const Form = observer(function Form({
   return (
     <div className={styles.scroll}>
       <Header controller={c} />
-      <button type="button" className={styles.typeRow} onClick={() => void selectType()}>
-        <span className={styles.star}>*</span>
-        <span className={styles.label}>跟进类型</span>
-        <span className={styles.value}>{c.followTypeName}</span>
-        <RightOutline className={styles.arrow} fontSize={14} />
+      <button
+        type="button"
+        className={`${form.pickRow} ${styles.typeRow}`}
+        onClick={() => void selectType()}
+      >
+        <span className={form.star}>*</span>
+        <span className={form.label}>跟进类型</span>
+        <span className={form.value}>{c.followTypeName}</span>
+        <RightOutline className={form.arrow} fontSize={14} />
       </button>
-      <div className={styles.block}>
-        <div className={styles.title}>跟进记录</div>
-        <div className={styles.contentBox}>
+      <div className={form.block}>
+        <div className={form.title}>跟进记录</div>
+        <div className={form.contentBox}>
           <TextArea
             className={styles.content}
             value={c.followContent}
@@ -73,7 +78,7 @@ const Form = observer(function Form({
             aria-label="跟进记录"
           />
         </div>
-        <div className={styles.pictures}>
+        <div className={form.pictures}>
           <PictureRow
             label="跟进图片"
             urls={c.images}
