@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, openSignedIn, signInThroughLogin, test } from './fixtures';
+import { expect, openSignedIn, scrollToRow, signInThroughLogin, test } from './fixtures';
 
 const ADMIN = '13800000001';
 const SALESPERSON = '13800000004';
@@ -48,7 +48,8 @@ test('signed in, the clue tab lists the clues with the server total and loads th
     home.locator('[data-clue-card]').last().scrollIntoViewIfNeeded(),
   );
   expect(more.body).toMatchObject({ pageNum: 2, statusList: ['2', '1'] });
-  await expect(cards(home)).toHaveCount(Math.min(20, total));
+  // The new page shows as the list is scrolled on to it.
+  await scrollToRow(cards(home), (more.reply.data.at(-1) as { companyName: string }).companyName);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -265,8 +266,7 @@ test('a long list keeps only the rows near the screen on the page and shows ever
   await expect(home.getByRole('heading')).toHaveText('线索列表（300）');
   const { scrollTo, loadHundred } = listScroller(page, home);
   await loadHundred();
-  await home.getByText('门店100号').scrollIntoViewIfNeeded();
-  await expect(home.getByText('门店100号')).toBeInViewport();
+  await scrollToRow(cards(home), '门店100号');
   expect(await cards(home).count()).toBeLessThan(50);
 
   // Back in the middle and at the top, the rows there are drawn in their place.

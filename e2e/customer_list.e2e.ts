@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, scrollToRow, test } from './fixtures';
 
 const ADMIN = '13800000001';
 const SALESPERSON = '13800000004';
@@ -66,7 +66,8 @@ test('the administrator sees every customer of the default view and the next pag
 
   const more = await nextListRequest(page, () => cards(home).last().scrollIntoViewIfNeeded());
   expect(more.body).toMatchObject({ pageNum: 2, payStatusList: ['2', '1'] });
-  await expect(cards(home)).toHaveCount(Math.min(20, first.reply.total));
+  // The new page shows as the list is scrolled on to it.
+  await scrollToRow(cards(home), (more.reply.data.at(-1) as { companyName: string }).companyName);
   expect(consoleErrors).toEqual([]);
 });
 

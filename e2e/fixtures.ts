@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export const DEMO_CODE = process.env.STANDIN_SMS_CODE || '123456';
 
@@ -72,4 +78,34 @@ export async function expectHomeOf(page: Page, name: string): Promise<void> {
   const home = page.locator('[data-route="/home"]');
   await home.getByRole('tab', { name: '我的' }).click({ timeout: 5000 });
   await expect(home.getByText(name, { exact: true })).toBeVisible();
+}
+
+/**
+ * Scrolls down the list holding `rows`, a screen at a time as a user would, until the row
+ * holding `text` is on the screen: a list draws only the rows near the screen, so a page that
+ * arrived shows as the list is scrolled on to it.
+ */
+export async function scrollToRow(rows: Locator, text: string): Promise<void> {
+  const target = rows.filter({ hasText: text }).first();
+  await expect(async () => {
+    if (await target.count()) {
+      await target.scrollIntoViewIfNeeded({ timeout: 500 });
+      await expect(target).toBeInViewport({ timeout: 500 });
+      return;
+    }
+    await scrollList(rows, 'screen');
+    throw new Error(`no row holds "${text}" yet`);
+  }).toPass({ timeout: 15_000 });
+}
+
+/** Scrolls the list holding `rows` down by a screen, or to its end. */
+export async function scrollList(rows: Locator, by: 'screen' | 'end'): Promise<void> {
+  await rows.last().evaluate((row, by) => {
+    let scroller = row.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (!scroller) return;
+    if (by === 'end') scroller.scrollTop = scroller.scrollHeight;
+    else scroller.scrollBy(0, scroller.clientHeight);
+  }, by);
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, scrollToRow, test } from './fixtures';
 
 const ADMIN = '13800000001';
 const SALESPERSON = '13800000004';
@@ -61,7 +61,8 @@ test('the administrator sees every order of the last half year and the next page
 
   const more = await nextListRequest(page, () => cards(home).last().scrollIntoViewIfNeeded());
   expect(more.body).toMatchObject({ pageNum: 2, startTime: first.body.startTime });
-  await expect(cards(home)).toHaveCount(Math.min(20, first.reply.total));
+  // The new page shows as the list is scrolled on to it.
+  await scrollToRow(cards(home), String(more.reply.data.at(-1)!.orderNum));
   expect(consoleErrors).toEqual([]);
 });
 

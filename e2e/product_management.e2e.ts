@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, scrollList, test } from './fixtures';
 
 const ADMIN = '13800000001';
 // A 1 x 1 PNG, the picture the administrator picks.
@@ -144,6 +144,11 @@ test('filters by type, searches, clears the search and scrolls on', async ({
   await expect(cards(catalogue)).toHaveCount(4);
   for (const card of await cards(catalogue).all()) await expect(card).toContainText('收银');
 
+  // The pages asked for after the search is cleared.
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(list)) asked.push(Number(r.postDataJSON()?.pageNum));
+  });
   const cleared = await nextBody(
     page,
     list,
@@ -153,16 +158,18 @@ test('filters by type, searches, clears the search and scrolls on', async ({
   expect(JSON.parse(cleared.text)).toEqual({ pageNum: 1, pageSize: 10, type: 0 });
   await expect(box).toHaveValue('');
   await page.waitForLoadState('networkidle');
+  // The first page may not fill the screen, and the next one comes on its own.
   const shown = await cards(catalogue).count();
   expect(shown).toBeGreaterThanOrEqual(10);
 
   const more = await nextBody(
     page,
     list,
-    () => cards(catalogue).last().scrollIntoViewIfNeeded(),
-    shown / 10 + 1,
+    () => scrollList(cards(catalogue), 'end'),
+    Math.max(...asked) + 1,
   );
   expect(JSON.parse(more.text)).toMatchObject({ pageSize: 10, type: 0, searchText: '' });
-  await expect(cards(catalogue)).toHaveCount(Math.min(shown + 10, 25));
+  // Rows of the new page are drawn below the screen.
+  await expect.poll(() => cards(catalogue).count()).toBeGreaterThan(shown);
   expect(consoleErrors).toEqual([]);
 });

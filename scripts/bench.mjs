@@ -1286,41 +1286,43 @@ async function benchSelectProducts(browser) {
       const { productItems } = held.request().postDataJSON();
       await page.waitForTimeout(300);
       await throttle(cdp, CPU_THROTTLING);
-      await cdp.send('Performance.enable');
-      const script = async () =>
-        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
-          .value;
       const price = `${(i + 1) * 1000}.25`;
-      const before = await script();
-      // Watches in the page, without polling, until the row shows the reply's price.
-      const shown = page.evaluate(
-        ({ index, text }) =>
-          new Promise((resolve) => {
-            window.__benchRenders = {};
-            const card = document.querySelectorAll(
-              '[data-route="/select-products"] [data-product-row]',
-            )[index];
-            const seen = new MutationObserver(() => {
-              if (!card.textContent.includes(text)) return;
-              seen.disconnect();
-              requestAnimationFrame(() =>
-                setTimeout(() => resolve({ ...window.__benchRenders }), 0),
-              );
-            });
-            seen.observe(card, { childList: true, subtree: true, characterData: true });
-          }),
-        { index: i, text: `¥${price}` },
-      );
-      await page.waitForTimeout(50);
-      await held.fulfill({
-        json: {
-          code: 0,
-          msg: 'success',
-          data: [{ productId: productItems[0].productId, salePrice: price, expireTime: 0 }],
-        },
+      // From the reply handed over to the paint after the row shows its price.
+      const { value: renders, events } = await traced(browser, page, async () => {
+        // Watches in the page, without polling, until the row shows the reply's price.
+        const shown = page.evaluate(
+          ({ index, text, end }) =>
+            new Promise((resolve) => {
+              window.__benchRenders = {};
+              const card = document.querySelectorAll(
+                '[data-route="/select-products"] [data-product-row]',
+              )[index];
+              const seen = new MutationObserver(() => {
+                if (!card.textContent.includes(text)) return;
+                seen.disconnect();
+                requestAnimationFrame(() =>
+                  setTimeout(() => {
+                    console.timeStamp(end);
+                    resolve({ ...window.__benchRenders });
+                  }, 0),
+                );
+              });
+              seen.observe(card, { childList: true, subtree: true, characterData: true });
+            }),
+          { index: i, text: `¥${price}`, end: END_MARK },
+        );
+        await page.waitForTimeout(50);
+        await page.evaluate((start) => console.timeStamp(start), START_MARK);
+        await held.fulfill({
+          json: {
+            code: 0,
+            msg: 'success',
+            data: [{ productId: productItems[0].productId, salePrice: price, expireTime: 0 }],
+          },
+        });
+        return shown;
       });
-      const renders = await shown;
-      samples.push({ scriptingMs: ((await script()) - before) * 1000, renders });
+      samples.push({ scriptingMs: mainThreadTimes(events).scriptMs, renders });
       await throttle(cdp, 1);
     }
   } finally {

@@ -1,7 +1,10 @@
 // The team pages' part of `npm run bench`: the "团队管理" tile tap to the first team rows; on a
 // team of 100 members the "上月" tab tap to the new figures, with the member rows drawn per reply
 // and the long tasks on the way; and in the member chooser holding 1,000 users, one tick: the
-// rows it draws and its scripting. Runs on the bench build (`--mode bench`), CPU throttled.
+// rows it draws and its script, taken from a trace. Runs on the bench build (`--mode bench`), CPU
+// throttled.
+import { END_MARK, START_MARK, mainThreadTimes, traced } from './bench_trace.mjs';
+
 const ADMIN_PHONE = '13800000001';
 const LEAD_PHONE = '13800000003';
 const TEAM_SOUTH = '1795000000000000001';
@@ -243,10 +246,6 @@ async function chooserTick(browser, env) {
     });
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuThrottling });
-    await cdp.send('Performance.enable');
-    const scriptSeconds = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
-        .value;
     // One tick before the timed ones, so that the first timed tick finds its code warmed up.
     for (let i = 0; i <= env.runs; i++) {
       // The row is found before the clock starts: only the tap's own work is timed.
@@ -258,29 +257,32 @@ async function chooserTick(browser, env) {
         );
         window.__benchRow = inView[i % inView.length];
       }, i);
-      const before = await scriptSeconds();
-      const tick = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const row = window.__benchRow;
-            window.__benchRenders = {};
-            const t0 = performance.now();
-            row.click();
-            requestAnimationFrame(() =>
-              setTimeout(
-                () =>
+      // From the tap to the paint after it.
+      const { value: tick, events } = await traced(browser, page, () =>
+        page.evaluate(
+          (marks) =>
+            new Promise((resolve) => {
+              const row = window.__benchRow;
+              window.__benchRenders = {};
+              console.timeStamp(marks.start);
+              const t0 = performance.now();
+              row.click();
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  console.timeStamp(marks.end);
                   resolve({
                     toNextPaintMs: performance.now() - t0,
                     rowRenders: window.__benchRenders.UserRoleCheckItem ?? 0,
                     ticked: row.getAttribute('aria-selected') === 'true',
-                  }),
-                0,
-              ),
-            );
-          }),
+                  });
+                }, 0),
+              );
+            }),
+          { start: START_MARK, end: END_MARK },
+        ),
       );
       if (i === 0) continue;
-      samples.push({ ...tick, scriptingMs: ((await scriptSeconds()) - before) * 1000 });
+      samples.push({ ...tick, scriptingMs: mainThreadTimes(events).scriptMs });
     }
   } finally {
     await context.close();

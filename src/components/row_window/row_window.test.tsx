@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { memo, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RowWindow, WINDOW_MARGIN } from './row_window';
+import { GROW_PX, KEEP_MARGIN, RowWindow, WINDOW_MARGIN } from './row_window';
 
 // happy-dom lays nothing out: rows are 100 px tall, spacers as tall as their style says, and
 // the scroller shows 800 px.
@@ -86,50 +86,83 @@ function setup(rows: Row[]) {
   };
 }
 
+const ids = (from: number, to: number) => rowsOf(to - from, from).map((r) => r.id);
+const GROW = Math.round(GROW_PX / ROW_PX);
+
 describe('RowWindow', () => {
   it('draws a range change once, inside the frame that found it', () => {
     const list = setup(rowsOf(1000));
-    expect(list.shown()).toEqual(rowsOf(30).map((r) => r.id));
+    expect(list.shown()).toEqual(ids(0, 30));
     list.commits.length = 0;
 
-    // The first frame measures the rows and widens the window to the margin below the screen.
+    // The first frame measures the rows and sizes the spacer below; the rows drawn stay, being
+    // near enough.
     runFrame();
-    const end = Math.ceil(((VIEW_PX + WINDOW_MARGIN) / ROW_PX + 1) / 2) * 2;
-    expect(list.shown()).toEqual(rowsOf(end).map((r) => r.id));
+    expect(list.shown()).toEqual(ids(0, 30));
     expect(list.commits).toEqual(['update']);
-
-    // A frame with nothing new draws nothing.
-    runFrame();
-    expect(list.commits).toEqual(['update']);
-
-    // A scroll: the window follows within the next frame, with spacers for the rows around it.
-    list.scroller.scrollTop = 5000;
-    list.scroller.dispatchEvent(new Event('scroll'));
+    expect(list.spacers()).toEqual([0, 970 * ROW_PX]);
     list.commits.length = 0;
+
+    // A jump: the next frame draws the rows on the screen, with spacers for the rest.
+    const scroll = (px: number) => {
+      list.scroller.scrollTop = px;
+      list.scroller.dispatchEvent(new Event('scroll'));
+    };
+    scroll(5000);
     list.drawn.mockClear();
     runFrame();
     expect(list.commits).toEqual(['update']);
-    const first = (5000 - WINDOW_MARGIN) / ROW_PX;
-    const last = Math.ceil(((5000 + VIEW_PX + WINDOW_MARGIN) / ROW_PX + 1) / 2) * 2 - 1;
-    expect(list.shown()[0]).toBe(first);
-    expect(list.shown().at(-1)).toBe(last);
-    expect(list.spacers()).toEqual([first * ROW_PX, (999 - last) * ROW_PX]);
-    // Only rows that came in were drawn.
-    expect(list.drawn.mock.calls.map(([id]) => id)).toEqual(
-      rowsOf(last + 1 - end, end).map((r) => r.id),
+    const top = 5000 / ROW_PX;
+    const bottom = (5000 + VIEW_PX) / ROW_PX + 1;
+    expect(list.shown()).toEqual(ids(top, bottom));
+    expect(list.spacers()).toEqual([top * ROW_PX, (1000 - bottom) * ROW_PX]);
+
+    // The frames after it widen the window to its margins a few rows a side at a time, each
+    // drawing once and only the rows that came in.
+    const margin = WINDOW_MARGIN / ROW_PX;
+    for (let f = 1; f <= margin / GROW; f++) {
+      list.commits.length = 0;
+      runFrame();
+      expect(list.commits).toEqual(['update']);
+      expect(list.shown()).toEqual(ids(top - f * GROW, bottom + f * GROW));
+    }
+    list.commits.length = 0;
+    runFrame();
+    expect(list.commits).toEqual([]);
+    expect(list.spacers()).toEqual([(top - margin) * ROW_PX, (1000 - bottom - margin) * ROW_PX]);
+    expect(list.drawn.mock.calls.map(([id]) => id).sort((a, b) => a - b)).toEqual(
+      ids(top - margin, bottom + margin),
     );
+
+    // Scrolling on, rows behind stay until they are farther than the keeping margin.
+    scroll(5000 + 3 * ROW_PX);
+    runFrame();
+    expect(list.shown()[0]).toBe(top - margin);
+    scroll(5000 + 20 * ROW_PX);
+    runFrame();
+    expect(list.shown()[0]).toBe(top + 20 - KEEP_MARGIN / ROW_PX);
   });
 
-  it('draws only the new rows of an appended page', () => {
-    const rows = rowsOf(20);
+  it('draws an appended page in the frames after it: the screen at once, the rest by degrees', () => {
+    const rows = rowsOf(3);
     const list = setup(rows);
     runFrame();
     list.drawn.mockClear();
-    act(() => list.rerenderRows([...rows, ...rowsOf(10, 20)]));
+    const more = [...rows, ...rowsOf(30, 3)];
+    act(() => list.rerenderRows(more));
+    // The page itself only lengthens the spacer below.
+    expect(list.drawn).not.toHaveBeenCalled();
+    expect(list.spacers()[1]).toBe(30 * ROW_PX);
+
     runFrame();
+    const screen = VIEW_PX / ROW_PX + 1;
+    expect(list.shown()).toEqual(ids(0, screen));
     runFrame();
-    // The window reached past the old end: only the ten new rows are drawn, each once.
-    expect(list.drawn.mock.calls.map(([id]) => id)).toEqual(rowsOf(10, 20).map((r) => r.id));
-    expect(list.shown().at(-1)).toBe(29);
+    expect(list.shown()).toEqual(ids(0, screen + GROW));
+    for (let f = 0; f < 20; f++) runFrame();
+    // Only the new rows were drawn, each once, up to the margin below the screen.
+    const end = screen + WINDOW_MARGIN / ROW_PX;
+    expect(list.shown()).toEqual(ids(0, end));
+    expect(list.drawn.mock.calls.map(([id]) => id)).toEqual(ids(3, end));
   });
 });

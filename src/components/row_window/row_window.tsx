@@ -15,15 +15,22 @@ import {
 import { flushSync } from 'react-dom';
 import { scrollParentOf } from '../../utils/scroll_parent';
 
-/** How far beyond the visible part rows are kept (px, each way). */
-export const WINDOW_MARGIN = 2400;
+/**
+ * How far beyond the visible part rows are drawn ahead (px, each way). Chromium paints a
+ * scroller's content only a few thousand device pixels around the screen (about 1,300 px at
+ * 3x): rows drawn farther out would be painted in batches of half a dozen whenever that area
+ * moves.
+ */
+export const WINDOW_MARGIN = 1000;
+/** How far beyond the visible part drawn rows stay (px, each way), already painted. */
+export const KEEP_MARGIN = 2400;
 
 // Rows are drawn in blocks: appending a page compares one block per page instead of every row,
 // and only the new rows render.
 const BLOCK_SIZE = 10;
 const INITIAL_ROWS = 30;
-// The window moves a few rows at a time, so scrolling draws a few rows per frame.
-const WINDOW_STEP = 2;
+/** How far the window grows past the screen in one frame (px, each side): a row or two. */
+export const GROW_PX = 150;
 
 /**
  * The heights of the rows by key (each with the gap to the next row) and the offsets they add up
@@ -101,6 +108,44 @@ export class RowHeights {
   }
 }
 
+/**
+ * The rows to draw next, clamped to the rows there are: the screen's own rows at once; towards
+ * `WINDOW_MARGIN` beyond them about `GROW_PX` a frame on each side, so a page appended below or
+ * a fling draws a row or two a frame instead of a dozen in one long task; and drawn rows are
+ * dropped only beyond `KEEP_MARGIN`.
+ */
+export function nextRange(
+  heights: RowHeights,
+  [shownStart, shownEnd]: [number, number],
+  top: number,
+  height: number,
+): { start: number; end: number } {
+  const count = heights.layout().length - 1;
+  const screenStart = heights.indexAt(top);
+  const screenEnd = heights.indexAt(top + height) + 1;
+  let start: number;
+  let end: number;
+  if (shownEnd <= screenStart || shownStart >= screenEnd) {
+    // A jump: the screen first, the margins in the frames that follow.
+    start = screenStart;
+    end = screenEnd;
+  } else {
+    const grow = Math.max(1, Math.round(GROW_PX / heights.estimate));
+    const from = heights.indexAt(top - WINDOW_MARGIN);
+    const to = heights.indexAt(top + height + WINDOW_MARGIN) + 1;
+    start =
+      from < shownStart
+        ? Math.min(Math.max(from, shownStart - grow), screenStart)
+        : Math.max(shownStart, heights.indexAt(top - KEEP_MARGIN));
+    end =
+      to > shownEnd
+        ? Math.max(Math.min(to, shownEnd + grow), screenEnd)
+        : Math.min(shownEnd, heights.indexAt(top + height + KEEP_MARGIN) + 1);
+  }
+  // Rows that arrive later are drawn by the frame after them, within the same allowance.
+  return { start: Math.min(start, count), end: Math.min(end, count) };
+}
+
 export interface RowWindowRange {
   /** Put on the top spacer, which stands right before the first drawn row. */
   anchor: RefObject<HTMLDivElement | null>;
@@ -112,14 +157,12 @@ export interface RowWindowRange {
 }
 
 /**
- * The window over these rows with their keys, moving in steps of `step` rows. Each drawn row must be
- * one element, standing between the two spacers. Until rows can be measured (and on a page that
+ * The window over these rows with their keys. Each drawn row must be one element, standing between the two spacers. Until rows can be measured (and on a page that
  * is not shown) the first `initial` rows are drawn.
  */
 export function useRowWindow(
   keys: readonly string[],
   rows: readonly unknown[],
-  step = WINDOW_STEP,
   initial = INITIAL_ROWS,
 ): RowWindowRange {
   const anchor = useRef<HTMLDivElement>(null);
@@ -181,21 +224,24 @@ export function useRowWindow(
       // A page that is not shown has nothing to measure.
       if (height === 0) return;
       const shown = drawn.current;
+      const count = shown.keys.length;
       const changed = remeasure !== 'none' && measure(remeasure === 'all');
       remeasure = 'none';
       if (heights.estimate === 0) return;
       const listTop =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const from = heights.indexAt(scroller.scrollTop - listTop - WINDOW_MARGIN);
-      const to = heights.indexAt(scroller.scrollTop - listTop + height + WINDOW_MARGIN);
-      const start = Math.floor(from / step) * step;
-      const end = Math.max(start + step, Math.ceil((to + 1) / step) * step);
+      const top = scroller.scrollTop - listTop;
+      const { start, end } = nextRange(
+        heights,
+        [Math.min(shown.start, count), Math.min(shown.end, count)],
+        top,
+        height,
+      );
       // New heights of drawn rows move no drawn row; they count only where they change the
       // spacers, through the average height of the rows not drawn yet.
       let respace = false;
       if (changed) {
         const offsets = heights.layout();
-        const count = offsets.length - 1;
         const s = Math.min(shown.start, count);
         const e = Math.min(shown.end, count);
         respace =
@@ -233,10 +279,10 @@ export function useRowWindow(
       scroller.removeEventListener('scroll', schedule);
       resize?.disconnect();
     };
-  }, [heights, step]);
+  }, [heights]);
 
-  // Every drawing may have brought rows of new heights. Rows added at the end are drawn without
-  // waiting for it: the end is clamped to the count only when drawing.
+  // Every drawing may have brought rows of new heights, and a window still growing goes on in
+  // the next frame. Rows added at the end wait for that frame: only the spacer below grows.
   const before = offsets[start];
   const after = offsets[count] - offsets[end];
   useLayoutEffect(() => {
