@@ -321,8 +321,9 @@ test('rows of different heights are each drawn in their place, wherever the list
   // Down the whole list a screen at a time: every row is drawn once and its place noted.
   const placeOf = new Map<string, { top: number; height: number }>();
   const scrollHeight = await scroller.evaluate((el) => el.scrollHeight);
-  // Short of the end, where the next page would load; the rows there are drawn all the same.
-  for (let y = 0; y < scrollHeight - 1500; y += 700) {
+  // A screen overlaps the one before: every row is on one of them. At the end the next page
+  // loads below, which moves none of these rows.
+  for (let y = 0; y < scrollHeight; y += 700) {
     await scrollTo(y);
     await settle();
     for (const r of await drawnRows()) if (!placeOf.has(r.name)) placeOf.set(r.name, r);
