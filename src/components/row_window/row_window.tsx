@@ -157,8 +157,9 @@ export interface RowWindowRange {
 }
 
 /**
- * The window over these rows with their keys. Each drawn row must be one element, standing between the two spacers. Until rows can be measured (and on a page that
- * is not shown) the first `initial` rows are drawn.
+ * The window over these rows with their keys. Each drawn row must be one element, standing
+ * between the two spacers. Until rows can be measured (and on a page that is not shown) the
+ * first `initial` rows are drawn.
  */
 export function useRowWindow(
   keys: readonly string[],
