@@ -224,30 +224,23 @@ export function useRowWindow(
       const height = scroller.clientHeight;
       // A page that is not shown has nothing to measure.
       if (height === 0) return;
+      // As drawn: its range is already clamped to its rows.
       const shown = drawn.current;
-      const count = shown.keys.length;
       const changed = remeasure !== 'none' && measure(remeasure === 'all');
       remeasure = 'none';
       if (heights.estimate === 0) return;
       const listTop =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const top = scroller.scrollTop - listTop;
-      const { start, end } = nextRange(
-        heights,
-        [Math.min(shown.start, count), Math.min(shown.end, count)],
-        top,
-        height,
-      );
+      const { start, end } = nextRange(heights, [shown.start, shown.end], top, height);
       // New heights of drawn rows move no drawn row; they count only where they change the
       // spacers, through the average height of the rows not drawn yet.
       let respace = false;
       if (changed) {
         const offsets = heights.layout();
-        const s = Math.min(shown.start, count);
-        const e = Math.min(shown.end, count);
         respace =
-          Math.abs(offsets[s] - shown.before) > 0.5 ||
-          Math.abs(offsets[count] - offsets[e] - shown.after) > 0.5;
+          Math.abs(offsets[shown.start] - shown.before) > 0.5 ||
+          Math.abs(offsets.at(-1)! - offsets[shown.end] - shown.after) > 0.5;
       }
       const next = (r: typeof range) =>
         r.start === start && r.end === end && !respace
