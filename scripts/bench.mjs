@@ -364,17 +364,19 @@ async function openClueTab(browser, phone = ADMIN_PHONE) {
 /** The administrator on the list's page, its first rows shown. */
 async function openList(browser, kind) {
   const opened = await openClueTab(browser, LISTS[kind].phone);
+  // Taps, as on a phone: a mouse left over the list would have every fling move its hover from
+  // row to row, with mouse events no finger makes.
   const tab = { customer: '客户', order: '订单' }[kind];
   if (tab) {
     const home = opened.page.locator('[data-route="/home"]');
-    await home.getByRole('tab', { name: tab }).click();
+    await home.getByRole('tab', { name: tab }).tap();
     await home.locator(`[${LISTS[kind].card}]`).first().waitFor();
   }
   if (TOOLS[kind]) {
     const { page } = opened;
     const { route, card } = LISTS[kind];
-    await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: TOOLS[kind] }).click();
+    await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).tap();
+    await page.getByRole('button', { name: TOOLS[kind] }).tap();
     await page.locator(`[data-route="${route}"] [${card}]`).first().waitFor();
   }
   return opened;

@@ -1,7 +1,4 @@
 // One row of the team list.
-import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
-import FileOutline from 'antd-mobile-icons/es/FileOutline';
-import UserOutline from 'antd-mobile-icons/es/UserOutline';
 import { memo } from 'react';
 import type { TeamRecord } from '../../../api/modules/team';
 import { BENCH, countRender } from '../../../utils/bench_probe';
@@ -25,22 +22,13 @@ export const TeamInfoItemCard = memo(function TeamInfoItemCard({
         <span className={styles.space} />
         {row.status === 1 && <span className={styles.stopped}>已终止</span>}
       </span>
-      <span className={styles.line}>
-        <UserOutline className={styles.icon} />
-        <span className={styles.text}>
-          {row.leaderName}，{row.leaderPhone}
-        </span>
+      <span className={`${styles.text} ${styles.leader}`}>
+        {row.leaderName}，{row.leaderPhone}
       </span>
       <span className={styles.line}>
-        <span className={styles.half}>
-          <EnvironmentOutline className={styles.icon} />
-          <span className={styles.text}>{row.address}</span>
-        </span>
-        <span className={styles.half}>
-          <FileOutline className={styles.icon} />
-          <span className={styles.text}>
-            本月:{row.monthOrderCount}单，总:{row.totalOrderCount}单
-          </span>
+        <span className={`${styles.text} ${styles.address}`}>{row.address}</span>
+        <span className={`${styles.text} ${styles.orders}`}>
+          本月:{row.monthOrderCount}单，总:{row.totalOrderCount}单
         </span>
       </span>
     </button>
