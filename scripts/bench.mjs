@@ -456,7 +456,7 @@ function installSyntheticPages({ lastPage, kind, spec }) {
   const controller = window.__bench[spec.controller];
   const clueRow = (n) => ({
     id: String(1900000000000000000n + BigInt(n)),
-    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
+    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.png`,
     companyName: `测试门店${n}号`,
     contactName: '张三',
     contactPhone: String(13900000000 + n),
@@ -480,13 +480,13 @@ function installSyntheticPages({ lastPage, kind, spec }) {
     billingType: n % 3,
     billingCycleType: n % 4,
     imageUrls: '',
-    productFirstImage: n % 3 === 0 ? '' : `/api/app/__product_pictures/${n % 12}.svg`,
+    productFirstImage: n % 3 === 0 ? '' : `/api/app/__product_pictures/${n % 12}.png`,
   });
   const userRow = (n) => ({
     id: String(1790000000000100000n + BigInt(n)),
     userName: `测试用户${n}号`,
     userPhone: String(13900000000 + n),
-    avatar: n % 3 === 0 ? '' : `/api/app/__files/avatars/${(n % 14) + 1}.svg`,
+    avatar: n % 3 === 0 ? '' : `/api/app/__files/avatars/${(n % 14) + 1}.png`,
     status: n % 9 === 0 ? 1 : 0,
     teamId: '0',
     roleId: String((n % 6) + 1),
@@ -508,7 +508,7 @@ function installSyntheticPages({ lastPage, kind, spec }) {
   });
   const customerRow = (n) => ({
     id: String(1900000000000000000n + BigInt(n)),
-    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
+    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.png`,
     companyName: `测试门店${n}号`,
     contactName: '张三',
     contactPhone: String(13900000000 + n),
@@ -526,7 +526,7 @@ function installSyntheticPages({ lastPage, kind, spec }) {
   });
   const poolRow = (n) => ({
     id: String(1900000000000000000n + BigInt(n)),
-    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.svg`,
+    companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.png`,
     companyName: `公海门店${n}号`,
     contactName: '张三',
     contactPhone: String(13900000000 + n),
@@ -549,7 +549,7 @@ function installSyntheticPages({ lastPage, kind, spec }) {
   });
   const logRow = (n) => ({
     id: String(1980000000000000000n + BigInt(n)),
-    operatorAvatar: n % 3 === 0 ? '' : `/api/app/__files/avatars/${n % 14}.svg`,
+    operatorAvatar: n % 3 === 0 ? '' : `/api/app/__files/avatars/${n % 14}.png`,
     operatorName: `操作员${n % 17}`,
     createTime: Date.now() - n * 60_000,
     businessType: String((n % 4) + 1),

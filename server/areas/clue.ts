@@ -145,7 +145,7 @@ export function seedClues(now: number, people: UserRow[]): ClueRow[] {
           ? '/api/app/__files/logos/missing.png'
           : i % 3 === 0
             ? ''
-            : `/api/app/__files/logos/${i}.svg`,
+            : `/api/app/__files/logos/${i}.png`,
       companyName,
       contactName,
       contactPhone: '139' + String(27_000_000 + i * 7_919).padStart(8, '0'),

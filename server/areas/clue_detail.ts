@@ -50,7 +50,7 @@ function seedFollows(rows: ClueRow[]): FollowRow[] {
         followContent: CONTENTS[(i + k) % CONTENTS.length],
         followImages:
           (i + k) % 4 === 0
-            ? `/api/app/__files/logos/${i % 9}.svg,/api/app/__files/logos/${(i % 9) + 10}.svg`
+            ? `/api/app/__files/logos/${i % 9}.png,/api/app/__files/logos/${(i % 9) + 10}.png`
             : '',
       });
     }

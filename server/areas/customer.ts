@@ -186,7 +186,7 @@ export function seedCustomers(now: number, people: UserRow[]): CustomerRow[] {
           ? '/api/app/__files/logos/missing.png'
           : i % 4 === 0
             ? ''
-            : `/api/app/__files/logos/${(i + 17) % 40}.svg`,
+            : `/api/app/__files/logos/${(i + 17) % 40}.png`,
       companyName,
       contactName,
       contactPhone: '137' + String(31_000_000 + i * 6_133).padStart(8, '0'),
@@ -229,7 +229,7 @@ export function seedCustomers(now: number, people: UserRow[]): CustomerRow[] {
     if (i % 3 !== 1) row.remark = i % 3 === 0 ? '老客户，按时续费' : '';
     if (payStatus === 1) row.orderId = '1803' + String(i + 1).padStart(15, '0');
     if (i === WITH_PHOTOS) {
-      row.photos = [3, 11, 26].map((n) => `/api/app/__files/logos/${n}.svg`).join(',');
+      row.photos = [3, 11, 26].map((n) => `/api/app/__files/logos/${n}.png`).join(',');
     }
     // Older records hold their source and level as texts.
     if (i === TEXT_CODES) {
@@ -321,7 +321,7 @@ export function purchasedProducts(c: CustomerRow) {
       ? []
       : PRODUCTS.filter((_, k) => k === 0 || (n + k) % 3 === 0).map(([name, unit, code], k) => {
           const entry: Record<string, unknown> = {
-            productFirstImage: k === 1 ? '' : `/api/app/__files/logos/${(n + k) % 40}.svg`,
+            productFirstImage: k === 1 ? '' : `/api/app/__files/logos/${(n + k) % 40}.png`,
             productName: name,
             quantity: unit === '个' ? c.userCount : 1,
             unitName: unit,

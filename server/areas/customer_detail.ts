@@ -83,7 +83,7 @@ const FOLLOW_TEXTS = [
 ];
 const OPERATORS = ['周建国', '林婉清', '黄磊'];
 
-const picture = (n: number) => `/api/app/__files/logos/${n % 40}.svg`;
+const picture = (n: number) => `/api/app/__files/logos/${n % 40}.png`;
 
 function seedFollows(rows: CustomerRow[]): CustomerFollowRow[] {
   const out: CustomerFollowRow[] = [];

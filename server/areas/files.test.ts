@@ -55,8 +55,13 @@ describe('file upload', () => {
   });
 
   it('serves the demo pictures and answers 404 for unknown files', async () => {
-    const logo = await fetch(`${si.base}/__files/logos/2.svg`);
-    expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+    for (const path of ['logos/2.png', 'avatars/7.png']) {
+      const picture = await fetch(`${si.base}/__files/${path}`);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await picture.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+    }
+    expect((await fetch(`${si.base}/__files/logos/2.svg`)).status).toBe(404);
     expect((await fetch(`${si.base}/__files/logos/missing.png`)).status).toBe(404);
     expect((await fetch(`${si.base}/__files/%E0%A4%A`)).status).toBe(404);
   });

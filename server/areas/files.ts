@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { BASE, endpoint, fail, ok, rawRoute } from '../core.ts';
 import { addSeeder, db, type Db } from '../db.ts';
+import { drawn, ellipse, over, png, polygon, rect, rgb, WHITE } from '../pictures.ts';
 import { findUser } from './users.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -73,24 +74,39 @@ endpoint('/file/upload', (_body, ctx) => {
 
 const PALETTE = ['#467EFA', '#FF8344', '#2BB673', '#9B6BF2', '#F2B705', '#EF5A6F', '#17A2B8'];
 
-function avatarSvg(n: number): string {
-  const bg = PALETTE[n % PALETTE.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" fill="${bg}"/><circle cx="64" cy="50" r="24" fill="#fff" fill-opacity=".92"/><path d="M20 128c4-26 22-40 44-40s40 14 44 40z" fill="#fff" fill-opacity=".92"/></svg>`;
+function avatarPng(n: number): Buffer {
+  const bg = rgb(PALETTE[n % PALETTE.length]);
+  const figure = over(WHITE, bg, 0.92);
+  return png(128, bg, [
+    [ellipse(64, 50, 24), figure],
+    [ellipse(64, 128, 44, 40), figure],
+  ]);
 }
 
-function logoSvg(n: number): string {
-  const bg = PALETTE[(n * 3) % PALETTE.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="12" fill="${bg}"/><path d="M20 40l6-16h44l6 16z" fill="#fff"/><rect x="24" y="44" width="48" height="30" fill="#fff" fill-opacity=".85"/><rect x="42" y="54" width="12" height="20" fill="${bg}"/></svg>`;
+function logoPng(n: number): Buffer {
+  const bg = rgb(PALETTE[(n * 3) % PALETTE.length]);
+  return png(96, WHITE, [
+    [rect(0, 0, 96, 96, 12), bg],
+    [
+      polygon([
+        [20, 40],
+        [26, 24],
+        [70, 24],
+        [76, 40],
+      ]),
+      WHITE,
+    ],
+    [rect(24, 44, 48, 30), over(WHITE, bg, 0.85)],
+    [rect(42, 54, 12, 20), bg],
+  ]);
 }
 
 function lookup(rest: string): StoredFile | undefined {
-  const generated = /^(avatars|logos)\/(\d{1,3})\.svg$/.exec(rest);
-  if (generated) {
-    const n = Number(generated[2]);
-    const svg = generated[1] === 'avatars' ? avatarSvg(n) : logoSvg(n);
-    return { type: 'image/svg+xml', bytes: Buffer.from(svg) };
-  }
-  return files(db).get(rest);
+  const m = /^(avatars|logos)\/(\d{1,3})\.png$/.exec(rest);
+  if (!m) return files(db).get(rest);
+  const n = Number(m[2]);
+  const draw = m[1] === 'avatars' ? () => avatarPng(n) : () => logoPng(n);
+  return { type: 'image/png', bytes: drawn(rest, draw) };
 }
 
 function serve(res: ServerResponse, file: StoredFile | undefined): void {

@@ -139,7 +139,7 @@ export function seedPool(now: number, people: UserRow[]): PoolClueRow[] {
     const where = i % 7 === 3 ? undefined : places[(i * 3) % places.length];
     return {
       id: '1802' + String(i + 1).padStart(15, '0'),
-      companyLogo: i % 4 === 1 ? '' : `/api/app/__files/logos/${i + 40}.svg`,
+      companyLogo: i % 4 === 1 ? '' : `/api/app/__files/logos/${i + 40}.png`,
       companyName,
       contactName,
       contactPhone: '137' + String(31_000_000 + i * 6_733).padStart(8, '0'),

@@ -2,6 +2,7 @@
 // the counts by type, the detail, the lookup by ids, saving and the products' demo pictures.
 import { endpoint, fail, ok, paged, rawRoute, type Body, type Envelope } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
+import { drawn, png, polygon, rect, rgb, WHITE } from '../pictures.ts';
 import { CORP_ID, findUser } from './users.ts';
 
 export interface ProductRow {
@@ -54,7 +55,7 @@ const SEED: [string, number, string, string, number, number, string, number][] =
 
 const PICTURES = '/__product_pictures/';
 /** Seeded pictures are served by the stand-in; replies give them with its origin. */
-const picture = (n: number, k: number) => `/api/app${PICTURES}${(n * 5 + k * 7) % 12}.svg`;
+const picture = (n: number, k: number) => `/api/app${PICTURES}${(n * 5 + k * 7) % 12}.png`;
 
 export function productId(n: number): string {
   return '1850' + String(n).padStart(15, '0');
@@ -258,22 +259,37 @@ endpoint('/agent/order/calculate_product_price_and_time', (body, ctx) => {
 
 const PALETTE = ['#467EFA', '#FF8344', '#2BB673', '#9B6BF2', '#F2B705', '#EF5A6F'];
 
-function pictureSvg(n: number): string {
-  const bg = PALETTE[n % PALETTE.length];
-  const shape =
+function picturePng(n: number): Buffer {
+  const bg = rgb(PALETTE[n % PALETTE.length]);
+  const shapes: Parameters<typeof png>[2] =
     n % 2 === 0
-      ? '<rect x="22" y="26" width="52" height="36" rx="4" fill="#fff"/><rect x="40" y="62" width="16" height="10" fill="#fff"/>'
-      : '<path d="M24 34l24-12 24 12v30l-24 12-24-12z" fill="#fff"/>';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" fill="${bg}"/>${shape}</svg>`;
+      ? [
+          [rect(22, 26, 52, 36, 4), WHITE],
+          [rect(40, 62, 16, 10), WHITE],
+        ]
+      : [
+          [
+            polygon([
+              [24, 34],
+              [48, 22],
+              [72, 34],
+              [72, 64],
+              [48, 76],
+              [24, 64],
+            ]),
+            WHITE,
+          ],
+        ];
+  return png(96, bg, shapes);
 }
 
 rawRoute(PICTURES, (_req, res, rest) => {
-  const m = /^(\d{1,2})\.svg$/.exec(rest);
+  const m = /^(\d{1,2})\.png$/.exec(rest);
   if (!m) {
     res.writeHead(404);
     res.end();
     return;
   }
-  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-  res.end(pictureSvg(Number(m[1])));
+  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+  res.end(drawn(`products/${m[1]}`, () => picturePng(Number(m[1]))));
 });

@@ -90,7 +90,7 @@ export function userId(n: number): string {
   return '17900000000000000' + String(n).padStart(2, '0');
 }
 
-const avatar = (n: number) => `/api/app/__files/avatars/${n}.svg`;
+const avatar = (n: number) => `/api/app/__files/avatars/${n}.png`;
 
 // [number, name, role types, team, status, has avatar]; phones are 138000000NN.
 const SEED: [number, string, number[], string, number, boolean][] = [
