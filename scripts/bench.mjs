@@ -572,7 +572,10 @@ function installSyntheticPages({ lastPage, kind, spec }) {
   list.loader = async (query) => {
     const first = (query.pageNum - 1) * query.pageSize;
     const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
-    return [undefined, { code: 0, data, total: lastPage * query.pageSize, pages: lastPage }];
+    const reply = [undefined, { code: 0, data, total: lastPage * query.pageSize, pages: lastPage }];
+    // A reply held back until `window.__benchHandOver()`, as one on its way from the server.
+    if (!window.__benchHold) return reply;
+    return new Promise((resolve) => (window.__benchHandOver = () => resolve(reply)));
   };
 }
 
@@ -606,7 +609,7 @@ async function appendAndScroll(browser, kind) {
     await page.waitForTimeout(500);
     await throttle(cdp, CPU_THROTTLING);
 
-    // From the page's rows handed over to the paint after the new rows were drawn.
+    // From the page's rows handed over to the paint that shows the first of the new rows.
     const { value: append, events } = await traced(browser, page, () =>
       page.evaluate(
         ({ spec, cardSelector, marks }) =>
@@ -621,27 +624,56 @@ async function appendAndScroll(browser, kind) {
             const cardsOnPage = () => list.querySelectorAll(`[${spec.card}]`).length;
             const before = cardsOnPage();
             const rowsBefore = fn(spec.rows)(c).length;
-            const seen = new MutationObserver(() => {
+            // Whether a frame is being drawn: from this page's frame callback, which runs before
+            // the list's, to the task after its paint.
+            let inFrame = false;
+            let frame = 0;
+            const tick = () => {
+              inFrame = true;
+              setTimeout(() => (inFrame = false), 0);
+              frame = requestAnimationFrame(tick);
+            };
+            frame = requestAnimationFrame(tick);
+            const finish = (commitMs) => {
+              console.timeStamp(marks.end);
+              const toNextPaintMs = performance.now() - t0;
+              cancelAnimationFrame(frame);
+              // Counted apart from the figures, after the closing mark.
+              setTimeout(() =>
+                resolve({
+                  commitMs,
+                  toNextPaintMs,
+                  rowRenders: window.__benchRenders[spec.rowCard] ?? 0,
+                  cardsAdded: cardsOnPage() - before,
+                  rowsBefore,
+                  rowsAfter: fn(spec.rows)(c).length,
+                }),
+              );
+            };
+            const seen = new MutationObserver((records) => {
+              const card = `[${spec.card}]`;
+              const isRow = (n) => n.nodeType === 1 && (n.matches(card) || n.querySelector(card));
+              if (!records.some((r) => [...r.addedNodes].some(isRow))) return;
               seen.disconnect();
               const commitMs = performance.now() - t0;
-              requestAnimationFrame(() =>
-                setTimeout(() => {
-                  console.timeStamp(marks.end);
-                  resolve({
-                    commitMs,
-                    toNextPaintMs: performance.now() - t0,
-                    rowRenders: window.__benchRenders[spec.rowCard] ?? 0,
-                    cardsAdded: cardsOnPage() - before,
-                    rowsBefore,
-                    rowsAfter: fn(spec.rows)(c).length,
-                  });
-                }, 0),
-              );
+              // Rows drawn in a frame are painted before its next task; rows drawn outside one
+              // in the next frame.
+              if (inFrame) setTimeout(() => finish(commitMs), 0);
+              else requestAnimationFrame(() => setTimeout(() => finish(commitMs), 0));
             });
-            seen.observe(list, { childList: true, subtree: true });
-            console.timeStamp(marks.start);
-            const t0 = performance.now();
+            // The request goes out and its loading state is drawn; then the reply arrives.
+            window.__benchHold = true;
             void fn(spec.loadMore)(c);
+            window.__benchHold = false;
+            let t0;
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                seen.observe(list, { childList: true, subtree: true });
+                console.timeStamp(marks.start);
+                t0 = performance.now();
+                window.__benchHandOver();
+              }, 0),
+            );
           }),
         { spec, cardSelector, marks: { start: START_MARK, end: END_MARK } },
       ),
