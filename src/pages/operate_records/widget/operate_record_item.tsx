@@ -1,6 +1,5 @@
 // One record of the operation log: the operator's picture, name and time, what was done with
 // its result, and the record's extra text when it has one.
-import UserOutline from 'antd-mobile-icons/es/UserOutline';
 import { memo, useState } from 'react';
 import type { OperationLogRecord } from '../../../api/modules/account';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
@@ -18,11 +17,7 @@ function timeOf(v: unknown): string {
 function OperatorAvatar({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (url === '' || failed) {
-    return (
-      <span className={styles.avatarFallback} data-testid="operator-avatar-fallback">
-        <UserOutline fontSize={22} color="#fff" />
-      </span>
-    );
+    return <span className={styles.avatarFallback} data-testid="operator-avatar-fallback" />;
   }
   return (
     <img
