@@ -3,12 +3,14 @@ import { memo, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GROW_PX, KEEP_MARGIN, RowWindow, WINDOW_MARGIN } from './row_window';
 
-// happy-dom lays nothing out: rows are 100 px tall, spacers as tall as their style says, and
-// the scroller shows 800 px.
+// happy-dom lays nothing out: rows are 100 px tall unless they say otherwise, spacers as tall as
+// their style says, and the scroller shows 800 px.
 const ROW_PX = 100;
 const VIEW_PX = 800;
 const heightOf = (el: Element) =>
-  el.hasAttribute('data-row') ? ROW_PX : parseFloat((el as HTMLElement).style.height) || 0;
+  el.hasAttribute('data-row')
+    ? Number(el.getAttribute('data-h')) || ROW_PX
+    : parseFloat((el as HTMLElement).style.height) || 0;
 
 function fakeLayout(scroller: HTMLElement) {
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: VIEW_PX });
@@ -45,6 +47,7 @@ afterEach(() => {
 
 interface Row {
   id: number;
+  h?: number;
 }
 const rowsOf = (n: number, from = 0): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i }));
@@ -56,7 +59,7 @@ function setup(rows: Row[]) {
   // Cards are memoised as the app's are: a row that stays is not drawn again.
   const Card = memo(function Card({ row }: { row: Row }) {
     drawn(row.id);
-    return <div data-row={row.id} />;
+    return <div data-row={row.id} data-h={row.h} />;
   });
   const renderRow = (r: Row) => <Card row={r} />;
   const view = (rows: Row[]) => (
@@ -71,6 +74,14 @@ function setup(rows: Row[]) {
   fakeLayout(scroller);
   const shown = () =>
     [...scroller.querySelectorAll('[data-row]')].map((e) => Number(e.getAttribute('data-row')));
+  /** Where each drawn row stands in the list, by id. */
+  const places = () =>
+    new Map(
+      [...scroller.querySelectorAll('[data-row]')].map((e) => [
+        Number(e.getAttribute('data-row')),
+        e.getBoundingClientRect().top + scroller.scrollTop,
+      ]),
+    );
   const spacers = () => {
     const kids = [...scroller.children] as HTMLElement[];
     return [heightOf(kids[0]), heightOf(kids.at(-1)!)];
@@ -79,6 +90,7 @@ function setup(rows: Row[]) {
     ...utils,
     scroller,
     shown,
+    places,
     spacers,
     commits,
     drawn,
@@ -164,5 +176,46 @@ describe('RowWindow', () => {
     const end = screen + WINDOW_MARGIN / ROW_PX;
     expect(list.shown()).toEqual(ids(0, end));
     expect(list.drawn.mock.calls.map(([id]) => id)).toEqual(ids(3, end));
+  });
+
+  it('keeps the rows that stay in their place while rows measured change the estimate', () => {
+    // Rows of 60 to 140 px: each row measured moves the average that the rows above stand on.
+    const list = setup(rowsOf(1000).map((r) => ({ ...r, h: 60 + (r.id % 5) * 20 })));
+    runFrame();
+    list.scroller.scrollTop = 50_000;
+    list.scroller.dispatchEvent(new Event('scroll'));
+    // After a jump the rows that come in above, at the estimated height, move those below
+    // them; once the window has grown to its margins, scrolling on moves none.
+    for (let f = 0; f < 20; f++) runFrame();
+    let before = list.places();
+    let kept = 0;
+    for (let f = 0; f < 40; f++) {
+      list.scroller.scrollTop += 120;
+      list.scroller.dispatchEvent(new Event('scroll'));
+      runFrame();
+      const now = list.places();
+      for (const [id, y] of now)
+        if (before.has(id)) {
+          expect(y, `row ${id} in frame ${f}`).toBe(before.get(id));
+          kept++;
+        }
+      before = now;
+    }
+    expect(kept).toBeGreaterThan(100);
+    // The window followed the scroll: the screen's rows are drawn.
+    const screenTop = list.scroller.scrollTop;
+    const onScreen = [...before].filter(([, y]) => y >= screenTop && y < screenTop + VIEW_PX);
+    expect(onScreen.length).toBeGreaterThan(4);
+
+    // Back up over rows never measured, to the top: the first row stands at the top again.
+    while (list.scroller.scrollTop > 0) {
+      list.scroller.scrollTop = Math.max(0, list.scroller.scrollTop - 2000);
+      list.scroller.dispatchEvent(new Event('scroll'));
+      runFrame();
+    }
+    for (let f = 0; f < 20; f++) runFrame();
+    expect(list.shown()[0]).toBe(0);
+    expect(list.spacers()[0]).toBe(0);
+    expect(list.places().get(0)).toBe(0);
   });
 });

@@ -146,6 +146,27 @@ export function nextRange(
   return { start: Math.min(start, count), end: Math.min(end, count) };
 }
 
+/**
+ * The height of the spacer above rows `start` to `end`. While the window moves down over the
+ * same rows, the rows that stay keep their place: the spacer grows by the rows that left it.
+ * Taken afresh from the offsets, it would change with the estimate of every row above not
+ * measured yet, which each row measured changes, and every drawn row would be laid out and
+ * painted again in its new place. Rows that come in above stand at the estimate until they are
+ * measured, so then the spacer follows the offsets again (the browser's scroll anchoring keeps
+ * what the screen shows in place).
+ */
+function topSpacer(
+  offsets: readonly number[],
+  shown: { start: number; end: number; before: number },
+  start: number,
+  end: number,
+): number {
+  if (start === 0) return 0;
+  const stays = shown.start < shown.end && start < shown.end && end > shown.start;
+  if (!stays || start < shown.start) return offsets[start];
+  return shown.before + offsets[start] - offsets[shown.start];
+}
+
 export interface RowWindowRange {
   /** Put on the top spacer, which stands right before the first drawn row. */
   anchor: RefObject<HTMLDivElement | null>;
@@ -168,8 +189,15 @@ export function useRowWindow(
 ): RowWindowRange {
   const anchor = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights());
-  // `version` redraws the spacers when a measurement changed them.
-  const [range, setRange] = useState({ start: 0, end: initial, version: 0 });
+  // `version` redraws the spacers when a measurement changed them; `before` is the spacer above
+  // while the row `anchor` stays the first drawn.
+  const [range, setRange] = useState<{
+    start: number;
+    end: number;
+    version: number;
+    before?: number;
+    anchor?: string;
+  }>({ start: 0, end: initial, version: 0 });
   const rangeRef = useRef(range);
   const drawn = useRef({ keys, rows, start: 0, end: 0, before: 0, after: 0 });
   const scheduleRef = useRef<() => void>(() => {});
@@ -231,21 +259,29 @@ export function useRowWindow(
       if (heights.estimate === 0) return;
       const listTop =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const top = scroller.scrollTop - listTop;
+      // The drawn rows stand where the spacer above puts them, which the estimate of the rows
+      // above them no longer moves (see `topSpacer`): the offsets are read shifted by as much.
+      const drift = shown.before - heights.layout()[shown.start];
+      const top = scroller.scrollTop - listTop - drift;
       const { start, end } = nextRange(heights, [shown.start, shown.end], top, height);
       // New heights of drawn rows move no drawn row; they count only where they change the
-      // spacers, through the average height of the rows not drawn yet.
+      // spacer below, through the average height of the rows not drawn yet.
       let respace = false;
       if (changed) {
         const offsets = heights.layout();
-        respace =
-          Math.abs(offsets[shown.start] - shown.before) > 0.5 ||
-          Math.abs(offsets.at(-1)! - offsets[shown.end] - shown.after) > 0.5;
+        respace = Math.abs(offsets.at(-1)! - offsets[shown.end] - shown.after) > 0.5;
       }
+      const before = topSpacer(heights.layout(), shown, start, end);
       const next = (r: typeof range) =>
         r.start === start && r.end === end && !respace
           ? r
-          : { start, end, version: r.version + (respace ? 1 : 0) };
+          : {
+              start,
+              end,
+              version: r.version + (respace ? 1 : 0),
+              before,
+              anchor: shown.keys[start],
+            };
       // The new range is drawn inside this frame, before its layout: left to React's scheduler
       // it would land in a later task, and the next frame would find its layout out of date.
       if (next(rangeRef.current) !== rangeRef.current) flushSync(() => setRange(next));
@@ -276,8 +312,12 @@ export function useRowWindow(
   }, [heights]);
 
   // Every drawing may have brought rows of new heights, and a window still growing goes on in
-  // the next frame. Rows added at the end wait for that frame: only the spacer below grows.
-  const before = offsets[start];
+  // the next frame. Rows added at the end wait for that frame: only the spacer below grows. The
+  // spacer above comes with the range, for as long as its first row is the same.
+  const before =
+    start > 0 && start === range.start && keys[start] === range.anchor && range.before !== undefined
+      ? range.before
+      : offsets[start];
   const after = offsets[count] - offsets[end];
   useLayoutEffect(() => {
     drawn.current = { keys, rows, start, end, before, after };
