@@ -8,8 +8,16 @@ import type { OperateRecordsController } from '../operate_records_controller';
 import { OperateRecordItem } from './operate_record_item';
 
 // Records carry no id: what they say stands in for one (the window tells twins apart by place).
-const recordId = (r: OperationLogRecord) =>
-  [r.createTime, r.operatorName, r.businessType, r.operationType].map(asText).join('|');
+// Worked out once per record, as every page appended asks again for all the rows before it.
+const ids = new WeakMap<OperationLogRecord, string>();
+function recordId(r: OperationLogRecord): string {
+  let id = ids.get(r);
+  if (id === undefined) {
+    id = [r.createTime, r.operatorName, r.businessType, r.operationType].map(asText).join('|');
+    ids.set(r, id);
+  }
+  return id;
+}
 
 const renderRecord = (r: OperationLogRecord) => <OperateRecordItem record={r} />;
 
