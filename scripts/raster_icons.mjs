@@ -6,7 +6,15 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 // Each icon with the largest size it is shown at (px), drawn at 3x.
-const ICONS = { address: 16, category: 16, date: 16, file: 16, user: 16, user_light: 22, picture: 48 };
+const ICONS = {
+  address: 16,
+  category: 16,
+  date: 16,
+  file: 16,
+  user: 16,
+  user_light: 22,
+  picture: 48,
+};
 const SCALE = 3;
 
 const executablePath =
