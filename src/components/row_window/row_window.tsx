@@ -257,21 +257,18 @@ export function useRowWindow(
       const changed = remeasure !== 'none' && measure(remeasure === 'all');
       remeasure = 'none';
       if (heights.estimate === 0) return;
+      const offsets = heights.layout();
       const listTop =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       // The drawn rows stand where the spacer above puts them, which the estimate of the rows
       // above them no longer moves (see `topSpacer`): the offsets are read shifted by as much.
-      const drift = shown.before - heights.layout()[shown.start];
+      const drift = shown.before - offsets[shown.start];
       const top = scroller.scrollTop - listTop - drift;
       const { start, end } = nextRange(heights, [shown.start, shown.end], top, height);
       // New heights of drawn rows move no drawn row; they count only where they change the
       // spacer below, through the average height of the rows not drawn yet.
-      let respace = false;
-      if (changed) {
-        const offsets = heights.layout();
-        respace = Math.abs(offsets.at(-1)! - offsets[shown.end] - shown.after) > 0.5;
-      }
-      const before = topSpacer(heights.layout(), shown, start, end);
+      const respace = changed && Math.abs(offsets.at(-1)! - offsets[shown.end] - shown.after) > 0.5;
+      const before = topSpacer(offsets, shown, start, end);
       const next = (r: typeof range) =>
         r.start === start && r.end === end && !respace
           ? r
