@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { benchTeam } from './bench_team.mjs';
-import { END_MARK, START_MARK, mainThreadTimes, traced } from './bench_trace.mjs';
+import { DRAWN_MARK, END_MARK, START_MARK, mainThreadTimes, traced } from './bench_trace.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -624,25 +624,12 @@ async function appendAndScroll(browser, kind) {
             const cardsOnPage = () => list.querySelectorAll(`[${spec.card}]`).length;
             const before = cardsOnPage();
             const rowsBefore = fn(spec.rows)(c).length;
-            // Whether a frame is being drawn: from this page's frame callback, which runs before
-            // the list's, to the task after its paint.
-            let inFrame = false;
-            let frame = 0;
-            const tick = () => {
-              inFrame = true;
-              setTimeout(() => (inFrame = false), 0);
-              frame = requestAnimationFrame(tick);
-            };
-            frame = requestAnimationFrame(tick);
             const finish = (commitMs) => {
               console.timeStamp(marks.end);
-              const toNextPaintMs = performance.now() - t0;
-              cancelAnimationFrame(frame);
               // Counted apart from the figures, after the closing mark.
               setTimeout(() =>
                 resolve({
                   commitMs,
-                  toNextPaintMs,
                   rowRenders: window.__benchRenders[spec.rowCard] ?? 0,
                   cardsAdded: cardsOnPage() - before,
                   rowsBefore,
@@ -655,11 +642,11 @@ async function appendAndScroll(browser, kind) {
               const isRow = (n) => n.nodeType === 1 && (n.matches(card) || n.querySelector(card));
               if (!records.some((r) => [...r.addedNodes].some(isRow))) return;
               seen.disconnect();
+              // The span ends with the paint that follows (taken from the trace): the same
+              // frame's when the rows were drawn in one, else the next.
+              console.timeStamp(marks.drawn);
               const commitMs = performance.now() - t0;
-              // Rows drawn in a frame are painted before its next task; rows drawn outside one
-              // in the next frame.
-              if (inFrame) setTimeout(() => finish(commitMs), 0);
-              else requestAnimationFrame(() => setTimeout(() => finish(commitMs), 0));
+              requestAnimationFrame(() => setTimeout(() => finish(commitMs), 0));
             });
             // The request goes out and its loading state is drawn; then the reply arrives.
             window.__benchHold = true;
@@ -675,10 +662,10 @@ async function appendAndScroll(browser, kind) {
               }, 0),
             );
           }),
-        { spec, cardSelector, marks: { start: START_MARK, end: END_MARK } },
+        { spec, cardSelector, marks: { start: START_MARK, end: END_MARK, drawn: DRAWN_MARK } },
       ),
     );
-    const appendTrace = mainThreadTimes(events);
+    const { toPaintMs, ...appendTrace } = mainThreadTimes(events, { untilPainted: true });
 
     // A fast scroll through the middle of the list, one step per frame, watching for long tasks.
     const { value: scroll, events: scrollEvents } = await traced(browser, page, () =>
@@ -734,6 +721,7 @@ async function appendAndScroll(browser, kind) {
     );
     return {
       ...append,
+      toNextPaintMs: toPaintMs,
       scriptingMs: appendTrace.scriptMs,
       trace: appendTrace,
       scroll: { ...scroll, trace: scrollTrace },
