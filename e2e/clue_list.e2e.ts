@@ -251,6 +251,8 @@ function listScroller(page: Page, home: Locator) {
       const more = page.waitForResponse('**/agent/clue/list');
       await scrollTo('end');
       await more;
+      // The list draws a page in its next frame: it scrolls on from the new end.
+      await expect(home.getByText(`门店${loaded + 1}号`, { exact: true })).toBeAttached();
     }
   };
   return { scroller, scrollTo, loadHundred };

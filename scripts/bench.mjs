@@ -597,6 +597,8 @@ async function appendAndScroll(browser, kind) {
         await fn(spec.loadMore)(c);
         await new Promise((r) => setTimeout(r, 0));
       }
+      // The list draws a page in its next frame: the end is where it will be once drawn.
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     }, spec);
     const cardSelector = `[data-route="${spec.route}"] [${spec.card}]`;
     // Where a load-more happens: near the end of the list, half a screen above the footer.

@@ -31,7 +31,7 @@ const Rows = observer(function Rows({
   rowId,
   renderRow,
 }: Pick<PagedRowsProps<unknown>, 'list' | 'rowId' | 'renderRow'>) {
-  return <RowWindow rows={list.rows.slice()} rowId={rowId} renderRow={renderRow} />;
+  return <RowWindow rows={() => list.rows} rowId={rowId} renderRow={renderRow} />;
 });
 
 function PagedRowsFrame<Row>({

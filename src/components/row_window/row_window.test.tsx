@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { memo, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GROW_PX, KEEP_MARGIN, RowWindow, WINDOW_MARGIN } from './row_window';
@@ -62,14 +63,14 @@ function setup(rows: Row[]) {
     return <div data-row={row.id} data-h={row.h} />;
   });
   const renderRow = (r: Row) => <Card row={r} />;
-  const view = (rows: Row[]) => (
+  const source = observable.array(rows, { deep: false });
+  const utils = render(
     <Profiler id="window" onRender={(_id, phase) => commits.push(phase)}>
       <div data-testid="scroller" style={{ overflowY: 'auto' }}>
-        <RowWindow rows={rows} rowId={rowId} renderRow={renderRow} />
+        <RowWindow rows={() => source} rowId={rowId} renderRow={renderRow} />
       </div>
-    </Profiler>
+    </Profiler>,
   );
-  const utils = render(view(rows));
   const scroller = utils.getByTestId('scroller');
   fakeLayout(scroller);
   const shown = () =>
@@ -94,7 +95,8 @@ function setup(rows: Row[]) {
     spacers,
     commits,
     drawn,
-    rerenderRows: (r: Row[]) => utils.rerender(view(r)),
+    setRows: (r: Row[]) => act(() => void runInAction(() => source.replace(r))),
+    shownRows: () => source.slice(),
   };
 }
 
@@ -160,15 +162,17 @@ describe('RowWindow', () => {
     const list = setup(rows);
     runFrame();
     list.drawn.mockClear();
-    const more = [...rows, ...rowsOf(30, 3)];
-    act(() => list.rerenderRows(more));
-    // The page itself only lengthens the spacer below.
-    expect(list.drawn).not.toHaveBeenCalled();
-    expect(list.spacers()[1]).toBe(30 * ROW_PX);
-
+    list.commits.length = 0;
+    list.setRows([...rows, ...rowsOf(30, 3)]);
+    // The page waits for the window's next frame, which draws it with its rows on the screen
+    // and its spacer below in one render.
+    expect(list.commits).toEqual([]);
+    expect(list.spacers()[1]).toBe(0);
     runFrame();
+    expect(list.commits).toEqual(['update']);
     const screen = VIEW_PX / ROW_PX + 1;
     expect(list.shown()).toEqual(ids(0, screen));
+    expect(list.spacers()[1]).toBe((33 - screen) * ROW_PX);
     runFrame();
     expect(list.shown()).toEqual(ids(0, screen + GROW));
     for (let f = 0; f < 20; f++) runFrame();
@@ -176,6 +180,25 @@ describe('RowWindow', () => {
     const end = screen + WINDOW_MARGIN / ROW_PX;
     expect(list.shown()).toEqual(ids(0, end));
     expect(list.drawn.mock.calls.map(([id]) => id)).toEqual(ids(3, end));
+
+    // Rows that replace the list (a refresh) are drawn at once.
+    list.commits.length = 0;
+    list.setRows(rowsOf(5, 100));
+    expect(list.commits).toEqual(['update']);
+    expect(list.shown()).toEqual(ids(100, 105));
+  });
+
+  it('keys a row that a later page brings again apart from its first', () => {
+    const rows = rowsOf(3);
+    const list = setup(rows);
+    runFrame();
+    const warn = vi.spyOn(console, 'error');
+    list.setRows([...rows, { id: 1 }, ...rowsOf(2, 3)]);
+    runFrame();
+    list.setRows([...list.shownRows(), { id: 3 }]);
+    runFrame();
+    expect(list.shown()).toEqual([0, 1, 2, 1, 3, 4, 3]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('keeps the rows that stay in their place while rows measured change the estimate', () => {

@@ -2,13 +2,15 @@
 // of its scroller. The rest stand as two spacers as tall as the rows they replace, each row as
 // tall as it was last drawn, so a list of a thousand rows of any heights scrolls and grows at
 // the cost of the few dozen rows near the screen.
+import { reaction } from 'mobx';
 import {
   Fragment,
   memo,
+  useCallback,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -142,7 +144,6 @@ export function nextRange(
         ? Math.max(Math.min(to, shownEnd + grow), screenEnd)
         : Math.min(shownEnd, heights.indexAt(top + height + KEEP_MARGIN) + 1);
   }
-  // Rows that arrive later are drawn by the frame after them, within the same allowance.
   return { start: Math.min(start, count), end: Math.min(end, count) };
 }
 
@@ -177,18 +178,125 @@ export interface RowWindowRange {
   after: number;
 }
 
+/** React keys of rows: the id, made unique when paging by offset brought a row twice. */
+interface RowKeys<Row> {
+  rows: readonly Row[];
+  rowId: (row: Row) => string;
+  keys: string[];
+  seen: Set<string>;
+}
+
+/** The keys of `rows`; those of `from` are kept when `rows` only lengthens its rows. */
+function keysOf<Row>(
+  rows: readonly Row[],
+  rowId: (row: Row) => string,
+  from: RowKeys<Row> | undefined,
+): RowKeys<Row> {
+  const kept = from && from.rowId === rowId && lengthens(from.rows, rows) ? from : undefined;
+  const seen = kept?.seen ?? new Set<string>();
+  const keys = kept ? kept.keys.slice() : [];
+  for (let i = keys.length; i < rows.length; i++) {
+    const id = rowId(rows[i]);
+    if (!seen.has(id)) {
+      seen.add(id);
+      keys.push(id);
+    } else keys.push(`${id}#${i}`);
+  }
+  return { rows, rowId, keys, seen };
+}
+
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** Whether `next` is `rows` with rows added at the end. */
+const lengthens = <T,>(rows: readonly T[], next: readonly T[]) =>
+  rows.length > 0 && next.length > rows.length && rows.every((x, i) => x === next[i]);
+
 /**
- * The window over these rows with their keys. Each drawn row must be one element, standing
- * between the two spacers. Until rows can be measured (and on a page that is not shown) the
- * first `initial` rows are drawn.
+ * The rows a window shows, following its `read` under MobX tracking. While the window's frames
+ * run (`frame` set), rows that only lengthen the list wait for its next frame, which draws them
+ * together with the range they move, in one render; a reply would otherwise render the window
+ * once for its longer spacer and the frame again for its rows. Any other change shows at once.
  */
-export function useRowWindow(
-  keys: readonly string[],
-  rows: readonly unknown[],
+class ShownRows<Row> {
+  rows: readonly Row[];
+  private pending: readonly Row[] | undefined;
+  /** Asks the window's next frame to take the rows waiting. */
+  frame: (() => void) | undefined;
+  private notify = () => {};
+  private keyed: RowKeys<Row> | undefined;
+
+  constructor(read: () => readonly Row[]) {
+    this.rows = read().slice();
+  }
+
+  readonly snapshot = () => this.rows;
+
+  watch(read: () => readonly Row[], notify: () => void): () => void {
+    this.notify = notify;
+    const stop = reaction(
+      () => read().slice(),
+      (next) => this.offer(next),
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      if (this.notify === notify) this.notify = () => {};
+    };
+  }
+
+  private offer(next: readonly Row[]): void {
+    if (sameItems(this.pending ?? this.rows, next)) return;
+    if (this.frame && lengthens(this.rows, next)) {
+      this.pending = next;
+      this.frame();
+      return;
+    }
+    this.pending = undefined;
+    this.rows = next;
+    this.notify();
+  }
+
+  /** The rows waiting for a frame, if any. */
+  get waiting(): readonly Row[] | undefined {
+    return this.pending;
+  }
+
+  /** Shows the rows waiting. */
+  take(): void {
+    if (!this.pending) return;
+    this.rows = this.pending;
+    this.pending = undefined;
+    this.notify();
+  }
+
+  keysOf(rows: readonly Row[], rowId: (row: Row) => string): string[] {
+    if (this.keyed?.rows !== rows || this.keyed.rowId !== rowId)
+      this.keyed = keysOf(rows, rowId, this.keyed);
+    return this.keyed.keys;
+  }
+}
+
+/**
+ * The window over the rows that `read` answers, with their keys. Each drawn row must be one
+ * element, standing between the two spacers. Until rows can be measured (and on a page that is
+ * not shown) the first `initial` rows are drawn.
+ */
+function useRowWindow<Row>(
+  read: () => readonly Row[],
+  rowId: (row: Row) => string,
   initial = INITIAL_ROWS,
-): RowWindowRange {
+): RowWindowRange & { rows: readonly Row[]; keys: readonly string[] } {
   const anchor = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights());
+  const [shownRows] = useState(() => new ShownRows(read));
+  const subscribe = useCallback(
+    (notify: () => void) => shownRows.watch(read, notify),
+    [shownRows, read],
+  );
+  const rows = useSyncExternalStore(subscribe, shownRows.snapshot);
+  const keys = shownRows.keysOf(rows, rowId);
+  const rowIdRef = useRef(rowId);
   // `version` redraws the spacers when a measurement changed them; `before` is the spacer above
   // while the row `anchor` stays the first drawn.
   const [range, setRange] = useState<{
@@ -199,7 +307,14 @@ export function useRowWindow(
     anchor?: string;
   }>({ start: 0, end: initial, version: 0 });
   const rangeRef = useRef(range);
-  const drawn = useRef({ keys, rows, start: 0, end: 0, before: 0, after: 0 });
+  const drawn = useRef({
+    keys,
+    rows: rows as readonly unknown[],
+    start: 0,
+    end: 0,
+    before: 0,
+    after: 0,
+  });
   const scheduleRef = useRef<() => void>(() => {});
 
   heights.setKeys(keys);
@@ -250,13 +365,25 @@ export function useRowWindow(
     const update = () => {
       frame = 0;
       const height = scroller.clientHeight;
-      // A page that is not shown has nothing to measure.
-      if (height === 0) return;
+      // A page that is not shown has nothing to measure, and its rows wait for no frame.
+      if (height === 0) {
+        shownRows.frame = undefined;
+        shownRows.take();
+        return;
+      }
+      shownRows.frame = scheduleRef.current;
       // As drawn: its range is already clamped to its rows.
       const shown = drawn.current;
       const changed = remeasure !== 'none' && measure(remeasure === 'all');
       remeasure = 'none';
-      if (heights.estimate === 0) return;
+      // Rows appended since are drawn with the range they bring, in the same render.
+      const appended = shownRows.waiting;
+      const keys = appended ? shownRows.keysOf(appended, rowIdRef.current) : shown.keys;
+      heights.setKeys(keys);
+      if (heights.estimate === 0) {
+        shownRows.take();
+        return;
+      }
       const offsets = heights.layout();
       const listTop =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -277,11 +404,15 @@ export function useRowWindow(
               end,
               version: r.version + (respace ? 1 : 0),
               before,
-              anchor: shown.keys[start],
+              anchor: keys[start],
             };
       // The new range is drawn inside this frame, before its layout: left to React's scheduler
       // it would land in a later task, and the next frame would find its layout out of date.
-      if (next(rangeRef.current) !== rangeRef.current) flushSync(() => setRange(next));
+      if (appended || next(rangeRef.current) !== rangeRef.current)
+        flushSync(() => {
+          shownRows.take();
+          setRange(next);
+        });
     };
     // Measured at the start of the next frame, while the last frame's layout is still valid.
     const schedule = () => {
@@ -303,14 +434,16 @@ export function useRowWindow(
     resize?.observe(scroller);
     return () => {
       cancelAnimationFrame(frame);
+      shownRows.frame = undefined;
+      shownRows.take();
       scroller.removeEventListener('scroll', schedule);
       resize?.disconnect();
     };
-  }, [heights]);
+  }, [heights, shownRows]);
 
   // Every drawing may have brought rows of new heights, and a window still growing goes on in
-  // the next frame. Rows added at the end wait for that frame: only the spacer below grows. The
-  // spacer above comes with the range, for as long as its first row is the same.
+  // the next frame. The spacer above comes with the range, for as long as its first row is the
+  // same.
   const before =
     start > 0 && start === range.start && keys[start] === range.anchor && range.before !== undefined
       ? range.before
@@ -319,27 +452,12 @@ export function useRowWindow(
   useLayoutEffect(() => {
     drawn.current = { keys, rows, start, end, before, after };
     rangeRef.current = range;
+    rowIdRef.current = rowId;
     scheduleRef.current();
   });
 
-  return { anchor, start, end, before, after };
+  return { anchor, start, end, before, after, rows, keys };
 }
-
-/** React keys of the rows: the id, made unique when paging by offset brought a row twice. */
-function uniqueKeys<Row>(rows: readonly Row[], rowId: (row: Row) => string): string[] {
-  const seen = new Set<string>();
-  return rows.map((r, i) => {
-    const id = rowId(r);
-    if (!seen.has(id)) {
-      seen.add(id);
-      return id;
-    }
-    return `${id}#${i}`;
-  });
-}
-
-const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
 
 interface BlockProps {
   rows: readonly unknown[];
@@ -362,7 +480,11 @@ const RowBlock = memo(
 );
 
 export interface RowWindowProps<Row> {
-  rows: readonly Row[];
+  /**
+   * Reads the rows (observable ones: the window follows them itself, and the component that
+   * reads them here does not render again for a new page).
+   */
+  rows: () => readonly Row[];
   /** The row's id as text; rows that came twice are told apart by their place. */
   rowId: (row: Row) => string;
   /**
@@ -376,10 +498,8 @@ export interface RowWindowProps<Row> {
  * A long list that draws only the rows near the screen, inside the nearest scrolling ancestor.
  * Rows keep their own objects' identity: a row object that stays is not drawn again.
  */
-export function RowWindow<Row>({ rows, rowId, renderRow }: RowWindowProps<Row>) {
-  // The window moves without new rows: the keys stay.
-  const keys = useMemo(() => uniqueKeys(rows, rowId), [rows, rowId]);
-  const { anchor, start, end, before, after } = useRowWindow(keys, rows);
+export function RowWindow<Row>({ rows: read, rowId, renderRow }: RowWindowProps<Row>) {
+  const { anchor, start, end, before, after, rows, keys } = useRowWindow(read, rowId);
   const blocks = [];
   // Blocks keep their place in the whole list, so moving the window redraws at most its two
   // edge blocks, and inside them only the rows that came in.

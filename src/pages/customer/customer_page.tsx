@@ -32,7 +32,7 @@ const CustomerRows = observer(function CustomerRows({
   controller: CustomerController;
 }) {
   return (
-    <RowWindow rows={controller.list.rows.slice()} rowId={customerId} renderRow={renderCustomer} />
+    <RowWindow rows={() => controller.list.rows} rowId={customerId} renderRow={renderCustomer} />
   );
 });
 

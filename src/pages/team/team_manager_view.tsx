@@ -25,7 +25,7 @@ const teamId = (row: TeamRecord) => String(row.id);
 const renderTeam = (row: TeamRecord) => <TeamInfoItemCard row={row} onTap={openTeam} />;
 
 const Rows = observer(function Rows({ controller }: { controller: TeamController }) {
-  return <RowWindow rows={controller.teamList.slice()} rowId={teamId} renderRow={renderTeam} />;
+  return <RowWindow rows={() => controller.teamList} rowId={teamId} renderRow={renderTeam} />;
 });
 
 const TeamList = observer(function TeamList({ controller }: { controller: TeamController }) {

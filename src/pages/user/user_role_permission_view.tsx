@@ -30,7 +30,7 @@ const userId = (row: UserRecord) => toUser(row).id;
 const renderUser = (row: UserRecord) => <UserRoleItem user={row} onTap={editUser} />;
 
 const UserRows = observer(function UserRows({ controller }: { controller: UserController }) {
-  return <RowWindow rows={controller.list.rows.slice()} rowId={userId} renderRow={renderUser} />;
+  return <RowWindow rows={() => controller.list.rows} rowId={userId} renderRow={renderUser} />;
 });
 
 const UserList = observer(function UserList({

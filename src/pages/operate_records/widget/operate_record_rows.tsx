@@ -26,5 +26,5 @@ export const OperateRecordRows = observer(function OperateRecordRows({
 }: {
   controller: OperateRecordsController;
 }) {
-  return <RowWindow rows={controller.records.slice()} rowId={recordId} renderRow={renderRecord} />;
+  return <RowWindow rows={() => controller.records} rowId={recordId} renderRow={renderRecord} />;
 });

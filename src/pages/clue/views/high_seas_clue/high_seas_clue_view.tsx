@@ -69,7 +69,7 @@ const PoolRows = observer(function PoolRows({ actions }: { actions: RowActions }
     (row: HighSeasClueRecord) => <PoolRow row={row} actions={actions} />,
     [actions],
   );
-  return <RowWindow rows={controller.list.rows.slice()} rowId={rowId} renderRow={renderRow} />;
+  return <RowWindow rows={() => controller.list.rows} rowId={rowId} renderRow={renderRow} />;
 });
 
 const PoolList = observer(function PoolList({ actions }: { actions: RowActions }) {

@@ -53,9 +53,7 @@ export function followupArguments(customerId: string, d: Row): Record<string, st
 }
 
 const Rows = observer(function Rows({ controller }: { controller: CustomerDetailController }) {
-  return (
-    <RowWindow rows={controller.follows.rows.slice()} rowId={rowId} renderRow={renderFollow} />
-  );
+  return <RowWindow rows={() => controller.follows.rows} rowId={rowId} renderRow={renderFollow} />;
 });
 
 export const FollowUpRecordTab = observer(function FollowUpRecordTab({

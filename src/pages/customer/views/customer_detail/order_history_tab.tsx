@@ -23,7 +23,7 @@ function renderOrder(r: Row) {
 }
 
 const Rows = observer(function Rows({ controller }: { controller: CustomerDetailController }) {
-  return <RowWindow rows={controller.orders.rows.slice()} rowId={rowId} renderRow={renderOrder} />;
+  return <RowWindow rows={() => controller.orders.rows} rowId={rowId} renderRow={renderOrder} />;
 });
 
 export const OrderHistoryTab = observer(function OrderHistoryTab({

@@ -54,7 +54,7 @@ const Records = observer(function Records({
           <div className={list.empty}>暂无数据</div>
         ) : (
           <ol className={list.records} aria-label="操作记录">
-            <RowWindow rows={records.rows.slice()} rowId={rowId} renderRow={renderRecord} />
+            <RowWindow rows={() => records.rows} rowId={rowId} renderRow={renderRecord} />
           </ol>
         )}
         <CustomRefreshFooter

@@ -31,7 +31,7 @@ const SearchRows = observer(function SearchRows({
     (row: CustomerRecord) => <CustomerItemCard row={row} onTap={onTap} />,
     [onTap],
   );
-  return <RowWindow rows={controller.list.rows.slice()} rowId={customerId} renderRow={renderRow} />;
+  return <RowWindow rows={() => controller.list.rows} rowId={customerId} renderRow={renderRow} />;
 });
 
 const SearchList = observer(function SearchList({

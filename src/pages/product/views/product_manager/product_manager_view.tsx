@@ -33,7 +33,7 @@ const ProductRows = observer(function ProductRows({
     const onTap = (row: ProductRecord) => void controller.getEditProductInfo(row.id);
     return (row: ProductRecord) => <ProductItemCard row={row} onTap={onTap} />;
   }, [controller]);
-  return <RowWindow rows={controller.list.rows.slice()} rowId={productId} renderRow={renderRow} />;
+  return <RowWindow rows={() => controller.list.rows} rowId={productId} renderRow={renderRow} />;
 });
 
 const ProductList = observer(function ProductList({

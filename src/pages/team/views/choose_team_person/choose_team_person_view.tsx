@@ -67,7 +67,7 @@ const Users = observer(function Users({
       isEmpty={list.isEmpty}
     >
       <div role="listbox" aria-label="用户" aria-multiselectable>
-        <RowWindow rows={list.rows.slice()} rowId={userId} renderRow={renderRow} />
+        <RowWindow rows={() => list.rows} rowId={userId} renderRow={renderRow} />
       </div>
     </RefreshList>
   );
