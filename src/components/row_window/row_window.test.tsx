@@ -101,7 +101,7 @@ function setup(rows: Row[]) {
 }
 
 const ids = (from: number, to: number) => rowsOf(to - from, from).map((r) => r.id);
-const GROW = Math.round(GROW_PX / ROW_PX);
+const GROW = Math.max(1, Math.floor(GROW_PX / ROW_PX));
 
 describe('RowWindow', () => {
   it('draws a range change once, inside the frame that found it', () => {
@@ -152,9 +152,9 @@ describe('RowWindow', () => {
     scroll(5000 + 3 * ROW_PX);
     runFrame();
     expect(list.shown()[0]).toBe(top - margin);
-    scroll(5000 + 20 * ROW_PX);
+    scroll(5000 + 15 * ROW_PX);
     runFrame();
-    expect(list.shown()[0]).toBe(top + 20 - KEEP_MARGIN / ROW_PX);
+    expect(list.shown()[0]).toBe(top + 15 - KEEP_MARGIN / ROW_PX);
   });
 
   it('draws an appended page in the frames after it: the screen at once, the rest by degrees', () => {

@@ -31,7 +31,10 @@ export const KEEP_MARGIN = 2400;
 // and only the new rows render.
 const BLOCK_SIZE = 10;
 const INITIAL_ROWS = 30;
-/** How far the window grows past the screen in one frame (px, each side): a row or two. */
+/**
+ * How far the window grows past the screen in one frame at most (px, each side), but a row at
+ * least: a row or two.
+ */
 export const GROW_PX = 150;
 
 /**
@@ -112,7 +115,7 @@ export class RowHeights {
 
 /**
  * The rows to draw next, clamped to the rows there are: the screen's own rows at once; towards
- * `WINDOW_MARGIN` beyond them about `GROW_PX` a frame on each side, so a page appended below or
+ * `WINDOW_MARGIN` beyond them up to `GROW_PX` a frame on each side, so a page appended below or
  * a fling draws a row or two a frame instead of a dozen in one long task; and drawn rows are
  * dropped only beyond `KEEP_MARGIN`.
  */
@@ -132,7 +135,7 @@ export function nextRange(
     start = screenStart;
     end = screenEnd;
   } else {
-    const grow = Math.max(1, Math.round(GROW_PX / heights.estimate));
+    const grow = Math.max(1, Math.floor(GROW_PX / heights.estimate));
     const from = heights.indexAt(top - WINDOW_MARGIN);
     const to = heights.indexAt(top + height + WINDOW_MARGIN) + 1;
     start =
@@ -205,12 +208,18 @@ function keysOf<Row>(
   return { rows, rowId, keys, seen };
 }
 
-const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /** Whether `next` is `rows` with rows added at the end. */
-const lengthens = <T,>(rows: readonly T[], next: readonly T[]) =>
-  rows.length > 0 && next.length > rows.length && rows.every((x, i) => x === next[i]);
+function lengthens<T>(rows: readonly T[], next: readonly T[]): boolean {
+  if (rows.length === 0 || next.length <= rows.length) return false;
+  for (let i = 0; i < rows.length; i++) if (rows[i] !== next[i]) return false;
+  return true;
+}
 
 /**
  * The rows a window shows, following its `read` under MobX tracking. While the window's frames
