@@ -190,7 +190,7 @@ interface RowKeys<Row> {
 }
 
 /** The keys of `rows`; those of `from` are kept when `rows` only lengthens its rows. */
-function keysOf<Row>(
+function rowKeys<Row>(
   rows: readonly Row[],
   rowId: (row: Row) => string,
   from: RowKeys<Row> | undefined,
@@ -281,7 +281,7 @@ class ShownRows<Row> {
 
   keysOf(rows: readonly Row[], rowId: (row: Row) => string): string[] {
     if (this.keyed?.rows !== rows || this.keyed.rowId !== rowId)
-      this.keyed = keysOf(rows, rowId, this.keyed);
+      this.keyed = rowKeys(rows, rowId, this.keyed);
     return this.keyed.keys;
   }
 }
