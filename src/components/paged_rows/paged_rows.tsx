@@ -2,7 +2,7 @@
 // the spinner that stands in its place until the first page has been answered.
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { RefreshList } from '../custom_refresh_footer/custom_refresh_footer';
 import { RowWindow } from '../row_window/row_window';
 import styles from './paged_rows.module.css';
@@ -25,8 +25,8 @@ export interface PagedRowsProps<Row> {
   renderRow: (row: Row) => ReactNode;
 }
 
-/** Only this part follows the rows: a new page leaves the bars and the list's frame alone. */
-const Rows = observer(function Rows({
+/** The window follows the rows itself; kept apart so the list's frame rendering leaves it alone. */
+const Rows = memo(function Rows({
   list,
   rowId,
   renderRow,

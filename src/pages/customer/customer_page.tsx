@@ -2,7 +2,7 @@
 // bar and a pull-to-refresh list of row cards.
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import type { CustomerRecord } from '../../api/modules/customer';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { RowWindow } from '../../components/row_window/row_window';
@@ -25,8 +25,8 @@ const renderCustomer = (row: CustomerRecord) => (
   <CustomerItemCard row={row} onTap={onTapCustomerItem} />
 );
 
-/** Only this part follows the rows: a new page leaves the bars and the list's frame alone. */
-const CustomerRows = observer(function CustomerRows({
+/** The window follows the rows itself; kept apart so the list's frame rendering leaves it alone. */
+const CustomerRows = memo(function CustomerRows({
   controller,
 }: {
   controller: CustomerController;

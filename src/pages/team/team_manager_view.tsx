@@ -4,7 +4,7 @@ import SearchBar from 'antd-mobile/es/components/search-bar';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { TeamRecord } from '../../api/modules/team';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { AppBarIconButton, PageAppBar } from '../../components/page_app_bar/page_app_bar';
@@ -24,7 +24,7 @@ function openTeam(row: TeamRecord): void {
 const teamId = (row: TeamRecord) => String(row.id);
 const renderTeam = (row: TeamRecord) => <TeamInfoItemCard row={row} onTap={openTeam} />;
 
-const Rows = observer(function Rows({ controller }: { controller: TeamController }) {
+const Rows = memo(function Rows({ controller }: { controller: TeamController }) {
   return <RowWindow rows={() => controller.teamList} rowId={teamId} renderRow={renderTeam} />;
 });
 

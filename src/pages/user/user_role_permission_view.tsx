@@ -3,7 +3,7 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, memo, useEffect, useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { AppBarIconButton } from '../../components/page_app_bar/page_app_bar';
@@ -29,7 +29,7 @@ function editUser(row: UserRecord): void {
 const userId = (row: UserRecord) => toUser(row).id;
 const renderUser = (row: UserRecord) => <UserRoleItem user={row} onTap={editUser} />;
 
-const UserRows = observer(function UserRows({ controller }: { controller: UserController }) {
+const UserRows = memo(function UserRows({ controller }: { controller: UserController }) {
   return <RowWindow rows={() => controller.list.rows} rowId={userId} renderRow={renderUser} />;
 });
 

@@ -1,6 +1,6 @@
-// The log's rows in the order received, drawn only near the screen. Only this part follows the
-// records, so a new page leaves the bars and the list's frame alone.
-import { observer } from 'mobx-react-lite';
+// The log's rows in the order received, drawn only near the screen. The window follows the
+// records itself, so a new page leaves the bars and the list's frame alone.
+import { memo } from 'react';
 import type { OperationLogRecord } from '../../../api/modules/account';
 import { RowWindow } from '../../../components/row_window/row_window';
 import { asText } from '../../../utils/server_data';
@@ -21,7 +21,7 @@ function recordId(r: OperationLogRecord): string {
 
 const renderRecord = (r: OperationLogRecord) => <OperateRecordItem record={r} />;
 
-export const OperateRecordRows = observer(function OperateRecordRows({
+export const OperateRecordRows = memo(function OperateRecordRows({
   controller,
 }: {
   controller: OperateRecordsController;

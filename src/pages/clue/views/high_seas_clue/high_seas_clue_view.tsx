@@ -62,8 +62,8 @@ const PoolRow = memo(function PoolRow({
 
 const rowId = (row: HighSeasClueRecord) => text(row.id);
 
-/** Only this part follows the rows: a new page leaves the bars and the list's frame alone. */
-const PoolRows = observer(function PoolRows({ actions }: { actions: RowActions }) {
+/** The window follows the rows itself; kept apart so the list's frame rendering leaves it alone. */
+const PoolRows = memo(function PoolRows({ actions }: { actions: RowActions }) {
   const controller = useController(HighSeasClueController);
   const renderRow = useCallback(
     (row: HighSeasClueRecord) => <PoolRow row={row} actions={actions} />,

@@ -2,6 +2,7 @@
 // button that opens the follow-up form.
 import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { CustomRefreshFooter } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
 import { RowWindow } from '../../../../components/row_window/row_window';
 import { TimelineRecord } from '../../../../components/timeline_record/timeline_record';
@@ -52,7 +53,7 @@ export function followupArguments(customerId: string, d: Row): Record<string, st
   };
 }
 
-const Rows = observer(function Rows({ controller }: { controller: CustomerDetailController }) {
+const Rows = memo(function Rows({ controller }: { controller: CustomerDetailController }) {
   return <RowWindow rows={() => controller.follows.rows} rowId={rowId} renderRow={renderFollow} />;
 });
 

@@ -1,5 +1,6 @@
 // The tab "历史订单": the customer's orders, paged on reaching the end; a tap opens the order.
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { OrderRecord } from '../../../../api/modules/order';
 import { CustomRefreshFooter } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
 import { RowWindow } from '../../../../components/row_window/row_window';
@@ -22,7 +23,7 @@ function renderOrder(r: Row) {
   );
 }
 
-const Rows = observer(function Rows({ controller }: { controller: CustomerDetailController }) {
+const Rows = memo(function Rows({ controller }: { controller: CustomerDetailController }) {
   return <RowWindow rows={() => controller.orders.rows} rowId={rowId} renderRow={renderOrder} />;
 });
 

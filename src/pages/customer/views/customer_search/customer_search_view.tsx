@@ -2,7 +2,7 @@
 // "选择客户" lists and filters every customer and closes with the one tapped.
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { CustomerRecord } from '../../../../api/modules/customer';
 import { RefreshList } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
 import { EndDrawer } from '../../../../components/end_drawer/end_drawer';
@@ -21,11 +21,7 @@ import styles from './customer_search_view.module.css';
 
 const customerId = (row: CustomerRecord) => asText(row.id);
 
-const SearchRows = observer(function SearchRows({
-  onTap,
-}: {
-  onTap: (row: CustomerRecord) => void;
-}) {
+const SearchRows = memo(function SearchRows({ onTap }: { onTap: (row: CustomerRecord) => void }) {
   const controller = useController(CustomerSearchController);
   const renderRow = useCallback(
     (row: CustomerRecord) => <CustomerItemCard row={row} onTap={onTap} />,

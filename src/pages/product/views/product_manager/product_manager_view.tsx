@@ -4,7 +4,7 @@ import SearchBar from 'antd-mobile/es/components/search-bar';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { ProductRecord } from '../../../../api/modules/product';
 import { RefreshList } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
 import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
@@ -22,12 +22,8 @@ const productId = (row: ProductRecord) => asText(row.id);
 
 const openAddForm = () => void nav.toNamed('/add_product');
 
-/** Only this part follows the rows: a new page leaves the bars and the list's frame alone. */
-const ProductRows = observer(function ProductRows({
-  controller,
-}: {
-  controller: ProductController;
-}) {
+/** The window follows the rows itself; kept apart so the list's frame rendering leaves it alone. */
+const ProductRows = memo(function ProductRows({ controller }: { controller: ProductController }) {
   // One function for the page's life: a block of rows redraws only when its rows change.
   const renderRow = useMemo(() => {
     const onTap = (row: ProductRecord) => void controller.getEditProductInfo(row.id);
