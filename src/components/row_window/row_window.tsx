@@ -226,10 +226,13 @@ function lengthens<T>(rows: readonly T[], next: readonly T[]): boolean {
  * run (`frame` set), rows that only lengthen the list wait for its next frame, which draws them
  * together with the range they move, in one render; a reply would otherwise render the window
  * once for its longer spacer and the frame again for its rows. Any other change shows at once.
+ * The store's version counts the changes shown at once: the frame draws its rows with a render
+ * of its own, which then leaves the store no effect to run after the paint.
  */
 class ShownRows<Row> {
   rows: readonly Row[];
   private pending: readonly Row[] | undefined;
+  private version = 0;
   /** Asks the window's next frame to take the rows waiting. */
   frame: (() => void) | undefined;
   private notify = () => {};
@@ -239,7 +242,7 @@ class ShownRows<Row> {
     this.rows = read().slice();
   }
 
-  readonly snapshot = () => this.rows;
+  readonly snapshot = () => this.version;
 
   watch(read: () => readonly Row[], notify: () => void): () => void {
     this.notify = notify;
@@ -262,7 +265,12 @@ class ShownRows<Row> {
       return;
     }
     this.pending = undefined;
-    this.rows = next;
+    this.show(next);
+  }
+
+  private show(rows: readonly Row[]): void {
+    this.rows = rows;
+    this.version++;
     this.notify();
   }
 
@@ -273,10 +281,16 @@ class ShownRows<Row> {
 
   /** Shows the rows waiting. */
   take(): void {
-    if (!this.pending) return;
+    if (this.pending) this.show(this.pending);
+    this.pending = undefined;
+  }
+
+  /** Makes the rows waiting the rows, for the caller's own render to draw; answers if any. */
+  takeForRender(): boolean {
+    if (!this.pending) return false;
     this.rows = this.pending;
     this.pending = undefined;
-    this.notify();
+    return true;
   }
 
   keysOf(rows: readonly Row[], rowId: (row: Row) => string): string[] {
@@ -303,7 +317,8 @@ function useRowWindow<Row>(
     (notify: () => void) => shownRows.watch(read, notify),
     [shownRows, read],
   );
-  const rows = useSyncExternalStore(subscribe, shownRows.snapshot);
+  useSyncExternalStore(subscribe, shownRows.snapshot);
+  const rows = shownRows.rows;
   const keys = shownRows.keysOf(rows, rowId);
   const rowIdRef = useRef(rowId);
   // `version` redraws the spacers when a measurement changed them; `before` is the spacer above
@@ -419,8 +434,12 @@ function useRowWindow<Row>(
       // it would land in a later task, and the next frame would find its layout out of date.
       if (appended || next(rangeRef.current) !== rangeRef.current)
         flushSync(() => {
-          shownRows.take();
-          setRange(next);
+          // Rows appended render with the range even where it stays the same.
+          const drawsRows = shownRows.takeForRender();
+          setRange((r) => {
+            const n = next(r);
+            return drawsRows && n === r ? { ...r } : n;
+          });
         });
     };
     // Measured at the start of the next frame, while the last frame's layout is still valid.
