@@ -1,7 +1,8 @@
 // A list row that a swipe to the left opens, revealing buttons at its right end. The drag moves
 // the row through its style, and the buttons exist only while the row is being swiped or open,
-// so a long list of them costs little more than the rows themselves.
-import { memo, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+// so a long list of them costs little more than the rows themselves: a shut row is not even
+// positioned or clipped.
+import { memo, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import styles from './swipe_row.module.css';
 
 export interface SwipeRowAction {
@@ -80,7 +81,8 @@ export const SwipeRow = memo(function SwipeRow({
     };
   };
 
-  useEffect(() => () => removeOutside.current(), []);
+  // Run with the commit: an effect after the paint would cost every row that comes in a task.
+  useLayoutEffect(() => () => removeOutside.current(), []);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -129,7 +131,10 @@ export const SwipeRow = memo(function SwipeRow({
   };
 
   return (
-    <div ref={root} className={className ? `${styles.row} ${className}` : styles.row}>
+    <div
+      ref={root}
+      className={[styles.row, revealed && styles.revealed, className].filter(Boolean).join(' ')}
+    >
       {revealed && (
         <div className={styles.actions}>
           {actions.map((a) => (
