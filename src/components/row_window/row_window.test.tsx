@@ -188,6 +188,23 @@ describe('RowWindow', () => {
     expect(list.shown()).toEqual(ids(100, 105));
   });
 
+  it('lengthens the spacer below for a page appended beyond the window, drawing no row', () => {
+    const rows = rowsOf(100);
+    const list = setup(rows);
+    for (let f = 0; f < 20; f++) runFrame();
+    const shown = list.shown();
+    const [, below] = list.spacers();
+    list.drawn.mockClear();
+    list.commits.length = 0;
+    list.setRows([...rows, ...rowsOf(10, 100)]);
+    expect(list.commits).toEqual([]);
+    runFrame();
+    expect(list.commits).toEqual(['update']);
+    expect(list.shown()).toEqual(shown);
+    expect(list.spacers()[1]).toBe(below + 10 * ROW_PX);
+    expect(list.drawn).not.toHaveBeenCalled();
+  });
+
   it('keys a row that a later page brings again apart from its first', () => {
     const rows = rowsOf(3);
     const list = setup(rows);
