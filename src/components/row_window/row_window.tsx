@@ -281,16 +281,15 @@ class ShownRows<Row> {
 
   /** Shows the rows waiting. */
   take(): void {
-    if (this.pending) this.show(this.pending);
+    const rows = this.pending;
     this.pending = undefined;
+    if (rows) this.show(rows);
   }
 
-  /** Makes the rows waiting the rows, for the caller's own render to draw; answers if any. */
-  takeForRender(): boolean {
-    if (!this.pending) return false;
-    this.rows = this.pending;
+  /** Makes the rows waiting the rows, for the caller's own render to draw. */
+  takeForRender(): void {
+    if (this.pending) this.rows = this.pending;
     this.pending = undefined;
-    return true;
   }
 
   keysOf(rows: readonly Row[], rowId: (row: Row) => string): string[] {
@@ -434,11 +433,11 @@ function useRowWindow<Row>(
       // it would land in a later task, and the next frame would find its layout out of date.
       if (appended || next(rangeRef.current) !== rangeRef.current)
         flushSync(() => {
+          shownRows.takeForRender();
           // Rows appended render with the range even where it stays the same.
-          const drawsRows = shownRows.takeForRender();
           setRange((r) => {
             const n = next(r);
-            return drawsRows && n === r ? { ...r } : n;
+            return appended && n === r ? { ...r } : n;
           });
         });
     };
