@@ -205,6 +205,27 @@ describe('RowWindow', () => {
     expect(list.drawn).not.toHaveBeenCalled();
   });
 
+  it('follows the rows once, however often the component around it renders', () => {
+    const source = observable.array(rowsOf(3), { deep: false });
+    const reads = vi.fn(() => source);
+    const renderRow = (r: Row) => <div data-row={r.id} />;
+    // Each render hands the window a new function, as the lists' components do.
+    const Around = ({ n }: { n: number }) => (
+      <div data-n={n}>
+        <RowWindow rows={() => reads()} rowId={rowId} renderRow={renderRow} />
+      </div>
+    );
+    const { rerender, container } = render(<Around n={0} />);
+    reads.mockClear();
+    for (let n = 1; n <= 3; n++) rerender(<Around n={n} />);
+    expect(reads).not.toHaveBeenCalled();
+    // And still follows them.
+    act(() => void runInAction(() => source.replace(rowsOf(2, 50))));
+    expect(
+      [...container.querySelectorAll('[data-row]')].map((e) => e.getAttribute('data-row')),
+    ).toEqual(['50', '51']);
+  });
+
   it('keys a row that a later page brings again apart from its first', () => {
     const rows = rowsOf(3);
     const list = setup(rows);

@@ -312,9 +312,12 @@ function useRowWindow<Row>(
   const anchor = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights());
   const [shownRows] = useState(() => new ShownRows(read));
+  // The rows are followed through the latest `read`: a component that passes a new function with
+  // each render of its own must not start following them afresh each time.
+  const readRef = useRef(read);
   const subscribe = useCallback(
-    (notify: () => void) => shownRows.watch(read, notify),
-    [shownRows, read],
+    (notify: () => void) => shownRows.watch(() => readRef.current(), notify),
+    [shownRows],
   );
   useSyncExternalStore(subscribe, shownRows.snapshot);
   const rows = shownRows.rows;
@@ -480,6 +483,7 @@ function useRowWindow<Row>(
     drawn.current = { keys, rows, start, end, before, after };
     rangeRef.current = range;
     rowIdRef.current = rowId;
+    readRef.current = read;
     scheduleRef.current();
   });
 
@@ -509,7 +513,8 @@ const RowBlock = memo(
 export interface RowWindowProps<Row> {
   /**
    * Reads the rows (observable ones: the window follows them itself, and the component that
-   * reads them here does not render again for a new page).
+   * reads them here does not render again for a new page). A new function may come with each
+   * render, but it must read the same rows.
    */
   rows: () => readonly Row[];
   /** The row's id as text; rows that came twice are told apart by their place. */
