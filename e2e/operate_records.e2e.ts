@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, scrollList, test } from './fixtures';
 
 const ADMIN = '13800000001';
 const LOG = '**/agent/operation_log/query_system_log';
@@ -42,14 +42,19 @@ test('the operation log lists team leads and salespeople, pages on, and searches
     operatorRoleList: ['4', '5'],
   });
   expect(first.reply.pages).toBeGreaterThan(1);
-  await expect(rows(view)).toHaveCount(30);
+  // The first page is drawn from its first row on, past the end of the screen.
+  await expect(rows(view).first()).toContainText(first.reply.data[0].operatorName);
+  await expect
+    .poll(async () => (await rows(view).last().boundingBox())?.y)
+    .toBeGreaterThan(page.viewportSize()!.height);
   // A login names no operation.
   await expect(view.getByText('登录:  成功').first()).toBeVisible();
 
-  const more = await nextLog(page, () => rows(view).last().scrollIntoViewIfNeeded());
+  const drawn = await rows(view).count();
+  const more = await nextLog(page, () => scrollList(rows(view), 'end'));
   expect(more.body).toMatchObject({ pageNum: 2 });
   // Rows of the new page are drawn below the screen.
-  await expect.poll(() => rows(view).count()).toBeGreaterThan(30);
+  await expect.poll(() => rows(view).count()).toBeGreaterThan(drawn);
 
   await view.getByRole('button', { name: '搜索' }).click();
   const searched = await nextLog(page, () =>

@@ -109,12 +109,13 @@ describe('RowWindow', () => {
     expect(list.shown()).toEqual(ids(0, 30));
     list.commits.length = 0;
 
-    // The first frame measures the rows and sizes the spacer below; the rows drawn stay, being
-    // near enough.
+    // The first frame measures the rows and sizes the spacer below; of the rows drawn, those
+    // beyond the keeping margin go.
     runFrame();
-    expect(list.shown()).toEqual(ids(0, 30));
+    const kept = (VIEW_PX + KEEP_MARGIN) / ROW_PX + 1;
+    expect(list.shown()).toEqual(ids(0, kept));
     expect(list.commits).toEqual(['update']);
-    expect(list.spacers()).toEqual([0, 970 * ROW_PX]);
+    expect(list.spacers()).toEqual([0, (1000 - kept) * ROW_PX]);
     list.commits.length = 0;
 
     // A jump: the next frame draws the rows on the screen, with spacers for the rest.
@@ -149,7 +150,7 @@ describe('RowWindow', () => {
     );
 
     // Scrolling on, rows behind stay until they are farther than the keeping margin.
-    scroll(5000 + 3 * ROW_PX);
+    scroll(5000 + KEEP_MARGIN - WINDOW_MARGIN);
     runFrame();
     expect(list.shown()[0]).toBe(top - margin);
     scroll(5000 + 15 * ROW_PX);

@@ -24,8 +24,12 @@ import { scrollParentOf } from '../../utils/scroll_parent';
  * moves.
  */
 export const WINDOW_MARGIN = 1000;
-/** How far beyond the visible part drawn rows stay (px, each way), already painted. */
-export const KEEP_MARGIN = 2400;
+/**
+ * How far beyond the visible part drawn rows stay (px, each way): a little past the margin, so a
+ * scroll that turns back finds its rows drawn. Every drawn row adds to what each frame of a
+ * fling composites, so no more stay than that.
+ */
+export const KEEP_MARGIN = 1200;
 
 // Rows are drawn in blocks: appending a page compares one block per page instead of every row,
 // and only the new rows render.
