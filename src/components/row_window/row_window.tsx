@@ -26,8 +26,8 @@ import { scrollParentOf } from '../../utils/scroll_parent';
 export const WINDOW_MARGIN = 1000;
 /**
  * How far beyond the visible part drawn rows stay (px, each way): a little past the margin, so a
- * scroll that turns back finds its rows drawn. Every drawn row adds to what each frame of a
- * fling composites, so no more stay than that.
+ * row at its edge is not dropped and drawn again with every small turn of the scroll. Every
+ * drawn row adds to what each frame of a fling composites, so no more stay than that.
  */
 export const KEEP_MARGIN = 1200;
 
