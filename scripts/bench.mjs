@@ -8,7 +8,7 @@
 // follow-ups, appending a follow-up page, a customer row tap to the detail's tabs and the poster
 // sheet to its poster, a team's figures and members, and a tick in the member chooser of 1,000
 // users. Prints JSON; the aims are reported, not enforced.
-//   npm run bench [-- --runs 5 --no-build --only clue,team]
+//   npm run bench [-- --runs 5 --no-build --only clue,team --appends 30]
 import { spawn, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -17,7 +17,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { benchTeam } from './bench_team.mjs';
-import { DRAWN_MARK, END_MARK, START_MARK, mainThreadTimes, traced } from './bench_trace.mjs';
+import {
+  DRAWN_MARK,
+  END_MARK,
+  START_MARK,
+  eachSpan,
+  mainThreadTimes,
+  traced,
+} from './bench_trace.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -25,6 +32,9 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const reuse = args.includes('--no-build');
 // Only the benches whose names hold one of these words (the start-up figures always run).
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;
+// Pages appended after the measured one, each traced on its own: the spread of many appends in
+// a run tells a slower machine from slower code better than a median of five.
+const furtherAppends = args.includes('--appends') ? Number(args[args.indexOf('--appends') + 1]) : 0;
 const outDir = reuse ? 'dist' : mkdtempSync(join(tmpdir(), 'bench-dist-'));
 const AIM = { splashFirstPaintMs: 400, jsGzipKB: 100 };
 // A list's aims: the traced script of an append, and no long task in a fling. A frame at 60 Hz
@@ -178,6 +188,12 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 const round = (x) => Math.round(x * 10) / 10;
+/** The traced script of the further appends of every run. */
+const spread = (perRun, xs) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const at = (q) => round(sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]);
+  return { perRun, scriptingMs: { min: at(0), p25: at(0.25), median: at(0.5), p75: at(0.75) } };
+};
 
 if (!reuse) {
   execSync(`node node_modules/vite/bin/vite.js build --outDir ${outDir} --emptyOutDir`, {
@@ -611,62 +627,87 @@ async function appendAndScroll(browser, kind) {
     await page.waitForTimeout(500);
     await throttle(cdp, CPU_THROTTLING);
 
-    // From the page's rows handed over to the paint that shows the first of the new rows.
-    const { value: append, events } = await traced(browser, page, () =>
-      page.evaluate(
-        ({ spec, cardSelector, marks }) =>
-          new Promise((resolve) => {
+    // From the page's rows handed over to the paint that shows the first of the new rows; with
+    // `--appends`, as many more pages after it, each span apart.
+    const appendPages = (count, settle) =>
+      traced(browser, page, () =>
+        page.evaluate(
+          async ({ spec, cardSelector, marks, count, settle }) => {
             const fn = (src) => new Function(`return (${src})`)();
             const c = window.__bench[spec.controller];
-            window.__benchRenders = {};
             // The rows' container: a card may sit in a row of its own (a swipe row).
             const list = document
               .querySelector(cardSelector)
               .closest('.adm-pull-to-refresh').parentElement;
             const cardsOnPage = () => list.querySelectorAll(`[${spec.card}]`).length;
-            const before = cardsOnPage();
-            const rowsBefore = fn(spec.rows)(c).length;
-            const finish = (commitMs) => {
-              console.timeStamp(marks.end);
-              // Counted apart from the figures, after the closing mark.
-              setTimeout(() =>
-                resolve({
-                  commitMs,
-                  rowRenders: window.__benchRenders[spec.rowCard] ?? 0,
-                  cardsAdded: cardsOnPage() - before,
-                  rowsBefore,
-                  rowsAfter: fn(spec.rows)(c).length,
-                }),
-              );
-            };
-            const seen = new MutationObserver((records) => {
-              const card = `[${spec.card}]`;
-              const isRow = (n) => n.nodeType === 1 && (n.matches(card) || n.querySelector(card));
-              if (!records.some((r) => [...r.addedNodes].some(isRow))) return;
-              seen.disconnect();
-              // The span ends with the paint that follows (taken from the trace): the same
-              // frame's when the rows were drawn in one, else the next.
-              console.timeStamp(marks.drawn);
-              const commitMs = performance.now() - t0;
-              requestAnimationFrame(() => setTimeout(() => finish(commitMs), 0));
-            });
-            // The request goes out and its loading state is drawn; then the reply arrives.
-            window.__benchHold = true;
-            void fn(spec.loadMore)(c);
-            window.__benchHold = false;
-            let t0;
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                seen.observe(list, { childList: true, subtree: true });
-                console.timeStamp(marks.start);
-                t0 = performance.now();
-                window.__benchHandOver();
-              }, 0),
-            );
-          }),
-        { spec, cardSelector, marks: { start: START_MARK, end: END_MARK, drawn: DRAWN_MARK } },
-      ),
-    );
+            const appendOnce = () =>
+              new Promise((resolve) => {
+                window.__benchRenders = {};
+                const before = cardsOnPage();
+                const rowsBefore = fn(spec.rows)(c).length;
+                const finish = (commitMs) => {
+                  console.timeStamp(marks.end);
+                  // Counted apart from the figures, after the closing mark.
+                  setTimeout(() =>
+                    resolve({
+                      commitMs,
+                      rowRenders: window.__benchRenders[spec.rowCard] ?? 0,
+                      cardsAdded: cardsOnPage() - before,
+                      rowsBefore,
+                      rowsAfter: fn(spec.rows)(c).length,
+                    }),
+                  );
+                };
+                const seen = new MutationObserver((records) => {
+                  const card = `[${spec.card}]`;
+                  const isRow = (n) =>
+                    n.nodeType === 1 && (n.matches(card) || n.querySelector(card));
+                  if (!records.some((r) => [...r.addedNodes].some(isRow))) return;
+                  seen.disconnect();
+                  // The span ends with the paint that follows (taken from the trace): the same
+                  // frame's when the rows were drawn in one, else the next.
+                  console.timeStamp(marks.drawn);
+                  const commitMs = performance.now() - t0;
+                  requestAnimationFrame(() => setTimeout(() => finish(commitMs), 0));
+                });
+                // The request goes out and its loading state is drawn; then the reply arrives.
+                window.__benchHold = true;
+                void fn(spec.loadMore)(c);
+                window.__benchHold = false;
+                let t0;
+                requestAnimationFrame(() =>
+                  setTimeout(() => {
+                    seen.observe(list, { childList: true, subtree: true });
+                    console.timeStamp(marks.start);
+                    t0 = performance.now();
+                    window.__benchHandOver();
+                  }, 0),
+                );
+              });
+            const results = [];
+            for (let i = 0; i < count; i++) {
+              // Near the end again, where a load-more happens, and the rows drawn that it brings.
+              if (settle) {
+                list.scrollTop = list.scrollHeight - list.clientHeight * 1.5;
+                await new Promise((r) => setTimeout(r, 500));
+              }
+              results.push(await appendOnce());
+            }
+            return results;
+          },
+          {
+            spec,
+            cardSelector,
+            marks: { start: START_MARK, end: END_MARK, drawn: DRAWN_MARK },
+            count,
+            settle,
+          },
+        ),
+      );
+    const {
+      value: [append],
+      events,
+    } = await appendPages(1, false);
     const { toPaintMs, ...appendTrace } = mainThreadTimes(events, { untilPainted: true });
 
     // A fast scroll through the middle of the list, one step per frame, watching for long tasks.
@@ -717,6 +758,12 @@ async function appendAndScroll(browser, kind) {
         { ...SCROLL, cardSelector, marks: { start: START_MARK, end: END_MARK } },
       ),
     );
+    // After the fling, which then runs through the same rows with or without them.
+    const repeated = furtherAppends
+      ? eachSpan((await appendPages(furtherAppends, true)).events, { untilPainted: true }).map(
+          (t) => t.scriptMs,
+        )
+      : [];
     const perFrame = (ms) => round(ms / scroll.frames);
     const scrollTrace = Object.fromEntries(
       Object.entries(mainThreadTimes(scrollEvents)).map(([k, v]) => [k, perFrame(v)]),
@@ -726,6 +773,7 @@ async function appendAndScroll(browser, kind) {
       toNextPaintMs: toPaintMs,
       scriptingMs: appendTrace.scriptMs,
       trace: appendTrace,
+      repeatedScriptingMs: repeated,
       scroll: { ...scroll, trace: scrollTrace },
     };
   } finally {
@@ -829,6 +877,9 @@ async function benchLongList(browser, kind, firstRows, firstRowsName = `${kind}F
       toNextPaintMs: stat(of('toNextPaintMs')),
       rowRenders: stat(of('rowRenders')),
       rowsDrawnOnPage: stat(of('cardsAdded')),
+      ...(furtherAppends && {
+        furtherAppends: spread(furtherAppends, of('repeatedScriptingMs').flat()),
+      }),
       aim: { scriptingMs: LIST_AIM.appendScriptingMs, rowRenders: 'the rows added' },
       meetsAim: {
         scripting: appendScripting <= LIST_AIM.appendScriptingMs,

@@ -197,3 +197,16 @@ export function selfTimeByName(events) {
     .slice(0, 30)
     .map(([n, us]) => [n, Math.round(us / 100) / 10]);
 }
+
+/** `mainThreadTimes` of each span between the marks apart, in their order. */
+export function eachSpan(events, options) {
+  const isMark = (e) => [START_MARK, END_MARK, DRAWN_MARK].includes(markOf(e));
+  const marks = events.filter(isMark).sort((a, b) => a.ts - b.ts);
+  const rest = events.filter((e) => !isMark(e));
+  const spans = [];
+  for (const m of marks) {
+    if (markOf(m) === START_MARK) spans.push([m]);
+    else spans.at(-1)?.push(m);
+  }
+  return spans.map((own) => mainThreadTimes([...rest, ...own], options));
+}
