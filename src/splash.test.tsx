@@ -13,6 +13,9 @@ vi.mock('./platform/preferences', () => ({
   Prefs: { get: async (k: string) => stored.get(k), set: async () => {}, remove: async () => {} },
 }));
 vi.mock('./utils/feedback', () => ({ toast: vi.fn() }));
+// The splash fetches the login page's code ahead; a test that ends first must not leave that
+// import loading into a torn-down environment.
+vi.mock('./pages/login_info/login_view', () => ({ LoginView: () => null, default: () => null }));
 vi.mock('./api/modules/user', () => ({
   UserApi: { getUserDetail: vi.fn(), queryPermission: vi.fn() },
 }));
