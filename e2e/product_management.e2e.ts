@@ -83,7 +83,8 @@ test('the administrator adds a product with a picture and finds it first in the 
   const first = cards(catalogue).first();
   await expect(first).toContainText('云打印服务');
   await expect(first).toContainText('66.60/个/按时长计费/月');
-  await expect(first.locator('img')).toHaveAttribute('src', url);
+  // The row's picture is its box's background.
+  await expect(first.locator(`[style*="${url}"]`)).toBeVisible();
   await expect(catalogue.getByText('全部(26)')).toBeVisible();
   await expect(catalogue.getByText('账号(7)')).toBeVisible();
   expect(consoleErrors).toEqual([]);

@@ -1,7 +1,8 @@
 // The user rows of the people pickers and choosers: avatar, name with role tags (and the stopped
 // mark at the line's end), phone below, and a check mark at the right while chosen. `UserItem`
 // is the pickers' row; the team choosers draw `UserCard` in their own ways.
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import { RowPicture } from '../net_image/row_picture';
 import type { UserRecord } from '../../model/user';
 import { RoleTags, StoppedTag, type RoleTagsForm } from '../role_tags/role_tags';
 import styles from './user_item.module.css';
@@ -13,20 +14,15 @@ export const DEFAULT_AVATAR = 'assets/images/default/default.png';
  * the circle stays empty.
  */
 export function UserAvatar({ url, fallback }: { url: string; fallback?: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const src = url !== '' && failedUrl !== url ? url : fallback;
-  if (!src) return <span className={styles.avatar} aria-hidden />;
-  return (
-    <img
-      className={styles.avatar}
-      src={src}
-      alt=""
-      loading="lazy"
-      draggable={false}
-      onError={() => setFailedUrl(url)}
-    />
+  const none = fallback ? (
+    <RowPicture url={fallback} className={styles.avatar} fallback={emptyAvatar} />
+  ) : (
+    emptyAvatar
   );
+  return <RowPicture url={url} className={styles.avatar} fallback={none} />;
 }
+
+const emptyAvatar = <span className={styles.avatar} aria-hidden />;
 
 /** The check mark of the pickers and the member chooser. */
 export const CheckedIcon = () => (

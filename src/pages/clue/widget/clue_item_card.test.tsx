@@ -2,6 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ClueRecord } from '../../../api/modules/clue';
 import { ClueItemCard, clueItemTexts } from './clue_item_card';
+import { settlePicture, withTestPictures } from '../../../test_pictures';
+
+withTestPictures();
 
 const created = new Date(2024, 2, 5, 9, 7).getTime();
 const followed = new Date(2024, 3, 1, 18, 30).getTime();
@@ -65,15 +68,16 @@ describe('ClueItemCard', () => {
   it('shows the fallback box for an empty or broken logo and hands the row to a tap', () => {
     const onTap = vi.fn();
     const { container, rerender } = render(<ClueItemCard row={base} onTap={onTap} />);
-    expect(container.querySelector('img.logo')).toBeNull();
+    expect(container.querySelector('.logo')).toBeNull();
     expect(container.querySelector('.logoFallback')).not.toBeNull();
 
     const withLogo = { ...base, companyLogo: '/logos/1.svg' };
     rerender(<ClueItemCard row={withLogo} onTap={onTap} />);
-    const logo = container.querySelector('img.logo')!;
-    expect(logo.getAttribute('src')).toBe('/logos/1.svg');
-    fireEvent.error(logo);
-    expect(container.querySelector('img.logo')).toBeNull();
+    const logo = container.querySelector<HTMLElement>('.logo')!;
+    expect(logo.style.backgroundImage).toContain('/logos/1.svg');
+    settlePicture('/logos/1.svg', false);
+    expect(container.querySelector('.logo')).toBeNull();
+    expect(container.querySelector('.logoFallback')).not.toBeNull();
 
     fireEvent.click(screen.getByText('老街坊川菜馆'));
     expect(onTap).toHaveBeenCalledWith(withLogo);

@@ -1,5 +1,6 @@
 // One row of the clue list.
-import { memo, useState } from 'react';
+import { memo } from 'react';
+import { RowPicture } from '../../../components/net_image/row_picture';
 import type { ClueRecord } from '../../../api/modules/clue';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils, type StatusStyle } from '../../../utils/map_utils';
@@ -47,19 +48,10 @@ export function clueItemTexts(row: ClueRecord): ClueItemTexts {
 
 /** The company logo, or a grey box with a picture icon when there is none or it cannot load. */
 export function Logo({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) return <div className={styles.logoFallback} aria-hidden />;
-  return (
-    <img
-      className={styles.logo}
-      src={url}
-      alt=""
-      decoding="async"
-      draggable={false}
-      onError={() => setFailed(true)}
-    />
-  );
+  return <RowPicture url={url} className={styles.logo} fallback={logoFallback} />;
 }
+
+const logoFallback = <div className={styles.logoFallback} aria-hidden />;
 
 export interface ClueItemCardProps {
   row: ClueRecord;
@@ -77,7 +69,7 @@ export const ClueItemCard = memo(function ClueItemCard({ row, onTap }: ClueItemC
   return (
     <div className={styles.card} data-clue-card="" onClick={onTap && (() => onTap(row))}>
       <div className={styles.head}>
-        <Logo key={text(row.companyLogo)} url={text(row.companyLogo)} />
+        <Logo url={text(row.companyLogo)} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contact}>{t.contact}</div>

@@ -3,6 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CustomerRecord } from '../../../api/modules/customer';
 import { customerBadges } from './customer_badges';
 import { CustomerItemCard, customerItemTexts } from './customer_item_card';
+import { settlePicture, withTestPictures } from '../../../test_pictures';
+
+withTestPictures();
 
 const created = new Date(2024, 2, 5, 9, 7).getTime();
 const opened = new Date(2024, 2, 6).getTime();
@@ -101,8 +104,8 @@ describe('CustomerItemCard', () => {
   it('draws the badges, falls back for an empty or broken logo and hands the row to a tap', () => {
     const onTap = vi.fn();
     const { container, rerender } = render(<CustomerItemCard row={base} onTap={onTap} />);
-    expect(container.querySelector('img.image')).toBeNull();
-    expect(container.querySelector('.fallback')).not.toBeNull();
+    expect(container.querySelector('.logo')).toBeNull();
+    expect(container.querySelector('.logoFallback')).not.toBeNull();
     expect([...container.querySelectorAll('.badge')].map((b) => b.textContent)).toEqual([
       '正常',
       '付费',
@@ -111,10 +114,11 @@ describe('CustomerItemCard', () => {
 
     const withLogo = { ...base, companyLogo: '/logos/1.svg' };
     rerender(<CustomerItemCard row={withLogo} onTap={onTap} />);
-    const logo = container.querySelector('img.image')!;
-    expect(logo.getAttribute('src')).toBe('/logos/1.svg');
-    fireEvent.error(logo);
-    expect(container.querySelector('img.image')).toBeNull();
+    const logo = container.querySelector<HTMLElement>('.logo')!;
+    expect(logo.style.backgroundImage).toContain('/logos/1.svg');
+    settlePicture('/logos/1.svg', false);
+    expect(container.querySelector('.logo')).toBeNull();
+    expect(container.querySelector('.logoFallback')).not.toBeNull();
 
     fireEvent.click(screen.getByText('味道川菜馆'));
     expect(onTap).toHaveBeenCalledWith(withLogo);

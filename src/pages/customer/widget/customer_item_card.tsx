@@ -1,7 +1,7 @@
 // One row of the customer list (the customer search draws the same card).
 import { memo } from 'react';
 import type { CustomerRecord } from '../../../api/modules/customer';
-import { NetImage } from '../../../components/net_image/net_image';
+import { RowPicture } from '../../../components/net_image/row_picture';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { BENCH, countRender } from '../../../utils/bench_probe';
 import { customerBadgeRow } from './customer_badges';
@@ -44,6 +44,8 @@ export interface CustomerItemCardProps {
   onTap?: (row: CustomerRecord) => void;
 }
 
+const logoFallback = <div className={styles.logoFallback} role="img" aria-label="图片" />;
+
 /**
  * A row card. It depends on its row object alone (and a stable tap handler), so appending a
  * page draws only the new cards.
@@ -57,7 +59,7 @@ export const CustomerItemCard = memo(function CustomerItemCard({
   return (
     <div className={styles.card} data-customer-card="" onClick={onTap && (() => onTap(row))}>
       <div className={styles.head}>
-        <NetImage src={shown(row.companyLogo)} size={48} />
+        <RowPicture url={shown(row.companyLogo)} className={styles.logo} fallback={logoFallback} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contactLine}>

@@ -1,6 +1,7 @@
 // One record of the operation log: the operator's picture, name and time, what was done with
 // its result, and the record's extra text when it has one.
-import { memo, useState } from 'react';
+import { memo } from 'react';
+import { RowPicture } from '../../../components/net_image/row_picture';
 import type { OperationLogRecord } from '../../../api/modules/account';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { asText } from '../../../utils/server_data';
@@ -14,21 +15,9 @@ function timeOf(v: unknown): string {
   return Number.isFinite(ms) ? DateTimeUtils.formatTime(ms) : '';
 }
 
-function OperatorAvatar({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (url === '' || failed) {
-    return <span className={styles.avatarFallback} data-testid="operator-avatar-fallback" />;
-  }
-  return (
-    <img
-      className={styles.avatar}
-      src={url}
-      alt=""
-      decoding="async"
-      onError={() => setFailed(true)}
-    />
-  );
-}
+const avatarFallback = (
+  <span className={styles.avatarFallback} data-testid="operator-avatar-fallback" />
+);
 
 export const OperateRecordItem = memo(function OperateRecordItem({
   record,
@@ -39,7 +28,11 @@ export const OperateRecordItem = memo(function OperateRecordItem({
   const extra = record.extraInfo;
   return (
     <div className={styles.row} data-operate-record>
-      <OperatorAvatar key={asText(record.operatorAvatar)} url={asText(record.operatorAvatar)} />
+      <RowPicture
+        url={asText(record.operatorAvatar)}
+        className={styles.avatar}
+        fallback={avatarFallback}
+      />
       <div className={styles.main}>
         <div className={styles.first}>
           <span className={styles.name}>{asText(record.operatorName)}</span>

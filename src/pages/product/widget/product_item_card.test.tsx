@@ -2,6 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ProductRecord } from '../../../api/modules/product';
 import { DEFAULT_PICTURE, priceLine, ProductItemCard } from './product_item_card';
+import { settlePicture, withTestPictures } from '../../../test_pictures';
+
+withTestPictures();
+const pictureOf = (c: HTMLElement) =>
+  c.querySelector<HTMLElement>('.picture')!.style.backgroundImage;
 
 describe('priceLine', () => {
   it.each<[Partial<ProductRecord>, string]>([
@@ -31,7 +36,7 @@ describe('ProductItemCard', () => {
   it('shows the default picture without one, the type label, and hands its row to a tap', () => {
     const onTap = vi.fn();
     const { container } = render(<ProductItemCard row={row} onTap={onTap} />);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(DEFAULT_PICTURE);
+    expect(pictureOf(container)).toContain(DEFAULT_PICTURE);
     expect(screen.getByText('99.00/套/按时长计费/月')).toBeTruthy();
     expect(screen.getByText('类型：软件')).toBeTruthy();
     fireEvent.click(screen.getByText('扫码点餐'));
@@ -45,10 +50,9 @@ describe('ProductItemCard', () => {
         onTap={vi.fn()}
       />,
     );
-    const img = container.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('http://x/a.png');
+    expect(pictureOf(container)).toContain('http://x/a.png');
     expect(screen.getByText('类型：')).toBeTruthy();
-    fireEvent.error(img);
-    expect(img.getAttribute('src')).toBe(DEFAULT_PICTURE);
+    settlePicture('http://x/a.png', false);
+    expect(pictureOf(container)).toContain(DEFAULT_PICTURE);
   });
 });

@@ -1,5 +1,6 @@
 // One row of the product catalogue: picture, name, price line and type.
-import { memo, useState } from 'react';
+import { memo } from 'react';
+import { RowPicture } from '../../../components/net_image/row_picture';
 import type { ProductRecord } from '../../../api/modules/product';
 import { BENCH, countRender } from '../../../utils/bench_probe';
 import { asText } from '../../../utils/server_data';
@@ -22,19 +23,9 @@ export function priceLine(row: Partial<ProductRecord>): string {
   return parts.filter((p, i) => i === 0 || p !== '').join('/');
 }
 
-function Picture({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <img
-      className={styles.picture}
-      src={url && !failed ? url : DEFAULT_PICTURE}
-      alt=""
-      decoding="async"
-      draggable={false}
-      onError={() => setFailed(true)}
-    />
-  );
-}
+const defaultPicture = (
+  <RowPicture url={DEFAULT_PICTURE} className={styles.picture} fallback={null} />
+);
 
 export interface ProductItemCardProps {
   row: ProductRecord;
@@ -47,7 +38,7 @@ export const ProductItemCard = memo(function ProductItemCard({ row, onTap }: Pro
   const picture = asText(row.productFirstImage);
   return (
     <div className={styles.card} data-product-card="" onClick={() => onTap(row)}>
-      <Picture key={picture} url={picture} />
+      <RowPicture url={picture} className={styles.picture} fallback={defaultPicture} />
       <div className={styles.texts}>
         <div className={styles.firstLine}>
           <span className={styles.name}>{asText(row.productName)}</span>

@@ -100,7 +100,7 @@ export const HighSeasClueItemCard = memo(function HighSeasClueItemCard({
     <div className={styles.card} data-pool-card="">
       <div className={styles.head}>
         {t.canAllocate && selecting && <SelectionCircle id={id} />}
-        <Logo key={asText(row.companyLogo)} url={asText(row.companyLogo)} />
+        <Logo url={asText(row.companyLogo)} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contact}>{t.contact}</div>
