@@ -87,7 +87,7 @@ export const UserItem = memo(function UserItem({ user, selectedId, onTap }: User
     <UserCard
       name={user.userName ?? ''}
       phone={user.userPhone ?? ''}
-      avatar={<UserAvatar key={avatar} url={avatar} fallback={DEFAULT_AVATAR} />}
+      avatar={<UserAvatar url={avatar} fallback={DEFAULT_AVATAR} />}
       roleNames={user.roleNames}
       tags="short"
       stopped={Number(user.status) === 1}

@@ -25,7 +25,7 @@ export const TeamLeaderItemCard = memo(function TeamLeaderItemCard({
     <UserCard
       name={name}
       phone={phone}
-      avatar={<UserAvatar key={avatar} url={avatar} />}
+      avatar={<UserAvatar url={avatar} />}
       roleNames={roleNames}
       tags="all"
       checked={checked}

@@ -26,7 +26,7 @@ export const UserRoleCheckItem = memo(function UserRoleCheckItem({
     <UserCard
       name={user.userName}
       phone={user.userPhone}
-      avatar={<UserAvatar key={user.avatar} url={user.avatar} fallback={DEFAULT_AVATAR} />}
+      avatar={<UserAvatar url={user.avatar} fallback={DEFAULT_AVATAR} />}
       roleNames={user.roleNames}
       tags="all"
       stopped={user.status === 1}
