@@ -9,6 +9,7 @@ import {
   knownPictureState,
   pictureState,
   whenPictureSettles,
+  type PictureState,
 } from '../../utils/picture_probe';
 import styles from './row_picture.module.css';
 
@@ -20,24 +21,26 @@ export interface RowPictureProps {
   fallback: ReactNode;
 }
 
-function Picture({ url, className }: { url: string; className: string }) {
+function shown(state: PictureState, { url, className, fallback }: RowPictureProps): ReactNode {
+  if (state === 'failed') return fallback;
   return (
     <div className={`${styles.picture} ${className}`} style={{ backgroundImage: cssUrl(url) }} />
   );
 }
 
 /** Until its address is known to load or fail, a picture waits for the answer. */
-function WaitingPicture({ url, className, fallback }: RowPictureProps) {
+function WaitingPicture(props: RowPictureProps) {
+  const { url } = props;
   const subscribe = useCallback((notify: () => void) => whenPictureSettles(url, notify), [url]);
-  const state = useSyncExternalStore(subscribe, () => knownPictureState(url));
-  return state === 'failed' ? fallback : <Picture url={url} className={className} />;
+  return shown(
+    useSyncExternalStore(subscribe, () => knownPictureState(url)),
+    props,
+  );
 }
 
 export function RowPicture(props: RowPictureProps) {
-  const { url, className, fallback } = props;
-  if (url === '') return fallback;
+  if (props.url === '') return props.fallback;
   // Most rows show an address already known, and then wait for nothing.
-  const state = pictureState(url);
-  if (state === 'loading') return <WaitingPicture {...props} />;
-  return state === 'failed' ? fallback : <Picture url={url} className={className} />;
+  const state = pictureState(props.url);
+  return state === 'loading' ? <WaitingPicture {...props} /> : shown(state, props);
 }
