@@ -862,6 +862,10 @@ async function benchLongList(browser, kind, firstRows, firstRowsName = `${kind}F
   const traceStat = (traces) =>
     Object.fromEntries(Object.keys(traces[0]).map((k) => [k, stat(traces.map((t) => t[k]))]));
   const longTasks = appends.flatMap((a) => a.scroll.longTasks);
+  // Per run as well: the same code has given 0 in one run and 30 in the next on a busy machine.
+  const longPerRun = appends.map(
+    (a) => a.scroll.longTasks.filter((d) => d > LIST_AIM.scrollLongTaskMs).length,
+  );
   const appendScripting = median(of('scriptingMs'));
   const onlyNewRows = appends.every((a) => a.rowRenders <= a.rowsAfter - a.rowsBefore);
   const p95 = median(appends.map((a) => a.scroll.p95FrameMs));
@@ -895,6 +899,7 @@ async function benchLongList(browser, kind, firstRows, firstRowsName = `${kind}F
       p95FrameMs: stat(appends.map((a) => a.scroll.p95FrameMs)),
       perFrame: traceStat(appends.map((a) => a.scroll.trace)),
       longTasksOver50Ms: longTasks.filter((d) => d > LIST_AIM.scrollLongTaskMs).length,
+      longTasksOver50MsPerRun: longPerRun,
       maxLongTaskMs: round(Math.max(0, ...longTasks)),
       aim: { longTaskMs: LIST_AIM.scrollLongTaskMs, p95FrameMs: round(frameAim) },
       meetsAim: {
