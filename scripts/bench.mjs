@@ -862,7 +862,7 @@ async function benchLongList(browser, kind, firstRows, firstRowsName = `${kind}F
   const traceStat = (traces) =>
     Object.fromEntries(Object.keys(traces[0]).map((k) => [k, stat(traces.map((t) => t[k]))]));
   const longTasks = appends.flatMap((a) => a.scroll.longTasks);
-  // Per run as well: the same code has given 0 in one run and 30 in the next on a busy machine.
+  // Per run as well: the same code has given none in one run and 30 in another.
   const longPerRun = appends.map(
     (a) => a.scroll.longTasks.filter((d) => d > LIST_AIM.scrollLongTaskMs).length,
   );
@@ -898,7 +898,7 @@ async function benchLongList(browser, kind, firstRows, firstRowsName = `${kind}F
       maxFrameMs: stat(appends.map((a) => a.scroll.maxFrameMs)),
       p95FrameMs: stat(appends.map((a) => a.scroll.p95FrameMs)),
       perFrame: traceStat(appends.map((a) => a.scroll.trace)),
-      longTasksOver50Ms: longTasks.filter((d) => d > LIST_AIM.scrollLongTaskMs).length,
+      longTasksOver50Ms: longPerRun.reduce((a, b) => a + b, 0),
       longTasksOver50MsPerRun: longPerRun,
       maxLongTaskMs: round(Math.max(0, ...longTasks)),
       aim: { longTaskMs: LIST_AIM.scrollLongTaskMs, p95FrameMs: round(frameAim) },
