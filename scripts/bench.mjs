@@ -602,28 +602,42 @@ async function appendAndScroll(browser, kind) {
   try {
     // More pages follow the one appended, as in a long list of the real server.
     await page.evaluate(installSyntheticPages, { lastPage: 200, kind, spec });
-    await page.evaluate(async (spec) => {
-      const c = window.__bench[spec.controller];
-      const fn = (src) => new Function(`return (${src})`)();
-      await fn(spec.refresh)(c);
-      // A page at a time, letting the page's own replies in between; a list that stops
-      // growing fails the bench instead of spinning.
-      for (let tries = 0; fn(spec.rows)(c).length < 1000; tries++) {
-        if (tries > 400) throw new Error(`${spec.controller}: the list stopped growing`);
-        await fn(spec.loadMore)(c);
-        await new Promise((r) => setTimeout(r, 0));
-      }
-      // The list draws a page in its next frame: the end is where it will be once drawn.
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    }, spec);
     const cardSelector = `[data-route="${spec.route}"] [${spec.card}]`;
-    // Where a load-more happens: near the end of the list, half a screen above the footer.
-    await page.evaluate((cardSelector) => {
-      const scroller = document
-        .querySelector(cardSelector)
-        .closest('.adm-pull-to-refresh').parentElement;
-      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
-    }, cardSelector);
+    await page.evaluate(
+      async ({ spec, cardSelector }) => {
+        const c = window.__bench[spec.controller];
+        const fn = (src) => new Function(`return (${src})`)();
+        const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+        await fn(spec.refresh)(c);
+        await frame();
+        await frame();
+        const scroller = document
+          .querySelector(cardSelector)
+          .closest('.adm-pull-to-refresh').parentElement;
+        // Page 101 is reached as a user reaches it: scrolling down half a screen a frame, which
+        // draws every row passed and has the list's own load-more bring the pages, each at the
+        // end of the list. Loaded without scrolling, the list would stand as no user finds it:
+        // its rows never drawn nor measured, the code that draws a row run a few dozen times.
+        // A list that stops growing fails the bench instead of spinning.
+        for (let last = -1, still = 0; fn(spec.rows)(c).length < 1000;) {
+          const rows = fn(spec.rows)(c).length;
+          still = rows === last ? still + 1 : 0;
+          last = rows;
+          if (still > 300) throw new Error(`${spec.controller}: the list stopped growing`);
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          // At the end, its load-more may still be on its way: the list's own, or the bench's.
+          if (scroller.scrollTop >= end - 1) await fn(spec.loadMore)(c);
+          else scroller.scrollTop = Math.min(end, scroller.scrollTop + scroller.clientHeight / 2);
+          await frame();
+        }
+        // The list draws a page in its next frame: the end is where it will be once drawn.
+        await frame();
+        await frame();
+        // Where a load-more happens: near the end of the list, half a screen above the footer.
+        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 1.5;
+      },
+      { spec, cardSelector },
+    );
     await page.waitForTimeout(500);
     await throttle(cdp, CPU_THROTTLING);
 
