@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { memo, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GROW_PX, KEEP_MARGIN, RowWindow, WINDOW_MARGIN } from './row_window';
+import { GROW_PX, KEEP_MARGIN, RowHeights, RowWindow, WINDOW_MARGIN } from './row_window';
 
 // happy-dom lays nothing out: rows are 100 px tall unless they say otherwise, spacers as tall as
 // their style says, and the scroller shows 800 px.
@@ -279,5 +279,64 @@ describe('RowWindow', () => {
     expect(list.shown()[0]).toBe(0);
     expect(list.spacers()[0]).toBe(0);
     expect(list.places().get(0)).toBe(0);
+  });
+});
+
+describe('RowHeights', () => {
+  // The offsets as a from-scratch sum over the rows would give them.
+  const expected = (keys: string[], pitch: Map<string, number>) => {
+    const px = [...pitch.values()];
+    const estimate = px.length ? px.reduce((a, b) => a + b, 0) / px.length : 0;
+    const offsets = [0];
+    for (const k of keys) offsets.push(offsets.at(-1)! + (pitch.get(k) ?? estimate));
+    return offsets;
+  };
+
+  it('keeps the offsets equal to a fresh sum through appends, first and new measurements, refreshes', () => {
+    // A small generator of its own, so that a failing sequence comes again.
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let round = 0; round < 40; round++) {
+      const heights = new RowHeights();
+      const pitch = new Map<string, number>();
+      let keys: string[] = [];
+      let next = 0;
+      for (let step = 0; step < 60; step++) {
+        const r = random();
+        if (r < 0.3) {
+          keys = [
+            ...keys,
+            ...Array.from({ length: 1 + Math.floor(random() * 10) }, () => `k${next++}`),
+          ];
+          heights.setKeys(keys);
+        } else if (r < 0.35) {
+          // A refresh: fewer rows, some of them new.
+          keys = [...keys.slice(0, Math.floor(random() * keys.length)), `k${next++}`];
+          heights.setKeys(keys);
+        } else if (keys.length) {
+          // Rows measured for the first time, or again at a new height (a new width, say).
+          const key = keys[Math.floor(random() * keys.length)];
+          const px = 100 + Math.floor(random() * 4) * 25;
+          if (heights.record(key, px)) pitch.set(key, px);
+        }
+        if (random() < 0.5) expect(heights.layout()).toEqual(expected(keys, pitch));
+      }
+      expect(heights.layout()).toEqual(expected(keys, pitch));
+    }
+  });
+
+  it('lays out no row twice while a page is appended and its rows measured', () => {
+    const heights = new RowHeights();
+    const keys = Array.from({ length: 1000 }, (_, i) => `k${i}`);
+    heights.setKeys(keys);
+    keys.forEach((k) => heights.record(k, 150));
+    heights.layout();
+    const more = [...keys, ...Array.from({ length: 10 }, (_, i) => `n${i}`)];
+    const get = vi.spyOn(Map.prototype, 'get');
+    heights.setKeys(more);
+    heights.record('n0', 160);
+    expect(heights.layout().at(-1)).toBeCloseTo(1000 * 150 + 160 + 9 * heights.estimate);
+    // Row 0 of the page and the nine not measured yet, and the lookup of the one measured.
+    expect(get.mock.calls.length).toBeLessThanOrEqual(11);
   });
 });

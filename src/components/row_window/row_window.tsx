@@ -43,19 +43,30 @@ export const GROW_PX = 150;
 
 /**
  * The heights of the rows by key (each with the gap to the next row) and the offsets they add up
- * to. A row not drawn yet counts as tall as the drawn rows are on average.
+ * to. A row not drawn yet counts as tall as the drawn rows are on average. The offsets are
+ * brought up to date from the first row they changed at: a page appended, or a row measured
+ * for the first time, costs its own rows and those not measured yet, not the whole list.
  */
 export class RowHeights {
   private readonly pitch = new Map<string, number>();
   private sum = 0;
   private keys: readonly string[] = [];
   private offsets: number[] = [0];
-  private dirty = false;
+  /** How many of the offsets from the first are up to date. */
+  private valid = 1;
+  /**
+   * The first row not measured when the offsets were laid out: those before it stand on their
+   * own heights alone, so a new estimate moves only the offsets after it.
+   */
+  private firstEstimated = 0;
 
   setKeys(keys: readonly string[]): void {
     if (keys === this.keys) return;
+    const old = this.keys;
+    let same = 0;
+    if (keys.length >= old.length) while (same < old.length && keys[same] === old[same]) same++;
+    this.valid = Math.min(this.valid, same === old.length ? old.length + 1 : 1);
     this.keys = keys;
-    this.dirty = true;
     // Rows of earlier refreshes are forgotten once they outnumber the rows.
     if (this.pitch.size > 2 * keys.length + 100) {
       const kept = keys.flatMap((k): [string, number][] => {
@@ -74,7 +85,9 @@ export class RowHeights {
     if (old === px) return false;
     this.sum += px - (old ?? 0);
     this.pitch.set(key, px);
-    this.dirty = true;
+    // A row measured anew may stand anywhere; one measured for the first time stands after the
+    // first row not measured (or in no place at all), and it changes the estimate.
+    this.valid = old === undefined ? Math.min(this.valid, this.firstEstimated + 1) : 1;
     return true;
   }
 
@@ -83,16 +96,25 @@ export class RowHeights {
     return this.pitch.size ? this.sum / this.pitch.size : 0;
   }
 
-  /** offsets[i] is the top of row i from the top of the first; offsets[count] the whole height. */
+  /**
+   * offsets[i] is the top of row i from the top of the first; offsets[count] the whole height.
+   * The array is brought up to date in place: read it before the heights change again.
+   */
   layout(): readonly number[] {
-    if (this.dirty) {
+    const count = this.keys.length;
+    if (this.valid <= count || this.offsets.length !== count + 1) {
+      const from = Math.min(this.valid - 1, count);
+      const offsets = this.offsets;
+      offsets.length = from + 1;
       const estimate = this.estimate;
-      const offsets = new Array<number>(this.keys.length + 1);
-      offsets[0] = 0;
-      for (let i = 0; i < this.keys.length; i++)
-        offsets[i + 1] = offsets[i] + (this.pitch.get(this.keys[i]) ?? estimate);
-      this.offsets = offsets;
-      this.dirty = false;
+      let firstEstimated = from <= this.firstEstimated ? count : this.firstEstimated;
+      for (let i = from; i < count; i++) {
+        const px = this.pitch.get(this.keys[i]);
+        if (px === undefined && i < firstEstimated) firstEstimated = i;
+        offsets.push(offsets[i] + (px ?? estimate));
+      }
+      this.firstEstimated = firstEstimated;
+      this.valid = count + 1;
     }
     return this.offsets;
   }
