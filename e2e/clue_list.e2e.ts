@@ -285,6 +285,39 @@ test('a long list keeps only the rows near the screen on the page and shows ever
   expect(consoleErrors).toEqual([]);
 });
 
+test('a page opened over the list and closed again finds the list where it was left', async ({
+  page,
+  request,
+}) => {
+  await serveLongList(page);
+  const { home } = await openSignedIn(page, request, ADMIN);
+  await expect(home.getByRole('heading')).toHaveText('线索列表（300）');
+  const { scroller, scrollTo, loadHundred } = listScroller(page, home);
+  await loadHundred();
+  const pitch = await cards(home)
+    .nth(1)
+    .evaluate(
+      (el) => (el as HTMLElement).offsetTop - (el.previousElementSibling as HTMLElement).offsetTop,
+    );
+  await scrollTo(pitch * 56);
+  const row = home.getByText('门店57号', { exact: true });
+  await expect(row).toBeInViewport();
+  const at = await scroller.evaluate((el) => el.scrollTop);
+
+  await row.click();
+  const detail = page.locator('[data-route="ClueDetailView"]:not([aria-hidden])');
+  await expect(detail).toBeVisible();
+  await expect(home).toHaveAttribute('aria-hidden', 'true');
+  await detail.getByRole('button', { name: '返回' }).first().click();
+
+  await expect(detail).toHaveCount(0);
+  await expect(row).toBeInViewport();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
+  // Scrolled on, it draws the rows beyond as before.
+  await scrollTo(pitch * 90);
+  await expect(home.getByText('门店91号', { exact: true })).toBeInViewport();
+});
+
 test('rows of different heights are each drawn in their place, wherever the list was scrolled to', async ({
   page,
   request,
