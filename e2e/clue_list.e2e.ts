@@ -239,6 +239,14 @@ function serveLongList(page: Page, address: (n: number) => string = () => '') {
   });
 }
 
+/** From the top of one card of the list to the top of the next (px). */
+const rowPitch = (home: Locator) =>
+  cards(home)
+    .nth(1)
+    .evaluate(
+      (el) => (el as HTMLElement).offsetTop - (el.previousElementSibling as HTMLElement).offsetTop,
+    );
+
 /** The home page's list scroller, and a way to scroll it and to load its first 100 rows. */
 function listScroller(page: Page, home: Locator) {
   const scroller = home.locator('.adm-pull-to-refresh').locator('..');
@@ -272,11 +280,7 @@ test('a long list keeps only the rows near the screen on the page and shows ever
   expect(await cards(home).count()).toBeLessThan(50);
 
   // Back in the middle and at the top, the rows there are drawn in their place.
-  const pitch = await cards(home)
-    .nth(1)
-    .evaluate(
-      (el) => (el as HTMLElement).offsetTop - (el.previousElementSibling as HTMLElement).offsetTop,
-    );
+  const pitch = await rowPitch(home);
   await scrollTo(pitch * 56);
   await expect(home.getByText('门店57号')).toBeInViewport();
   await scrollTo(0);
@@ -294,11 +298,7 @@ test('a page opened over the list and closed again finds the list where it was l
   await expect(home.getByRole('heading')).toHaveText('线索列表（300）');
   const { scroller, scrollTo, loadHundred } = listScroller(page, home);
   await loadHundred();
-  const pitch = await cards(home)
-    .nth(1)
-    .evaluate(
-      (el) => (el as HTMLElement).offsetTop - (el.previousElementSibling as HTMLElement).offsetTop,
-    );
+  const pitch = await rowPitch(home);
   await scrollTo(pitch * 56);
   const row = home.getByText('门店57号', { exact: true });
   await expect(row).toBeInViewport();
