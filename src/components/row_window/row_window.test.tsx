@@ -325,7 +325,7 @@ describe('RowHeights', () => {
     }
   });
 
-  it('lays out no row twice while a page is appended and its rows measured', () => {
+  it('lays out only the rows of a page appended to measured rows', () => {
     const heights = new RowHeights();
     const keys = Array.from({ length: 1000 }, (_, i) => `k${i}`);
     heights.setKeys(keys);
@@ -336,7 +336,7 @@ describe('RowHeights', () => {
     heights.setKeys(more);
     heights.record('n0', 160);
     expect(heights.layout().at(-1)).toBeCloseTo(1000 * 150 + 160 + 9 * heights.estimate);
-    // Row 0 of the page and the nine not measured yet, and the lookup of the one measured.
+    // The page's ten rows, and the lookup of the one measured.
     expect(get.mock.calls.length).toBeLessThanOrEqual(11);
   });
 });

@@ -52,7 +52,7 @@ export class RowHeights {
   private sum = 0;
   private keys: readonly string[] = [];
   private offsets: number[] = [0];
-  /** How many of the offsets from the first are up to date. */
+  /** How many of the offsets from the first are up to date: one more than the rows at most. */
   private valid = 1;
   /**
    * The first row not measured when the offsets were laid out: those before it stand on their
@@ -103,7 +103,7 @@ export class RowHeights {
   layout(): readonly number[] {
     const count = this.keys.length;
     if (this.valid <= count || this.offsets.length !== count + 1) {
-      const from = Math.min(this.valid - 1, count);
+      const from = this.valid - 1;
       const offsets = this.offsets;
       offsets.length = from + 1;
       const estimate = this.estimate;
