@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, openSignedIn, scrollToRow, signInThroughLogin, test } from './fixtures';
 
 const ADMIN = '13800000001';
@@ -247,23 +247,26 @@ const rowPitch = (home: Locator) =>
       (el) => (el as HTMLElement).offsetTop - (el.previousElementSibling as HTMLElement).offsetTop,
     );
 
-/** The home page's list scroller, and a way to scroll it and to load its first 100 rows. */
-function listScroller(page: Page, home: Locator) {
+/**
+ * Signs in to the long list and loads its first 100 rows by scrolling; answers the home page, its
+ * list scroller and a way to scroll it.
+ */
+async function openLongList(page: Page, request: APIRequestContext) {
+  const { home } = await openSignedIn(page, request, ADMIN);
+  await expect(home.getByRole('heading')).toHaveText('线索列表（300）');
   const scroller = home.locator('.adm-pull-to-refresh').locator('..');
   const scrollTo = (where: 'end' | number) =>
     scroller.evaluate((el, to) => {
       el.scrollTop = to === 'end' ? el.scrollHeight : to;
     }, where);
-  const loadHundred = async () => {
-    for (let loaded = 10; loaded < 100; loaded += 10) {
-      const more = page.waitForResponse('**/agent/clue/list');
-      await scrollTo('end');
-      await more;
-      // The list draws a page in its next frame: it scrolls on from the new end.
-      await expect(home.getByText(`门店${loaded + 1}号`, { exact: true })).toBeAttached();
-    }
-  };
-  return { scroller, scrollTo, loadHundred };
+  for (let loaded = 10; loaded < 100; loaded += 10) {
+    const more = page.waitForResponse('**/agent/clue/list');
+    await scrollTo('end');
+    await more;
+    // The list draws a page in its next frame: it scrolls on from the new end.
+    await expect(home.getByText(`门店${loaded + 1}号`, { exact: true })).toBeAttached();
+  }
+  return { home, scroller, scrollTo };
 }
 
 test('a long list keeps only the rows near the screen on the page and shows every row where it belongs', async ({
@@ -272,10 +275,7 @@ test('a long list keeps only the rows near the screen on the page and shows ever
   consoleErrors,
 }) => {
   await serveLongList(page);
-  const { home } = await openSignedIn(page, request, ADMIN);
-  await expect(home.getByRole('heading')).toHaveText('线索列表（300）');
-  const { scrollTo, loadHundred } = listScroller(page, home);
-  await loadHundred();
+  const { home, scrollTo } = await openLongList(page, request);
   await scrollToRow(cards(home), '门店100号');
   expect(await cards(home).count()).toBeLessThan(50);
 
@@ -294,10 +294,7 @@ test('a page opened over the list and closed again finds the list where it was l
   request,
 }) => {
   await serveLongList(page);
-  const { home } = await openSignedIn(page, request, ADMIN);
-  await expect(home.getByRole('heading')).toHaveText('线索列表（300）');
-  const { scroller, scrollTo, loadHundred } = listScroller(page, home);
-  await loadHundred();
+  const { home, scroller, scrollTo } = await openLongList(page, request);
   const pitch = await rowPitch(home);
   await scrollTo(pitch * 56);
   const row = home.getByText('门店57号', { exact: true });
@@ -332,10 +329,7 @@ test('rows of different heights are each drawn in their place, wherever the list
       document.head.append(style);
     });
   });
-  const { home } = await openSignedIn(page, request, ADMIN);
-  await expect(home.getByRole('heading')).toHaveText('线索列表（300）');
-  const { scroller, scrollTo, loadHundred } = listScroller(page, home);
-  await loadHundred();
+  const { home, scroller, scrollTo } = await openLongList(page, request);
 
   /** Each drawn card's name, top (in the scrolled content) and height. */
   const drawnRows = () =>
