@@ -3,6 +3,7 @@ import { endpoint, fail, ok, paged, type Body } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
 import { INDUSTRIES, REGIONS } from './basic.ts';
 import { bound, codes, ownersSeenBy, text, within } from './list_query.ts';
+import { findTeam } from './team.ts';
 import { CORP_ID, findUser, userId, users, type UserRow } from './users.ts';
 
 export interface CustomerRow {
@@ -141,12 +142,16 @@ function startOfDay(ms: number): number {
   return d.getTime();
 }
 
-export const TEAM_NAMES: Record<string, string> = {
-  '1795000000000000001': '华南一组',
-  '1795000000000000002': '华东一组',
-};
+/** The name of the owner's team in the team list ("" without one). */
+export function teamNameOf(db: Db, owner: UserRow): string {
+  return findTeam(db, owner.teamId)?.teamName ?? '';
+}
 
-export function seedCustomers(now: number, people: UserRow[]): CustomerRow[] {
+export function seedCustomers(
+  now: number,
+  people: UserRow[],
+  teamName: (owner: UserRow) => string = () => '',
+): CustomerRow[] {
   const places = REGIONS.flatMap((p) =>
     p.cities.flatMap((c) => c.districts.map((d) => ({ p, c, d }))),
   );
@@ -207,7 +212,7 @@ export function seedCustomers(now: number, people: UserRow[]): CustomerRow[] {
       customerLevel: (i % 4) + 1,
       userId: owner?.id ?? '',
       userName: owner?.userName ?? '',
-      teamName: TEAM_NAMES[owner?.teamId ?? ''] ?? '',
+      teamName: owner ? teamName(owner) : '',
       status,
       payStatus,
       activateStatus: opened ? 2 : 1,
@@ -241,7 +246,7 @@ export function seedCustomers(now: number, people: UserRow[]): CustomerRow[] {
 }
 
 addSeeder((db) => {
-  db.tables.customers = seedCustomers(Date.now(), users(db));
+  db.tables.customers = seedCustomers(Date.now(), users(db), (u) => teamNameOf(db, u));
 });
 
 export function customers(db: Db): CustomerRow[] {

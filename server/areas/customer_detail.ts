@@ -8,7 +8,7 @@ import { addSeeder, type Db } from '../db.ts';
 import { customers, customersVisibleTo, type CustomerRow } from './customer.ts';
 import { text } from './list_query.ts';
 import { line as orderLine, orders, type OrderProductRow, type OrderRow } from './order.ts';
-import { productId, products } from './product.ts';
+import { expiry, productId, products } from './product.ts';
 import { CORP_ID, findUser, userId, users, type UserRow } from './users.ts';
 
 const HOUR = 3_600_000;
@@ -138,7 +138,12 @@ function orderOf(c: CustomerRow, n: number, lines: OrderProductRow[], trial: boo
     userName: c.userName,
     remark: '',
     remarkImages: '',
-    orderProducts: lines,
+    // A trial runs as long as the customer's trial, a purchase one cycle from its day.
+    orderProducts: lines.map((l) => ({
+      ...l,
+      expireTime:
+        l.billingType !== 1 ? 0 : trial ? Number(c.expireTime) : expiry(l, 1, false, businessTime),
+    })),
     elecAgreementId: trial ? '0' : `1881${c.id.slice(-3)}${String(n).padStart(12, '0')}`,
     trialExtendCount: trial ? c.trialExtendCount : 0,
   };

@@ -1,7 +1,7 @@
 // Saving a customer (the customer form, and the detail's remark) and adding a follow-up.
 import { endpoint, fail, ok, type Body } from '../core.ts';
 import { REGIONS } from './basic.ts';
-import { customers, TEAM_NAMES, type CustomerRow } from './customer.ts';
+import { customers, teamNameOf, type CustomerRow } from './customer.ts';
 import { customerFollows, visibleCustomer } from './customer_detail.ts';
 import { text } from './list_query.ts';
 import { CORP_ID, findUser } from './users.ts';
@@ -78,7 +78,7 @@ endpoint('/agent/customer/add_or_update', (body, ctx) => {
     if (owner) {
       c.userId = owner.id;
       c.userName = owner.userName;
-      c.teamName = TEAM_NAMES[owner.teamId] ?? '';
+      c.teamName = teamNameOf(ctx.db, owner);
     }
     return ok();
   }
@@ -106,7 +106,7 @@ endpoint('/agent/customer/add_or_update', (body, ctx) => {
     customerLevel: 1,
     userId: owner.id,
     userName: owner.userName,
-    teamName: TEAM_NAMES[owner.teamId] ?? '',
+    teamName: teamNameOf(ctx.db, owner),
     remark: '',
     status: -1,
     payStatus: 0,

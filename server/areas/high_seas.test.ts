@@ -155,25 +155,36 @@ describe('pool endpoints', () => {
     expect((await q('13800000005')).data).toMatchObject([{ userName: '李娜' }]);
   });
 
-  it('lists teams with their leaders and regions, searched by team name or phone', async () => {
+  it('offers the working teams of the team list, with leaders and regions, searched by name or phone', async () => {
     const q = (searchText: string) =>
       si.post(
         '/agent/team/query_team_for_assign_clue',
-        { pageNum: 1, pageSize: 10, searchText },
+        { pageNum: 1, pageSize: 50, searchText },
         admin,
       );
     const all = await q('');
-    expect(all.total).toBeGreaterThan(1);
-    expect(all.data[0]).toEqual({
+    const listed = await si.post('/agent/team/list', { pageNum: 1, pageSize: 50 }, admin);
+    const working = listed.data.filter((t: { status: number }) => t.status === 0);
+    expect(all.data.map((t: { teamName: string }) => t.teamName).sort()).toEqual(
+      working.map((t: { teamName: string }) => t.teamName).sort(),
+    );
+    expect(all.data).toContainEqual({
       leaderId: userId(3),
-      teamName: '华南销售一部',
+      teamName: '华南销售团队',
       leaderName: '陈志强',
       leaderPhone: '13800000003',
       provinceName: '广东省',
       cityName: '广州市',
     });
-    expect((await q('华东')).data).toMatchObject([{ leaderName: '刘洋' }]);
-    expect((await q('13800000003')).data).toMatchObject([{ teamName: '华南销售一部' }]);
+    expect((await q('华东')).data).toMatchObject([{ teamName: '华东团队', leaderName: '刘洋' }]);
+    expect((await q('13800000003')).data).toMatchObject([{ teamName: '华南销售团队' }]);
+
+    // Customers name the same teams.
+    const customers = await si.post('/agent/customer/list', { pageNum: 1, pageSize: 100 }, admin);
+    const teamNames = new Set(listed.data.map((t: { teamName: string }) => t.teamName));
+    const named = customers.data.filter((c: { teamName: string }) => c.teamName);
+    expect(named.length).toBeGreaterThan(0);
+    for (const c of named) expect(teamNames, c.companyName).toContain(c.teamName);
   });
 
   it('answers nobody without the pool permission', async () => {

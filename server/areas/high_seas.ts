@@ -1,20 +1,12 @@
 // The high-seas pool: the company's shared clues, their batch allocation to a follower or to a
-// team's leader, their batch deletion, and the two pickers of who can receive them. Every call
-// needs the "high_seas_clue" permission.
+// team's leader, their batch deletion, and the two pickers of who can receive them (the teams are
+// those of the team list). Every call needs the "high_seas_clue" permission.
 import { endpoint, fail, ok, paged, type Body, type Ctx, type Envelope } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
 import { REGIONS } from './basic.ts';
 import { bound, codes, within } from './list_query.ts';
-import {
-  findUser,
-  matchUsers,
-  TEAM_EAST,
-  TEAM_SOUTH,
-  userId,
-  userRecord,
-  users,
-  type UserRow,
-} from './users.ts';
+import { teams, type TeamRow } from './team.ts';
+import { findUser, matchUsers, userId, userRecord, users, type UserRow } from './users.ts';
 
 export interface PoolClueRow {
   id: string;
@@ -33,14 +25,6 @@ export interface PoolClueRow {
   followName: string;
   /** epoch ms as a text of digits */
   createTime: string;
-}
-
-export interface PoolTeam {
-  teamId: string;
-  teamName: string;
-  leaderId: string;
-  provinceId: string;
-  cityId: string;
 }
 
 const COMPANIES: [string, string][] = [
@@ -93,36 +77,6 @@ const RECEIVERS = [4, 5, 6, 8, 11, 14];
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
-
-const TEAMS: PoolTeam[] = [
-  {
-    teamId: TEAM_SOUTH,
-    teamName: '华南销售一部',
-    leaderId: userId(3),
-    provinceId: '440000',
-    cityId: '440100',
-  },
-  {
-    teamId: TEAM_EAST,
-    teamName: '华东销售二部',
-    leaderId: userId(7),
-    provinceId: '330000',
-    cityId: '330100',
-  },
-  {
-    teamId: '1795000000000000003',
-    teamName: '北京大客户组',
-    leaderId: userId(2),
-    provinceId: '110000',
-    cityId: '110100',
-  },
-];
-
-function place(provinceId: string, cityId: string) {
-  const p = REGIONS.find((r) => r.id === provinceId);
-  const c = p?.cities.find((x) => x.id === cityId);
-  return { provinceName: p?.name ?? '', cityName: c?.name ?? '' };
-}
 
 export function seedPool(now: number, people: UserRow[]): PoolClueRow[] {
   const places = REGIONS.flatMap((p) =>
@@ -187,14 +141,15 @@ export function filterPool(rows: readonly PoolClueRow[], q: Body): PoolClueRow[]
     .sort((a, b) => Number(b.createTime) - Number(a.createTime));
 }
 
-export function teamRecord(db: Db, t: PoolTeam) {
+function teamRecord(db: Db, t: TeamRow) {
   const leader = findUser(db, t.leaderId);
   return {
     leaderId: t.leaderId,
     teamName: t.teamName,
     leaderName: leader?.userName ?? '',
     leaderPhone: leader?.userPhone ?? '',
-    ...place(t.provinceId, t.cityId),
+    provinceName: t.provinceName,
+    cityName: t.cityName,
   };
 }
 
@@ -243,10 +198,12 @@ poolEndpoint('/agent/user/query_clue_allocate_user', (body, ctx) =>
   paged(matchUsers(users(ctx.db), { searchText: body.searchText }).map(userRecord), body),
 );
 
+// A terminated team takes no clues.
 poolEndpoint('/agent/team/query_team_for_assign_clue', (body, ctx) => {
   const search = text(body.searchText).trim();
-  const rows = TEAMS.map((t) => teamRecord(ctx.db, t)).filter(
-    (t) => !search || t.teamName.includes(search) || t.leaderPhone.includes(search),
-  );
+  const working = teams(ctx.db).filter((t) => t.status === 0);
+  const rows = working
+    .map((t) => teamRecord(ctx.db, t))
+    .filter((t) => !search || t.teamName.includes(search) || t.leaderPhone.includes(search));
   return paged(rows, body);
 });

@@ -1,8 +1,7 @@
-// Orders: the order tab's list with every filter it sends, and the count of orders waiting for
-// the signed-in user's approval.
-import { endpoint, ok, paged, type Body } from '../core.ts';
+// Orders: the order tab's list with every filter it sends.
+import { endpoint, paged, type Body } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
-import { productId, seedProducts, type ProductRow } from './product.ts';
+import { expiry, productId, seedProducts, type ProductRow } from './product.ts';
 import { findUser, userId, users, type UserRow } from './users.ts';
 
 type Code = number | string;
@@ -15,8 +14,12 @@ export interface OrderProductRow {
   unitName: string;
   unitPrice: string;
   billingType: number;
+  /** The product's cycle: 0 无, 1 年, 2 月, 3 天. */
+  billingCycleType: number;
   productFirstImage: string;
   quantity: number;
+  /** Epoch ms the line runs until: what was bought, from the day it was bought; 0 unless billed by time. */
+  expireTime: number;
 }
 
 export interface OrderRow {
@@ -89,8 +92,8 @@ function orderNum(time: number, n: number): string {
   return `DD${ymd}${String(1000 + n * 37).padStart(4, '0')}`;
 }
 
-/** An order line of `quantity` units of a catalogue product at its price. */
-export function line(p: ProductRow, quantity: number): OrderProductRow {
+/** An order line of `quantity` units of a catalogue product at its price, running until `expireTime`. */
+export function line(p: ProductRow, quantity: number, expireTime = 0): OrderProductRow {
   return {
     productId: p.id,
     corpId: p.corpId,
@@ -99,10 +102,15 @@ export function line(p: ProductRow, quantity: number): OrderProductRow {
     unitName: p.unitName,
     unitPrice: p.salePrice,
     billingType: p.billingType,
+    billingCycleType: p.billingCycleType,
     productFirstImage: p.productFirstImage,
     quantity,
+    expireTime: p.billingType === 1 ? expireTime : 0,
   };
 }
+
+/** A trial's lines run seven days from the order, and seven more per extension. */
+export const TRIAL_DAYS = 7;
 
 /** 32 orders over the last year; every status, pay status, buy type and order type occurs. */
 export function seedOrders(now: number, people: UserRow[]): OrderRow[] {
@@ -113,14 +121,30 @@ export function seedOrders(now: number, people: UserRow[]): OrderRow[] {
     const [companyName, contactName, fullAddress, industry1Name, industry2Name] =
       CUSTOMERS[i % CUSTOMERS.length];
     const trial = i % 4 === 3;
-    const orderStatus = [1, 2, 2, 3, 1, 2, 5, 4][i % 8];
+    // Two trials stay open, one of them extended once; their days ran out since.
+    const openTrial = i === 3 || i === 11;
+    const orderStatus = openTrial ? 2 : [1, 2, 2, 3, 1, 2, 5, 4][i % 8];
+    const trialExtendCount = openTrial ? Number(i === 3) : trial ? i % 2 : 0;
     const payStatus = trial ? 1 : [2, 1, 2, 3, 2][i % 5];
     const orderBuyType = i % 3 === 2 ? 2 : 1;
     const seats = 1 + ((i * 7) % 30);
+    const daysAgo = Math.round((i * 360) / 31);
+    const time = startOfDay(now - daysAgo * DAY) + (9 + (i % 9)) * HOUR;
+    const businessTime = i === 0 ? now - 2 * HOUR : Math.min(time, now - HOUR);
+    // Some formal orders buy two years; some add three months of a monthly product.
+    const cycles = trial ? TRIAL_DAYS * (1 + trialExtendCount) : i % 5 === 2 ? 2 : 1;
+    const bought = (p: ProductRow, quantity: number, n = cycles) => ({
+      ...line(p, quantity, expiry(p, n, trial, businessTime)),
+      cycles: n,
+    });
     const edition = product(i % 2 === 0 ? 1 : 2);
-    const products = [line(edition, 1), line(product(3), seats)];
-    if (i % 5 === 1) products.push(line(product(7), 1));
-    const sum = products.reduce((s, p) => s + Number(p.unitPrice) * p.quantity, 0);
+    const products = [bought(edition, 1), bought(product(3), seats)];
+    if (i % 5 === 1) products.push(bought(product(7), 1));
+    if (!trial && i % 8 === 5) products.push(bought(product(5), 1, 3));
+    const sum = products.reduce(
+      (s, p) => s + Number(p.unitPrice) * p.quantity * (p.billingType === 1 ? p.cycles : 1),
+      0,
+    );
     // Amounts come as texts for some rows and as numbers for others; a few are small sums.
     const receivable: number | string = trial
       ? 0
@@ -130,9 +154,6 @@ export function seedOrders(now: number, people: UserRow[]): OrderRow[] {
           ? Math.round(sum * 100) / 100
           : sum.toFixed(2);
     const received = payStatus === 2 ? receivable : 0;
-    const daysAgo = Math.round((i * 360) / 31);
-    const time = startOfDay(now - daysAgo * DAY) + (9 + (i % 9)) * HOUR;
-    const businessTime = i === 0 ? now - 2 * HOUR : Math.min(time, now - HOUR);
     const seller = people.find((u) => u.id === userId(SELLERS[i % SELLERS.length]))!;
     // One in three rows carries its codes as numbers, the others as texts.
     const code = (v: number): Code => (i % 3 === 1 ? v : String(v));
@@ -160,9 +181,9 @@ export function seedOrders(now: number, people: UserRow[]): OrderRow[] {
       userName: seller.userName,
       remark: i % 4 === 0 ? '客户要求本周内开通' : '',
       remarkImages: '',
-      orderProducts: products,
+      orderProducts: products.map(({ cycles: _, ...l }) => l),
       elecAgreementId: orderStatus === 2 && !trial ? '1880' + String(i + 1).padStart(15, '0') : '0',
-      trialExtendCount: trial ? i % 2 : 0,
+      trialExtendCount,
     };
     // The oldest order was imported without its business time.
     if (i === 31) delete row.businessTime;
@@ -173,21 +194,10 @@ export function seedOrders(now: number, people: UserRow[]): OrderRow[] {
 
 addSeeder((db) => {
   db.tables.orders = seedOrders(Date.now(), users(db));
-  // One approver's count comes as a text of digits, as the real server sometimes sends it.
-  db.tables.approvalCounts = new Map<string, number | string>([
-    [userId(1), 3],
-    [userId(2), '2'],
-    [userId(3), 1],
-    [userId(13), 5],
-  ]);
 });
 
 export function orders(db: Db): OrderRow[] {
   return db.tables.orders as OrderRow[];
-}
-
-function approvalCounts(db: Db): Map<string, number | string> {
-  return db.tables.approvalCounts as Map<string, number | string>;
 }
 
 /** Administrators see every order, everybody else their own. */
@@ -256,7 +266,3 @@ endpoint('/agent/order/list', (body, ctx) => {
   const mine = viewer ? orders(ctx.db).filter(orderVisibleTo(viewer)) : [];
   return paged(filterOrders(mine, body).map(listRow), body);
 });
-
-endpoint('/agent/order/count_approval_order', (_body, ctx) =>
-  ok(approvalCounts(ctx.db).get(ctx.userId ?? '') ?? 0),
-);

@@ -180,3 +180,139 @@ describe('creating orders', () => {
     expect(history.data[0].id).toBe(made.data.id);
   });
 });
+
+describe('the approval chain of a new formal order, and what its lines run for', () => {
+  let si: Client;
+  const tokens: Record<number, string> = {};
+  const as = async (n: number) => (tokens[n] ??= await si.signIn(phone(n)));
+  const count = async (n: number) =>
+    Number((await si.post('/agent/order/count_approval_order', {}, await as(n))).data);
+  const listed = async (n: number, orderId: string) =>
+    (
+      await si.post(
+        '/agent/order/query_approval_order',
+        { pageNum: 1, pageSize: 100, orderStatus: '1' },
+        await as(n),
+      )
+    ).data.some((o: { id: string }) => o.id === orderId);
+  const decide = async (n: number, orderId: string, approvalStatus: number) =>
+    (await si.post('/agent/order/approval', { orderId, approvalStatus }, await as(n))).msg;
+  const item = (n: number, unitQuantity: number, billingCycleQuantity: number) => ({
+    productId: productId(n),
+    unitQuantity,
+    billingType: n === 7 ? 0 : 1,
+    billingCycleQuantity,
+  });
+  /** An order of the administrator's for a customer sold by somebody else. */
+  async function order(submitType: string, cartProducts: object[]) {
+    const customers = await si.post(
+      '/agent/customer/list',
+      { pageNum: 1, pageSize: 50 },
+      await as(1),
+    );
+    const customer = customers.data.find((c: { userId: string }) => !c.userId.endsWith('04'));
+    const made = await si.post(
+      '/agent/order/create',
+      { customerId: customer.id, submitType, receivable: '1', received: '1', cartProducts },
+      await as(1),
+    );
+    expect(made.code).toBe(0);
+    return made.data.id as string;
+  }
+  const lines = async (id: string) =>
+    (await si.post('/agent/order/detail', { id }, await as(1))).data.orderProducts as {
+      billingCycleType: number;
+      expireTime: number;
+    }[];
+
+  beforeAll(async () => {
+    si = await startStandIn();
+    // From the seed: the tests above decided and extended some of its orders.
+    await fetch(si.base + '/__reset', { method: 'POST' });
+  });
+  afterAll(() => si.close());
+
+  it('is opened by its approvers and decided 运营 first, each counting it while it is their turn', async () => {
+    const [ops, finance] = [await count(9), await count(10)];
+    expect(ops).toBeGreaterThan(0);
+    expect(finance).toBeGreaterThan(0);
+    const id = await order('1', [item(1, 1, 1)]);
+    for (const n of [9, 10]) {
+      expect((await si.post('/agent/order/detail', { id }, await as(n))).code, `user ${n}`).toBe(0);
+    }
+    // Somebody who neither sees the customer nor approves does not.
+    expect((await si.post('/agent/order/detail', { id }, await as(4))).msg).toBe('订单不存在');
+
+    expect([await count(9), await count(10)]).toEqual([ops + 1, finance]);
+    expect(await listed(10, id)).toBe(false);
+    expect(await decide(10, id, 1)).toBe('上一级审批尚未完成');
+    expect(await decide(10, id, 2)).toBe('上一级审批尚未完成');
+
+    expect(await listed(9, id)).toBe(true);
+    expect(await decide(9, id, 1)).toBe('success');
+    expect([await count(9), await count(10)]).toEqual([ops, finance + 1]);
+    expect(await listed(9, id)).toBe(true);
+    expect(await listed(10, id)).toBe(true);
+    expect(await decide(10, id, 1)).toBe('success');
+    expect(await count(10)).toBe(finance);
+    const detail = (await si.post('/agent/order/detail', { id }, await as(10))).data;
+    expect([String(detail.orderStatus), detail.elecAgreementId]).not.toContain('0');
+  });
+
+  it('dates each formal line by its cycle and the cycles bought', async () => {
+    const before = new Date();
+    const id = await order('1', [item(1, 1, 2), item(5, 1, 3), item(7, 2, 1)]);
+    const [years, months, hardware] = await lines(id);
+    const add = (y: number, m: number) =>
+      new Date(before.getFullYear() + y, before.getMonth() + m, before.getDate()).toDateString();
+    expect([years.billingCycleType, months.billingCycleType, hardware.billingCycleType]).toEqual([
+      1, 2, 0,
+    ]);
+    expect(new Date(years.expireTime).toDateString()).toBe(add(2, 0));
+    expect(new Date(months.expireTime).toDateString()).toBe(add(0, 3));
+    expect(hardware.expireTime).toBe(0);
+  });
+
+  it('extends a trial by seven days from its end, or from today once it has ended', async () => {
+    const DAY = 86_400_000;
+    const extend = async (orderId: string) =>
+      (await si.post('/agent/special/renewal_by_order', { orderId }, await as(1))).code;
+    const open = await si.post(
+      '/agent/order/list',
+      { pageNum: 1, pageSize: 50, orderTypeList: ['2'], orderStatusList: ['2'] },
+      await as(1),
+    );
+    const ended = open.data.find(
+      (o: { businessTime: number }) => o.businessTime < Date.now() - 30 * DAY,
+    );
+    const [endedLine] = await lines(ended.id);
+    expect(endedLine.expireTime).toBeLessThan(Date.now());
+    const from = Date.now();
+    expect(await extend(ended.id)).toBe(0);
+    const [renewed] = await lines(ended.id);
+    expect(renewed.expireTime).toBeGreaterThanOrEqual(from + 7 * DAY);
+    expect(renewed.expireTime).toBeLessThanOrEqual(Date.now() + 7 * DAY);
+
+    const running = await order('2', [item(1, 1, 7)]);
+    const [fresh] = await lines(running);
+    expect(await extend(running)).toBe(0);
+    expect((await lines(running))[0].expireTime).toBe(fresh.expireTime + 7 * DAY);
+  });
+
+  it('keeps a customer’s trial order on the customer’s expiry when the customer is extended', async () => {
+    const trials = await si.post(
+      '/agent/customer/list',
+      { pageNum: 1, pageSize: 100, payStatusList: ['1'], activateStatusList: ['2'] },
+      await as(1),
+    );
+    const c = trials.data.find((x: { orderId?: string }) => x.orderId);
+    const orderId = c.orderId as string;
+    expect((await si.post('/agent/special/renewal_by_order', { orderId }, await as(1))).code).toBe(
+      0,
+    );
+    const after = (await si.post('/agent/customer/detail', { id: c.id }, await as(1))).data;
+    const [edition] = await lines(orderId);
+    expect(edition.expireTime).toBe(Number(after.expireTime));
+    expect(Number(after.expireTime)).toBeGreaterThan(Number(c.expireTime));
+  });
+});

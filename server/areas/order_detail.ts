@@ -1,8 +1,9 @@
 // One order: its detail, the approval chain and its decisions, cancelling, the trial extension,
-// the approvers' list and the electronic agreement.
+// the approvers' list with its count and the electronic agreement. The chain is decided in its
+// order: a step waits until every step before it agreed.
 import { endpoint, fail, ok, paged, type Body } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
-import { line, orders, seedOrders, type OrderRow } from './order.ts';
+import { line, orders, seedOrders, TRIAL_DAYS, type OrderRow } from './order.ts';
 import { customers } from './customer.ts';
 import { priceLine, yuan } from './product.ts';
 import { clues } from './clue.ts';
@@ -78,11 +79,6 @@ addSeeder((db) => {
   const chains = new Map<string, ApprovalNodeRow[]>();
   const agreements = new Map<string, AgreementRow>();
   rows.forEach((o, i) => {
-    // Two trials run: one extended once already, one never.
-    if (i === 3 || i === 11) {
-      o.orderStatus = '2';
-      o.trialExtendCount = i === 3 ? 1 : 0;
-    }
     if (text(o.orderType) !== '1') return;
     chains.set(o.id, chainFor(o, i));
     // One opened order lost its agreement.
@@ -124,29 +120,39 @@ function nodeRecord(db: Db, n: ApprovalNodeRow) {
   };
 }
 
-/** Trial lines run seven days from the order, plus seven per extension. */
-function detailRecord(o: OrderRow) {
-  const trial = text(o.orderType) === '2';
-  const start = o.businessTime ?? Date.now();
-  const expireTime = start + (trial ? 7 * (1 + Number(o.trialExtendCount)) : 365) * DAY;
-  return {
-    ...o,
-    orderProducts: o.orderProducts.map((p) => ({
-      ...p,
-      billingCycleType: p.billingType === 1 ? '1' : '0',
-      expireTime,
-    })),
-  };
+/** The step whose turn it is: the first undecided one once every step before it agreed. */
+function currentStep(nodes: readonly ApprovalNodeRow[]): ApprovalNodeRow | undefined {
+  for (const n of nodes) {
+    if (n.approvalStatus === 0) return n;
+    if (n.approvalStatus !== 1) return undefined;
+  }
+  return undefined;
+}
+
+/** Whether the user's step has come: every step before their first one agreed. */
+function stepReached(nodes: readonly ApprovalNodeRow[], user: string): boolean {
+  const k = nodes.findIndex((n) => n.approverUserId === user);
+  return k >= 0 && nodes.slice(0, k).every((n) => n.approvalStatus === 1);
 }
 
 const isAdmin = (u: UserRow | undefined) => !!u?.roleTypes.includes(1);
 const isManager = (u: UserRow | undefined) => !!u?.roleTypes.includes(6);
 
+/**
+ * An order of a customer is answered to whoever may see the customer, to its seller and to its
+ * approvers; the order tab's own orders to everybody.
+ */
 endpoint('/agent/order/detail', (body, ctx) => {
   const own = customerOrders(ctx.db).find((o) => o.id === text(body.id));
-  if (own) return visibleCustomer(ctx, own.customerId) ? ok(detailRecord(own)) : fail('订单不存在');
+  if (own) {
+    const approver = (chains(ctx.db).get(own.id) ?? []).some(
+      (n) => n.approverUserId === ctx.userId,
+    );
+    const may = approver || own.userId === ctx.userId || visibleCustomer(ctx, own.customerId);
+    return may ? ok(own) : fail('订单不存在');
+  }
   const o = findOrder(ctx.db, body.id);
-  return o ? ok(detailRecord(o)) : fail('订单不存在');
+  return o ? ok(o) : fail('订单不存在');
 });
 
 endpoint('/agent/order/query_approval', (body, ctx) => {
@@ -158,10 +164,12 @@ endpoint('/agent/order/approval', (body, ctx) => {
   const o = findOrder(ctx.db, body.orderId);
   if (!o) return fail('订单不存在');
   if (text(o.orderStatus) !== '1') return fail('该订单已审批结束');
-  const node = (chains(ctx.db).get(o.id) ?? []).find(
-    (n) => n.approverUserId === ctx.userId && n.approvalStatus === 0,
-  );
-  if (!node) return fail('您不是该订单的待审批人');
+  const nodes = chains(ctx.db).get(o.id) ?? [];
+  const node = currentStep(nodes);
+  if (!node || node.approverUserId !== ctx.userId) {
+    const later = nodes.some((n) => n.approverUserId === ctx.userId && n.approvalStatus === 0);
+    return fail(later ? '上一级审批尚未完成' : '您不是该订单的待审批人');
+  }
   const decision = Number(body.approvalStatus);
   if (decision !== 1 && decision !== 2) return fail('审批结果有误');
   node.approvalStatus = decision;
@@ -189,6 +197,14 @@ endpoint('/agent/order/cancel', (body, ctx) => {
   return ok();
 });
 
+/** Seven more days from the trial's end, or from now when it has ended. */
+const extended = (expireTime: number, now: number) => Math.max(expireTime, now) + TRIAL_DAYS * DAY;
+
+/** The trial's lines billed by time run until `expireTime`. */
+function runUntil(o: OrderRow, expireTime: number): void {
+  for (const l of o.orderProducts) if (l.billingType === 1) l.expireTime = expireTime;
+}
+
 /**
  * Seven more trial days. A customer's trial: administrators on any customer, a manager once on
  * his own. An order of the order tab: administrators only.
@@ -204,10 +220,13 @@ endpoint('/agent/special/renewal_by_order', (body, ctx) => {
       if (!isManager(viewer) || c.userId !== viewer?.id) return fail('没有操作权限');
       if (c.trialExtendCount >= 1) return fail('试用已延期过，不能再次延期');
     }
-    c.expireTime = String(Math.max(Number(c.expireTime), Date.now()) + 7 * DAY);
+    c.expireTime = String(extended(Number(c.expireTime), Date.now()));
     c.trialExtendCount += 1;
     const order = customerOrders(ctx.db).find((o) => o.id === c.orderId);
-    if (order) order.trialExtendCount = c.trialExtendCount;
+    if (order) {
+      order.trialExtendCount = c.trialExtendCount;
+      runUntil(order, Number(c.expireTime));
+    }
     return ok();
   }
   const o = findOrder(ctx.db, body.orderId);
@@ -216,10 +235,12 @@ endpoint('/agent/special/renewal_by_order', (body, ctx) => {
   if (text(o.orderType) !== '2' || text(o.orderStatus) !== '2')
     return fail('只有已开通的试用订单可以延期');
   o.trialExtendCount = Number(o.trialExtendCount) + 1;
+  const end = Math.max(0, ...o.orderProducts.map((l) => l.expireTime));
+  runUntil(o, extended(end, Date.now()));
   return ok();
 });
 
-/** The orders that carry one of the user's nodes, filtered by single codes. */
+/** The orders whose chain has reached one of the user's steps, filtered by single codes. */
 export function approvalOrders(db: Db, viewer: string, q: Body): OrderRow[] {
   const single: (keyof OrderRow)[] = ['orderStatus', 'payStatus', 'orderBuyType'];
   const start = Number(q.startTime);
@@ -230,7 +251,7 @@ export function approvalOrders(db: Db, viewer: string, q: Body): OrderRow[] {
   const high = Number(text(q.userCountEnd).trim());
   const seats = text(q.userCountStart).trim() !== '' && text(q.userCountEnd).trim() !== '';
   return orders(db)
-    .filter((o) => (chains(db).get(o.id) ?? []).some((n) => n.approverUserId === viewer))
+    .filter((o) => stepReached(chains(db).get(o.id) ?? [], viewer))
     .filter(
       (o) =>
         single.every((k) => text(q[k]) === '' || text(o[k]) === text(q[k])) &&
@@ -254,6 +275,19 @@ endpoint('/agent/order/query_approval_order', (body, ctx) =>
     body,
   ),
 );
+
+// One approver's count comes as a text of digits, as the real server sometimes sends it.
+const COUNT_AS_TEXT = userId(13);
+
+/** The orders in approval whose current step is the signed-in user's. */
+endpoint('/agent/order/count_approval_order', (_body, ctx) => {
+  const n = orders(ctx.db).filter(
+    (o) =>
+      text(o.orderStatus) === '1' &&
+      currentStep(chains(ctx.db).get(o.id) ?? [])?.approverUserId === ctx.userId,
+  ).length;
+  return ok(ctx.userId === COUNT_AS_TEXT ? String(n) : n);
+});
 
 endpoint('/agent/order/query_electronic_agreement', (body, ctx) => {
   const a = agreements(ctx.db).get(text(body.id));
@@ -345,7 +379,7 @@ endpoint('/agent/order/create', (body, ctx) => {
     userName: seller.userName,
     remark: trial ? '' : text(body.remark),
     remarkImages: images.filter(Boolean).join(','),
-    orderProducts: lines.map((l) => line(l.product, l.quantity)),
+    orderProducts: lines.map((l) => line(l.product, l.quantity, l.expireTime)),
     elecAgreementId: '0',
     trialExtendCount: 0,
   };

@@ -199,8 +199,13 @@ const count = (v: unknown, least: number) => Math.max(least, Math.trunc(Number(v
 /** Cents of a price text, so that sums keep their exact cents. */
 const cents = (price: string) => Math.round(Number(price) * 100);
 
-/** The end of `cycles` billing cycles from now: years and months by the calendar. */
-function expiry(p: ProductRow, cycles: number, trial: boolean, now: number): number {
+/** The end of `cycles` billing cycles from `now` (days in a trial): years and months by the calendar. */
+export function expiry(
+  p: Pick<ProductRow, 'billingCycleType'>,
+  cycles: number,
+  trial: boolean,
+  now: number,
+): number {
   if (trial) return now + cycles * DAY;
   const d = new Date(now);
   if (p.billingCycleType === 1) d.setFullYear(d.getFullYear() + cycles);

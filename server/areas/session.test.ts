@@ -100,9 +100,10 @@ describe('the signed-in user', () => {
   it('counts approvals as a number or a text of digits', async () => {
     const count = async (phone: string) =>
       (await si.post('/agent/order/count_approval_order', {}, await si.signIn(phone))).data;
-    expect(await count(ADMIN)).toBe(3);
-    expect(await count('13800000002')).toBe('2');
+    // Nobody but the approvers has a step to take (order_detail.test.ts counts them).
+    expect(await count(ADMIN)).toBe(0);
     expect(await count(SALES)).toBe(0);
+    expect(await count('13800000013')).toMatch(/^[1-9]\d*$/);
   });
 });
 
