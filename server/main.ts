@@ -1,7 +1,10 @@
 import { createStandIn } from './app.ts';
 import { smsCode } from './config.ts';
 import { db } from './db.ts';
-import { ROLE_NAMES, users } from './areas/users.ts';
+import { findUser, ROLE_NAMES, TOOL_NAMES, userId } from './areas/users.ts';
+
+// The accounts of the README's table: one of each role that signs in to work.
+const MAIN_ACCOUNTS = [1, 2, 3, 4, 9, 10];
 
 const port = Number(process.env.STANDIN_PORT ?? 8787);
 const host = process.env.STANDIN_HOST ?? '127.0.0.1';
@@ -15,9 +18,10 @@ server.on('error', (e: NodeJS.ErrnoException) => {
 server.listen(port, host, () => {
   console.log(`[stand-in] server on http://${host}:${port}/api/app`);
   console.log(`[stand-in] demo SMS code for every account: ${smsCode}`);
-  for (const u of users(db).slice(0, 4)) {
-    console.log(
-      `[stand-in]   ${u.userPhone}  ${u.userName}  ${u.roleTypes.map((t) => ROLE_NAMES[t])}`,
-    );
+  for (const u of MAIN_ACCOUNTS.map((n) => findUser(db, userId(n))!)) {
+    const roles = u.roleTypes.map((t) => ROLE_NAMES[t]).join(',');
+    const tools = u.permissions.map((code) => TOOL_NAMES[code]).join(' ');
+    console.log(`[stand-in]   ${u.userPhone}  ${u.userName}  ${roles}  ${tools}`);
   }
+  console.log('[stand-in]   a formal order is approved by 孙丽 (运营) first, then by 周杰 (财务)');
 });
