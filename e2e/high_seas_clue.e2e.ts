@@ -218,9 +218,9 @@ test('a row goes to a team, and a swipe deletes a row after the confirmation', a
   const picker = page.getByRole('dialog', { name: '分配线索给团队' });
   await picker.getByPlaceholder('团队名称/手机号').fill('华东');
   await expect(picker.getByRole('option')).toHaveCount(1);
-  await picker.getByText('华东销售二部').click();
+  await picker.getByText('华东团队').click();
   await nextList(page, () => picker.getByRole('button', { name: '确认' }).click());
-  await expect(page.getByText('1条线索已分配给华东销售二部')).toBeVisible();
+  await expect(page.getByText('1条线索已分配给华东团队')).toBeVisible();
   await page.getByRole('button', { name: '知道了' }).click();
   await expect(pool.getByRole('heading')).toHaveText(`公海线索（${first.reply.total - 1}）`);
   await expect(cards(pool).first()).not.toHaveText(allocatedCard);
@@ -228,7 +228,7 @@ test('a row goes to a team, and a swipe deletes a row after the confirmation', a
   // Reopened, the team picker keeps its search and its choice.
   await cards(pool).first().getByRole('button', { name: '分配给团队' }).click();
   await expect(picker.getByPlaceholder('团队名称/手机号')).toHaveValue('华东');
-  await expect(picker.getByRole('option', { name: /华东销售二部/ })).toHaveAttribute(
+  await expect(picker.getByRole('option', { name: /华东团队/ })).toHaveAttribute(
     'aria-selected',
     'true',
   );

@@ -16,6 +16,7 @@ test('the administrator sees every tool, the approval count and their header', a
   page,
   consoleErrors,
 }) => {
+  const counted = page.waitForResponse('**/agent/order/count_approval_order');
   const home = await signInToMine(page, '13800000001');
   await expect(home.getByText('周建国')).toBeVisible();
   await expect(home.getByText('13800000001')).toBeVisible();
@@ -31,9 +32,10 @@ test('the administrator sees every tool, the approval count and their header', a
     '用户管理',
     '操作记录',
   ]);
-  // The stand-in has three orders waiting for the administrator.
+  // No order waits at a step of the administrator's: the tile shows no count.
+  expect((await (await counted).json()).data).toBe(0);
   const approval = home.getByRole('button', { name: '订单审批' });
-  await expect(approval.locator('..').locator('.adm-badge')).toHaveText('3');
+  await expect(approval.locator('..').locator('.adm-badge')).toHaveCount(0);
 
   // Four tiles to a row at 390 points.
   const boxes = await Promise.all(

@@ -51,6 +51,12 @@ test('an administrator extends an opened trial; the conversion prices the order 
   await bar.getByRole('button', { name: '试用延期' }).click();
   expect((await (await renewal).json()).code).toBe(0);
   await expect(page.getByText('已成功试用延期七天')).toBeVisible();
+  // Its days had run out, so the seven count from today.
+  const week = new Date(Date.now() + 7 * 86_400_000);
+  const day = [week.getMonth() + 1, week.getDate()].map((n) => String(n).padStart(2, '0'));
+  await expect(
+    detail.getByText(`有效期: ${week.getFullYear()}-${day.join('-')}`).first(),
+  ).toBeVisible();
 
   const priced = page.waitForResponse('**/agent/order/calculate_product_price_and_time');
   await bar.getByRole('button', { name: '转正式订单' }).click();
