@@ -1,7 +1,7 @@
 // The one state holder of every team page: the team list, the open team with its members and
 // period figures, the leader candidates, and the part of the team form that outlives the form.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ApiError, ApiResult, JsonInt } from '../../api/http';
+import type { ApiResult, JsonInt } from '../../api/http';
 import type {
   LeaderQuery,
   RawRow,
@@ -18,6 +18,7 @@ import { log } from '../../log';
 import { nav } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { toast } from '../../utils/feedback';
+import { reportFailure } from '../../utils/operation';
 import { PagedList } from '../../utils/paged_list';
 import { asList, asRows, isRecord } from '../../utils/server_data';
 import { idText, textOf, toLeaderRecord, toMemberRecord, toTeamRecord } from './team_records';
@@ -72,12 +73,6 @@ async function shaped<Row>(
     log.warning(thrown, e);
     return [{ code: 'exception', msg: thrown }, undefined];
   }
-}
-
-function report(error: ApiError | undefined, fallback: string): void {
-  // An expired sign-in has been told by the request already.
-  if (String(error?.code) === '100003') return;
-  toast(error?.msg || fallback);
 }
 
 /** The top `count` routes, the caller's own first: the pages an operation may close when done. */
@@ -262,7 +257,7 @@ export class TeamController {
     try {
       const [error, body] = await (await teamApi()).queryDetail({ id: idInt(id) });
       if (seq !== this.profileSeq) return;
-      if (error || !body) return report(error, '查询团队详情失败');
+      if (error || !body) return reportFailure(error, '查询团队详情失败');
       runInAction(() => (this.teamDetail = isRecord(body.data) ? { ...body.data } : {}));
     } catch (e) {
       log.warning('查询团队详情时发生异常', e);
@@ -289,7 +284,7 @@ export class TeamController {
     );
     if (seq !== this.memberSeq) return;
     const [error, body] = result;
-    if (error || !body) return report(error, '获取团队成员列表失败');
+    if (error || !body) return reportFailure(error, '获取团队成员列表失败');
     runInAction(() => (this.teamPersonList = asRows<TeamMemberRecord>(body.data)));
   }
 
@@ -308,7 +303,7 @@ export class TeamController {
     if (seq !== this.statsSeq) return;
     void this.findTeamPersonList(period);
     const [error, body] = result;
-    if (error || !body) return report(error, '获取统计数据失败');
+    if (error || !body) return reportFailure(error, '获取统计数据失败');
     runInAction(() => (this.teamStats = isRecord(body.data) ? { ...body.data } : {}));
   }
 
@@ -382,7 +377,7 @@ export class TeamController {
     try {
       const [error] = await send();
       if (error) {
-        report(error, '操作团队成员失败');
+        reportFailure(error, '操作团队成员失败');
         return false;
       }
       toast('操作成功');
@@ -412,7 +407,7 @@ export class TeamController {
         userIds: userIds.map((u) => idInt(u)),
       });
       if (error) {
-        report(error, '删除团队成员失败');
+        reportFailure(error, '删除团队成员失败');
         return false;
       }
       toast('删除团队成员成功');
@@ -536,7 +531,7 @@ export class TeamController {
         leaderPhone,
       });
       if (error) {
-        report(error, '操作团队失败');
+        reportFailure(error, '操作团队失败');
         return false;
       }
       toast('操作团队成功');

@@ -8,13 +8,12 @@ import type { PriceCalcRequest } from '../../../../api/modules/order';
 import type { ProductListQuery } from '../../../../api/modules/product';
 import { nav } from '../../../../platform/navigator';
 import { toast } from '../../../../utils/feedback';
+import { reportFailure } from '../../../../utils/operation';
 import { PagedList } from '../../../../utils/paged_list';
 import { asRows, isRecord } from '../../../../utils/server_data';
 
 /** A catalogue row or a cart entry: the server's keys plus the four keys of the selection. */
 export type SelectedProduct = Record<string, unknown>;
-
-const SIGN_IN_EXPIRED_CODE = '100003';
 
 // The request code loads with the first request, not with the start-up that registers this.
 const productApi = () => import('../../../../api/modules/product').then((m) => m.ProductApi);
@@ -171,7 +170,7 @@ export class SelectProductsController {
   async getCountByType(): Promise<void> {
     const [error, body] = await (await productApi()).getCountByType({});
     if (error || !body) {
-      if (text(error?.code) !== SIGN_IN_EXPIRED_CODE) toast(error?.msg || '获取列表失败');
+      reportFailure(error, '获取列表失败');
       return;
     }
     this.setCountList(asRows(body.data));
