@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../api/http';
 import { nav } from '../platform/navigator';
 import { showLoading, toast } from './feedback';
-import { operation, RELOAD_DELAY_MS, reportFailure } from './operation';
+import { Busy, operation, RELOAD_DELAY_MS, reportFailure } from './operation';
 
 vi.mock('./feedback', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
 
@@ -210,5 +210,22 @@ describe('reportFailure', () => {
   ])('%o with fallback %s shows %s', (error, fallback, shown) => {
     reportFailure(error, fallback);
     expect(vi.mocked(toast).mock.calls).toEqual(shown === undefined ? [] : [[shown]]);
+  });
+});
+
+describe('a shared busy state', () => {
+  it('lets one of the operations sharing it run at a time', async () => {
+    let answer!: (r: ApiResult) => void;
+    const busy = new Busy();
+    const a = operation({ send: () => new Promise<ApiResult>((r) => (answer = r)), busy });
+    const bSend = vi.fn(async () => ok());
+    const b = operation({ send: bSend, busy });
+    const first = a.run();
+    expect(b.busy).toBe(true);
+    expect(await b.run()).toBe(false);
+    answer(ok());
+    await first;
+    expect(await b.run()).toBe(true);
+    expect(bSend).toHaveBeenCalledTimes(1);
   });
 });

@@ -38,35 +38,50 @@ export interface OperationSpec<A extends unknown[], T> {
   fallback?: string;
   /** Replaces the toast of a failure, for operations that report it in their own way. */
   onFailure?: (error: ApiError | undefined, ...args: A) => void;
-  /** What success changes at once, before the success text. */
-  onSuccess?: (body: ResponseEnvelope<T> | undefined, ...args: A) => void;
   /** Shown on success. */
   done?: string;
+  /** What success changes at once, on a covered page too; the run stays busy until it is done. */
+  onSuccess?: (body: ResponseEnvelope<T> | undefined, ...args: A) => unknown;
   /** How long to wait after success before `next`. */
   wait?: number;
   /** What follows a success (a reload, a close, another page): only while the page is on top. */
   next?: (body: ResponseEnvelope<T> | undefined, ...args: A) => unknown;
   /** Whether the owner still stands (a controller that was closed answers false). */
   alive?: () => boolean;
+  /** Shared with the page's other operations that must not run alongside this one. */
+  busy?: Busy;
+}
+
+/** A busy state several operations of one page can share, so that one runs at a time. */
+export class Busy {
+  on = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  set(on: boolean): void {
+    this.on = on;
+  }
 }
 
 export class Operation<A extends unknown[] = [], T = unknown> {
-  /** True while a run is under way, its wait and what follows included. */
-  busy = false;
+  private readonly state: Busy;
 
   constructor(private readonly spec: OperationSpec<A, T>) {
-    makeAutoObservable<Operation<A, T>, 'spec' | 'setBusy'>(
-      this,
-      { spec: false, run: false, setBusy: true },
-      { autoBind: true },
-    );
+    this.state = spec.busy ?? new Busy();
+  }
+
+  /** True while a run is under way, its wait and what follows included. */
+  get busy(): boolean {
+    return this.state.on;
   }
 
   /** Runs the operation unless a run is under way; answers whether the request succeeded. */
   run = async (...args: A): Promise<boolean> => {
-    if (this.busy) return false;
-    this.setBusy(true);
-    const spec = this.spec;
+    const { spec, state } = this;
+    if (state.on) return false;
+    state.set(true);
     // The page the user acted on: what follows the reply is for that page only.
     const page = nav.top?.key;
     const loading = spec.loading ? showLoading() : undefined;
@@ -80,8 +95,8 @@ export class Operation<A extends unknown[] = [], T = unknown> {
         else reportFailure(error, spec.fallback);
         return false;
       }
-      spec.onSuccess?.(body, ...args);
       if (spec.done) toast(spec.done);
+      await spec.onSuccess?.(body, ...args);
       if (spec.next) {
         if (spec.wait) await sleep(spec.wait);
         if (nav.top?.key === page && (spec.alive?.() ?? true)) await spec.next(body, ...args);
@@ -89,13 +104,9 @@ export class Operation<A extends unknown[] = [], T = unknown> {
       return true;
     } finally {
       loading?.close();
-      this.setBusy(false);
+      state.set(false);
     }
   };
-
-  private setBusy(on: boolean): void {
-    this.busy = on;
-  }
 }
 
 /** Declares an operation: `readonly save = operation({ send: ..., done: '成功' })`. */
