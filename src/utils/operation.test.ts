@@ -192,6 +192,17 @@ describe('operation', () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
+  it('counts an empty success as a failure when it needs the reply', async () => {
+    const onSuccess = vi.fn();
+    const empty = async (): Promise<ApiResult> => [undefined, undefined];
+    expect(await operation({ send: empty, onSuccess }).run()).toBe(true);
+    expect(
+      await operation({ send: empty, onSuccess, needsBody: true, fallback: '失败' }).run(),
+    ).toBe(false);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('失败');
+  });
+
   it('hands a failure to its own reporter instead of the toast', async () => {
     const onFailure = vi.fn();
     const op = operation({ send: async () => failed(500, '失败'), onFailure });

@@ -34,6 +34,8 @@ export interface OperationSpec<A extends unknown[], T> {
   send: (...args: A) => Promise<ApiResult<T> | undefined>;
   /** Holds the loading dialog over the page until the reply is in. */
   loading?: boolean;
+  /** A success without a reply body counts as a failure (one without a message). */
+  needsBody?: boolean;
   /** Shown for a failure that carries no message of the server's. */
   fallback?: string;
   /** Replaces the toast of a failure, for operations that report it in their own way. */
@@ -90,7 +92,7 @@ export class Operation<A extends unknown[] = [], T = unknown> {
       loading?.close();
       if (!result) return false;
       const [error, body] = result;
-      if (error) {
+      if (error || (spec.needsBody && !body)) {
         if (spec.onFailure) spec.onFailure(error, ...args);
         else reportFailure(error, spec.fallback);
         return false;
