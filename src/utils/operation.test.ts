@@ -209,6 +209,12 @@ describe('operation', () => {
     await op.run();
     expect(onFailure).toHaveBeenCalledWith({ code: 500, msg: '失败' });
     expect(toast).not.toHaveBeenCalled();
+    const expired = operation({
+      send: async () => failed(100003, '登录已失效，请重新登录'),
+      onFailure,
+    });
+    await expired.run();
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });
 

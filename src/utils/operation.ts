@@ -38,7 +38,8 @@ export interface OperationSpec<A extends unknown[], T> {
   needsBody?: boolean;
   /** Shown for a failure that carries no message of the server's. */
   fallback?: string;
-  /** Replaces the toast of a failure, for operations that report it in their own way. */
+  /** Replaces the toast of a failure, for operations that report it in their own way (an
+   * expired sign-in never reaches it). */
   onFailure?: (error: ApiError | undefined, ...args: A) => void;
   /** Shown on success. */
   done?: string;
@@ -93,6 +94,7 @@ export class Operation<A extends unknown[] = [], T = unknown> {
       if (!result) return false;
       const [error, body] = result;
       if (error || (spec.needsBody && !body)) {
+        if (isSignInExpired(error)) return false;
         if (spec.onFailure) spec.onFailure(error, ...args);
         else reportFailure(error, spec.fallback);
         return false;
