@@ -3,8 +3,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ClueFollowQuery, ClueFollowRecord } from '../../../../api/modules/clue';
 import { nav, type RouteArgs } from '../../../../platform/navigator';
-import { toast } from '../../../../utils/feedback';
-import { Busy, operation, RELOAD_DELAY_MS, type Operation } from '../../../../utils/operation';
+import {
+  Busy,
+  operation,
+  type Operation,
+  RELOAD_DELAY_MS,
+  reportFailure,
+} from '../../../../utils/operation';
 import type { ApiResult } from '../../../../api/http';
 import { PagedList } from '../../../../utils/paged_list';
 import { asList, isRecord } from '../../../../utils/server_data';
@@ -217,7 +222,7 @@ export class ClueDetailController {
   async getClueDetail(): Promise<void> {
     const [error, body] = await (await clueApi()).getClueDetail({ id: this.clueId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     this.setDetail(isRecord(body.data) ? body.data : {});

@@ -8,7 +8,7 @@ import { GlobalController } from '../../../../global_controller';
 import type { RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
 import { toast } from '../../../../utils/feedback';
-import { operation, RELOAD_DELAY_MS } from '../../../../utils/operation';
+import { operation, RELOAD_DELAY_MS, reportFailure } from '../../../../utils/operation';
 import { PagedList } from '../../../../utils/paged_list';
 import { asList, asRows, isRecord } from '../../../../utils/server_data';
 import {
@@ -326,7 +326,7 @@ export class CustomerDetailController {
   async getCustomerDetail(): Promise<void> {
     const [error, body] = await (await customerApi()).getCustomerDetail({ id: this.customerId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     // A reply without a record keeps what is shown.
@@ -352,7 +352,7 @@ export class CustomerDetailController {
       await customerApi()
     ).queryRenewOrderProduct({ customerId: this.customerId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     this.setRenewProducts(asRows<Row>(body.data));

@@ -6,8 +6,7 @@ import { GlobalController } from '../../../../global_controller';
 import { nav, type RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
 import type { PriceCalcRequest } from '../../../../api/modules/order';
-import { toast } from '../../../../utils/feedback';
-import { Busy, operation, RELOAD_DELAY_MS } from '../../../../utils/operation';
+import { Busy, operation, RELOAD_DELAY_MS, reportFailure } from '../../../../utils/operation';
 import { asList, isRecord } from '../../../../utils/server_data';
 import { DataStorageUtil } from '../../../../utils/storage';
 import {
@@ -243,7 +242,7 @@ export class OrderDetailController {
   async getOrderDetail(): Promise<boolean> {
     const [error, body] = await (await orderApi()).queryOrderDetail({ id: this.orderId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return false;
     }
     this.setDetail(isRecord(body.data) ? body.data : {});
@@ -256,7 +255,7 @@ export class OrderDetailController {
       await orderApi()
     ).queryOrderApproval({ corpId, orderId: this.orderId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     this.setNodes(asList<unknown>(body.data).filter(isRecord));
@@ -267,7 +266,7 @@ export class OrderDetailController {
     if (teamId === '' || teamId === '0') return;
     const [error, body] = await (await teamApi()).queryDetail({ id: teamId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     this.setTeam(isRecord(body.data) ? body.data : {});

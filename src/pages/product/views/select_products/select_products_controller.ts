@@ -7,7 +7,6 @@ import type { ApiResult } from '../../../../api/http';
 import type { PriceCalcRequest } from '../../../../api/modules/order';
 import type { ProductListQuery } from '../../../../api/modules/product';
 import { nav } from '../../../../platform/navigator';
-import { toast } from '../../../../utils/feedback';
 import { reportFailure } from '../../../../utils/operation';
 import { PagedList } from '../../../../utils/paged_list';
 import { asRows, isRecord } from '../../../../utils/server_data';
@@ -253,7 +252,7 @@ export class SelectProductsController {
     if (this.latestPrice.get(id) !== seq) return;
     this.latestPrice.delete(id);
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     const result = asRows<Record<string, unknown>>(body.data)[0];
