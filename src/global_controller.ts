@@ -4,6 +4,7 @@ import type { PermissionEntry, UserDetail } from './api/modules/user';
 import { setupAntdRender } from './platform/antd_setup';
 import { nav } from './platform/navigator';
 import { toast } from './utils/feedback';
+import { isSignInExpired, reportFailure } from './utils/operation';
 import { roleNamesOf } from './model/user';
 import { asList, asRows, isRecord } from './utils/server_data';
 import { DataStorageUtil } from './utils/storage';
@@ -13,9 +14,6 @@ const userApi = () => import('./api/modules/user').then((m) => m.UserApi);
 // The update check and its dialogs load when the check runs.
 const updateHelper = () =>
   setupAntdRender().then(() => import('./components/update_dialog/app_version_helper'));
-
-/** An expired sign-in has been told to the user already; a second toast would hide that. */
-const isSignInExpired = (code: string | number) => String(code) === '100003';
 
 // Pages written against the controller may keep importing the types from here.
 export type { PermissionCode, PermissionEntry, UserDetail } from './api/modules/user';
@@ -70,7 +68,7 @@ export class GlobalController {
     if (userId === '') return;
     const [error, body] = await (await userApi()).getUserDetail({ id: userId });
     if (error) {
-      if (!isSignInExpired(error.code)) toast('获取用户信息失败');
+      if (!isSignInExpired(error)) toast('获取用户信息失败');
       return;
     }
     this.setUserDetail(isRecord(body?.data) ? body.data : {});
@@ -79,7 +77,7 @@ export class GlobalController {
   async queryUserPermission(userId: string): Promise<void> {
     const [error, body] = await (await userApi()).queryPermission({ userId });
     if (error) {
-      if (!isSignInExpired(error.code)) toast(error.msg || '查询用户权限失败');
+      reportFailure(error, '查询用户权限失败');
       return;
     }
     if (body) this.setPermissionList(asRows<PermissionEntry>(body.data));

@@ -2,11 +2,8 @@
 // end, and the rules that keep slow networks and fast fingers from scrambling the rows.
 import { makeAutoObservable, observableShallow, toJS } from 'mobx';
 import type { ApiError, ApiResult } from '../api/http';
-import { toast } from './feedback';
+import { reportFailure } from './operation';
 import { asList, asRows } from './server_data';
-
-// The code of an expired sign-in (kept here as text: the request module stays out of the start).
-const SIGN_IN_EXPIRED_CODE = '100003';
 
 /** The paging keys every list query carries; the rest of the query belongs to the list. */
 export interface PageQuery {
@@ -198,8 +195,6 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
       this.options.onError(error);
       return;
     }
-    // The request has told the user already; a reply arriving later must not say it again.
-    if (String(error?.code) === SIGN_IN_EXPIRED_CODE) return;
-    toast(error?.msg || this.options.fallbackMsg || '');
+    reportFailure(error, this.options.fallbackMsg);
   }
 }

@@ -6,6 +6,7 @@ import { nav } from '../../platform/navigator';
 import { Prefs } from '../../platform/preferences';
 import { find } from '../../platform/registry';
 import { toast } from '../../utils/feedback';
+import { reportFailure } from '../../utils/operation';
 
 // The request code loads with the first request, so the login page opens with less to fetch.
 const accountApi = () => import('../../api/modules/account').then((m) => m.AccountApi);
@@ -31,7 +32,7 @@ export class AccountController {
   async getCodeByPhone(phone: string): Promise<void> {
     try {
       const [error] = await (await accountApi()).getCodeByPhone(phone);
-      if (error) toast(error.msg || '获取验证码失败');
+      if (error) reportFailure(error, '获取验证码失败');
     } catch (e) {
       console.warn('获取验证码异常: ', e);
     }
@@ -42,7 +43,7 @@ export class AccountController {
     try {
       const [error, body] = await (await accountApi()).loginByPhone({ phone, code });
       if (error) {
-        toast(error.msg || '请求发生错误');
+        reportFailure(error, '请求发生错误');
         return false;
       }
       if (!body || body.code === undefined || body.code === null) {

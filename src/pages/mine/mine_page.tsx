@@ -7,7 +7,7 @@ import { GlobalController } from '../../global_controller';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import { ToolRoute } from '../../tool_route';
-import { toast } from '../../utils/feedback';
+import { reportFailure } from '../../utils/operation';
 import { CountBadge } from '../home/count_badge';
 import { UserInfoCard } from '../user/user_info_card';
 import {
@@ -74,7 +74,7 @@ export const MinePage = observer(function MinePage() {
     void (async () => {
       const [error, body] = await OrderApi.getApprovalOrderCount({});
       if (error) {
-        toast(error.msg ?? '');
+        reportFailure(error);
         return;
       }
       setApprovalCount(approvalCountOf(body?.data));

@@ -2,13 +2,7 @@
 // the counts of the type side bar, loading a product for editing, the form's pictures and the
 // save. The catalogue page and the product form share one instance.
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import {
-  jsonDecimal,
-  jsonInt,
-  type ApiError,
-  type ApiResult,
-  type JsonDecimal,
-} from '../../api/http';
+import { jsonDecimal, jsonInt, type ApiResult, type JsonDecimal } from '../../api/http';
 import type {
   ProductListQuery,
   ProductRecord,
@@ -19,6 +13,7 @@ import { describe, log } from '../../log';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { nav } from '../../platform/navigator';
 import { toast } from '../../utils/feedback';
+import { reportFailure } from '../../utils/operation';
 import { PagedList, type PageQuery } from '../../utils/paged_list';
 import { asRows, asText, isRecord } from '../../utils/server_data';
 import { DataStorageUtil } from '../../utils/storage';
@@ -132,12 +127,6 @@ export function inTileOrder(tiles: readonly string[], uploads: readonly string[]
     if (i >= 0) ordered.push(...pending.splice(i, 1));
   }
   return ordered;
-}
-
-/** The request has told the user of an expired sign-in already. */
-function report(error: ApiError, fallback = ''): void {
-  if (String(error.code) === '100003') return;
-  toast(error.msg || fallback);
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -284,7 +273,7 @@ export class ProductController {
       const [error, body] = await (await productApi()).getCountByType({});
       runInAction(() => {
         if (generation !== this.countGeneration) return;
-        if (error) report(error, '获取列表失败');
+        if (error) reportFailure(error, '获取列表失败');
         else if (body?.code === 0) {
           this.typeCountList = asRows(body.data);
           this.isCountLoading = false;
@@ -303,7 +292,7 @@ export class ProductController {
     try {
       const [error, body] = await (await productApi()).getProductDetail({ id: digits });
       if (this.closed) return;
-      if (error) return report(error);
+      if (error) return reportFailure(error);
       if (body?.code !== 0) return toast(body?.msg ?? '');
       runInAction(() => {
         this.editProduct = isRecord(body.data) ? (body.data as Partial<ProductRecord>) : {};
@@ -343,7 +332,7 @@ export class ProductController {
       const corpId = await DataStorageUtil.getCorpId();
       const [error, body] = await (await basicApi()).uploadFile(file, corpId);
       if (error) {
-        report(error);
+        reportFailure(error);
         return '';
       }
       const url = body?.data;
@@ -428,7 +417,7 @@ export class ProductController {
       );
       const [error, body] = await (await productApi()).addOrUpdateProductInfo(payload);
       if (error) {
-        report(error, fallback);
+        reportFailure(error, fallback);
         return false;
       }
       if (body?.code !== 0) {

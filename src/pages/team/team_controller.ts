@@ -1,7 +1,7 @@
 // The one state holder of every team page: the team list, the open team with its members and
 // period figures, the leader candidates, and the part of the team form that outlives the form.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ApiError, ApiResult, JsonInt } from '../../api/http';
+import type { ApiResult, JsonInt } from '../../api/http';
 import type {
   LeaderQuery,
   RawRow,
@@ -18,6 +18,7 @@ import { log } from '../../log';
 import { nav } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { toast } from '../../utils/feedback';
+import { operation, reportFailure } from '../../utils/operation';
 import { PagedList } from '../../utils/paged_list';
 import { asList, asRows, isRecord } from '../../utils/server_data';
 import { idText, textOf, toLeaderRecord, toMemberRecord, toTeamRecord } from './team_records';
@@ -42,6 +43,8 @@ const idInt = (v: unknown): JsonInt => jsonInt(idText(v));
 
 /** Ids arrive as digit texts or numbers; both go out as JSON integers. */
 type Id = string | number;
+
+type TeamSaveBody = Parameters<Awaited<ReturnType<typeof teamApi>>['addTeam']>[0];
 
 export const PAGE_SIZE = 10;
 /** A team shows at most this many members: there is no second page. */
@@ -72,12 +75,6 @@ async function shaped<Row>(
     log.warning(thrown, e);
     return [{ code: 'exception', msg: thrown }, undefined];
   }
-}
-
-function report(error: ApiError | undefined, fallback: string): void {
-  // An expired sign-in has been told by the request already.
-  if (String(error?.code) === '100003') return;
-  toast(error?.msg || fallback);
 }
 
 /** The top `count` routes, the caller's own first: the pages an operation may close when done. */
@@ -140,6 +137,44 @@ export class TeamController {
   private statsSeq = 0;
   private enableSeq = 0;
 
+  // The saves close the pages that asked for them, wherever they are by then.
+  private readonly memberSave = operation({
+    send: (send: () => Promise<ApiResult>, _teamId: Id, _caller: string[]) => send(),
+    fallback: '操作团队成员失败',
+    done: '操作成功',
+    onSuccess: async (_body, _send, teamId, caller) => {
+      await this.findTeamPersonList({ teamId });
+      await this.findDetail(teamId);
+      await this.findTeamCustomerAndOrderCount();
+      void this.teamRefresh();
+      closeRoutes(caller);
+    },
+  });
+  private readonly memberDeletion = operation({
+    send: async (teamId: Id, userIds: readonly Id[]) =>
+      (await teamApi()).deleteByIds({
+        teamId: idInt(teamId),
+        userIds: userIds.map((u) => idInt(u)),
+      }),
+    fallback: '删除团队成员失败',
+    done: '删除团队成员成功',
+    onSuccess: (_body, teamId) => this.findTeamPersonList({ teamId }),
+  });
+  private readonly teamSave = operation({
+    // The ids are written once the request code has loaded.
+    send: async (body: () => TeamSaveBody, _caller: string[]) => (await teamApi()).addTeam(body()),
+    fallback: '操作团队失败',
+    done: '操作团队成功',
+    onSuccess: (body, _sent, caller) => {
+      const global = find(GlobalController);
+      if (textOf(global.userDetail.teamId) === '0') {
+        runInAction(() => (global.userDetail.teamId = idText(body?.data)));
+      }
+      void this.teams.refresh();
+      closeRoutes(caller);
+    },
+  });
+
   constructor() {
     makeAutoObservable<
       this,
@@ -151,6 +186,9 @@ export class TeamController {
       | 'memberSeq'
       | 'statsSeq'
       | 'enableSeq'
+      | 'memberSave'
+      | 'memberDeletion'
+      | 'teamSave'
     >(
       this,
       {
@@ -167,6 +205,9 @@ export class TeamController {
         memberSeq: false,
         statsSeq: false,
         enableSeq: false,
+        memberSave: false,
+        memberDeletion: false,
+        teamSave: false,
       },
       { autoBind: true },
     );
@@ -262,7 +303,7 @@ export class TeamController {
     try {
       const [error, body] = await (await teamApi()).queryDetail({ id: idInt(id) });
       if (seq !== this.profileSeq) return;
-      if (error || !body) return report(error, '查询团队详情失败');
+      if (error || !body) return reportFailure(error, '查询团队详情失败');
       runInAction(() => (this.teamDetail = isRecord(body.data) ? { ...body.data } : {}));
     } catch (e) {
       log.warning('查询团队详情时发生异常', e);
@@ -289,7 +330,7 @@ export class TeamController {
     );
     if (seq !== this.memberSeq) return;
     const [error, body] = result;
-    if (error || !body) return report(error, '获取团队成员列表失败');
+    if (error || !body) return reportFailure(error, '获取团队成员列表失败');
     runInAction(() => (this.teamPersonList = asRows<TeamMemberRecord>(body.data)));
   }
 
@@ -308,7 +349,7 @@ export class TeamController {
     if (seq !== this.statsSeq) return;
     void this.findTeamPersonList(period);
     const [error, body] = result;
-    if (error || !body) return report(error, '获取统计数据失败');
+    if (error || !body) return reportFailure(error, '获取统计数据失败');
     runInAction(() => (this.teamStats = isRecord(body.data) ? { ...body.data } : {}));
   }
 
@@ -378,20 +419,8 @@ export class TeamController {
 
   /** A member save; on success the team and the list reload, then the calling page closes. */
   private async saveMembers(teamId: Id, send: () => Promise<ApiResult>): Promise<boolean> {
-    const caller = callerRoutes(1);
     try {
-      const [error] = await send();
-      if (error) {
-        report(error, '操作团队成员失败');
-        return false;
-      }
-      toast('操作成功');
-      await this.findTeamPersonList({ teamId });
-      await this.findDetail(teamId);
-      await this.findTeamCustomerAndOrderCount();
-      void this.teamRefresh();
-      closeRoutes(caller);
-      return true;
+      return await this.memberSave.run(send, teamId, callerRoutes(1));
     } catch (e) {
       log.warning('操作团队成员时发生异常', e);
       toast('操作团队成员时发生异常');
@@ -405,19 +434,7 @@ export class TeamController {
    */
   async deleteTeamPersonById(teamId: Id, userIds: readonly Id[]): Promise<boolean> {
     try {
-      const [error] = await (
-        await teamApi()
-      ).deleteByIds({
-        teamId: idInt(teamId),
-        userIds: userIds.map((u) => idInt(u)),
-      });
-      if (error) {
-        report(error, '删除团队成员失败');
-        return false;
-      }
-      toast('删除团队成员成功');
-      await this.findTeamPersonList({ teamId });
-      return true;
+      return await this.memberDeletion.run(teamId, userIds);
     } catch (e) {
       log.warning('删除团队成员时发生异常', e);
       toast('删除团队成员时发生异常');
@@ -520,33 +537,22 @@ export class TeamController {
     const isEdit = idText(id) !== '0';
     const caller = callerRoutes(isEdit ? 3 : 1);
     try {
-      const [error, body] = await (
-        await teamApi()
-      ).addTeam({
-        id: idInt(id),
-        corpId: idInt(corpId),
-        teamName,
-        teamType: this.teamType,
-        provinceId: this.provinceId,
-        cityId: this.cityId,
-        districtId: this.districtId,
-        leaderId: idInt(leaderId),
-        address: this.regionLabel,
-        leaderName,
-        leaderPhone,
-      });
-      if (error) {
-        report(error, '操作团队失败');
-        return false;
-      }
-      toast('操作团队成功');
-      const global = find(GlobalController);
-      if (textOf(global.userDetail.teamId) === '0') {
-        runInAction(() => (global.userDetail.teamId = idText(body?.data)));
-      }
-      void this.teams.refresh();
-      closeRoutes(caller);
-      return true;
+      return await this.teamSave.run(
+        () => ({
+          id: idInt(id),
+          corpId: idInt(corpId),
+          teamName,
+          teamType: this.teamType,
+          provinceId: this.provinceId,
+          cityId: this.cityId,
+          districtId: this.districtId,
+          leaderId: idInt(leaderId),
+          address: this.regionLabel,
+          leaderName,
+          leaderPhone,
+        }),
+        caller,
+      );
     } catch (e) {
       log.warning('操作团队时发生异常', e);
       toast('操作团队时发生异常');

@@ -10,6 +10,7 @@ import { nav } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { showSnackbar } from '../../platform/snackbar';
 import { toast } from '../../utils/feedback';
+import { operation } from '../../utils/operation';
 import { PagedList } from '../../utils/paged_list';
 import { DataStorageUtil } from '../../utils/storage';
 
@@ -83,15 +84,52 @@ export class UserController {
   );
   /** The "停用账号" switch of the user form. */
   accountDisabled = false;
-  private saving = false;
-  private deleting = false;
+  // One save and one deletion at a time; on success the list reloads and the page that asked
+  // closes (only while it is on top: a page left meanwhile takes nothing else with it).
+  private readonly userSave = operation({
+    needsBody: true,
+    send: async (user: {
+      id: string | number;
+      avatar: string;
+      userName: string;
+      userPhone: string;
+      disabled: boolean;
+      roleList: readonly string[];
+      isSelf: boolean;
+    }) =>
+      (await userApi()).addOrUpdateUser({
+        id: await asJsonInt(user.id),
+        avatar: user.avatar,
+        userName: user.userName,
+        userPhone: user.userPhone,
+        status: user.disabled ? 1 : 0,
+        roleIds: roleIdsOf(user.roleList),
+      }),
+    fallback: '操作用户失败',
+    done: '操作用户成功',
+    onSuccess: (_body, user) => {
+      // The header shows the new picture once the server has it.
+      if (user.isSelf) find(GlobalController).setAvatar(user.avatar);
+      this.emptyAndReload();
+    },
+    next: () => closePage(nav.top?.key),
+  });
+  private readonly userDeletion = operation({
+    needsBody: true,
+    send: async (id: string | number) =>
+      (await userApi()).deleteUserById({ id: await asJsonInt(id) }),
+    onFailure: (error) => toast(`${error?.msg || ''}删除失败`),
+    done: '删除成功',
+    onSuccess: () => this.emptyAndReload(),
+    next: () => closePage(nav.top?.key),
+  });
   // The list loads once user management opens it; a profile save alone has none to reload.
   private listStarted = false;
 
   constructor() {
-    makeAutoObservable<UserController, 'saving' | 'deleting' | 'listStarted'>(
+    makeAutoObservable<UserController, 'userSave' | 'userDeletion' | 'listStarted'>(
       this,
-      { list: false, saving: false, deleting: false, listStarted: false },
+      { list: false, userSave: false, userDeletion: false, listStarted: false },
       { autoBind: true },
     );
   }
@@ -177,55 +215,19 @@ export class UserController {
     if (userName.length === 0) return showSnackbar('提示', '请输入姓名');
     if (userPhone.length === 0) return showSnackbar('提示', '请输入手机号');
     if (roleList.length === 0) return showSnackbar('提示', '请选择权限级别');
-    if (this.saving) return;
-    this.saving = true;
-    // The page that saved closes, not whatever is on top once the reply is in.
-    const page = nav.top?.key;
     try {
-      const [error, body] = await (
-        await userApi()
-      ).addOrUpdateUser({
-        id: await asJsonInt(id),
-        avatar,
-        userName,
-        userPhone,
-        status: disabled ? 1 : 0,
-        roleIds: roleIdsOf(roleList),
-      });
-      if (error || !body || body.code !== 0) {
-        toast(error?.msg || body?.msg || '操作用户失败');
-        return;
-      }
-      // The header shows the new picture once the server has it.
-      if (isSelf) find(GlobalController).setAvatar(avatar);
-      toast('操作用户成功');
-      this.emptyAndReload();
-      closePage(page);
+      await this.userSave.run({ id, avatar, userName, userPhone, disabled, roleList, isSelf });
     } catch (e) {
       log.warning('保存用户失败', e);
-    } finally {
-      this.saving = false;
     }
   }
 
   /** Deletes a user; on success reloads the list and closes the top page. */
   async deleteUserById(id: string | number): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    const page = nav.top?.key;
     try {
-      const [error, body] = await (await userApi()).deleteUserById({ id: await asJsonInt(id) });
-      if (error || !body || body.code !== 0) {
-        toast(`${error?.msg || body?.msg || ''}删除失败`);
-        return;
-      }
-      toast('删除成功');
-      this.emptyAndReload();
-      closePage(page);
+      await this.userDeletion.run(id);
     } catch (e) {
       log.warning('删除用户失败', e);
-    } finally {
-      this.deleting = false;
     }
   }
 

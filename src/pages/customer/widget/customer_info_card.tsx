@@ -1,11 +1,12 @@
 // The summary card of one customer: the customer detail shows it with its actions, order
 // creation shows it for the chosen customer without them.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { PurchasedProductsRecord } from '../../../api/modules/customer';
 import { NetImage } from '../../../components/net_image/net_image';
 import { copyText } from '../../../platform/clipboard';
 import { launchPhone } from '../../../platform/url_launcher';
-import { showLoading, toast } from '../../../utils/feedback';
+import { toast } from '../../../utils/feedback';
+import { operation } from '../../../utils/operation';
 import type { PosterParams } from '../../../utils/poster';
 import { customerBadgeRow } from './customer_badges';
 import { shown } from './customer_values';
@@ -49,7 +50,16 @@ export function CustomerInfoCard(props: CustomerInfoCardProps) {
   const [purchased, setPurchased] = useState<PurchasedProductsRecord>();
   const [posterOpen, setPosterOpen] = useState(false);
   const openInvitationCode = () => setPosterOpen(true);
-  const asking = useRef(false);
+  // The loading dialog covers the page, but a second tap may land before it shows.
+  const [purchasedQuery] = useState(() =>
+    operation({
+      loading: true,
+      send: async (id: string) => (await customerApi()).queryCustomerPurchasedProduct({ id }),
+      onSuccess: (body) => {
+        if (body) setPurchased(body.data ?? ({} as PurchasedProductsRecord));
+      },
+    }),
+  );
   const poster: PosterParams = {
     corpId: shown(appCorpId),
     shopName: shown(props.companyName),
@@ -59,22 +69,7 @@ export function CustomerInfoCard(props: CustomerInfoCardProps) {
   const withActions = showActions === true && shown(status) === '0';
   const posterOffered = withActions && cloudServiceRunning(cloudExpireTime);
 
-  const viewPurchasedProducts = async () => {
-    // The loading dialog covers the page, but a second tap may land before it shows.
-    if (asking.current) return;
-    asking.current = true;
-    const loading = showLoading();
-    let result;
-    try {
-      result = await (await customerApi()).queryCustomerPurchasedProduct({ id: shown(props.id) });
-    } finally {
-      loading.close();
-      asking.current = false;
-    }
-    const [error, body] = result;
-    if (!error && body?.code === 0) setPurchased(body.data ?? ({} as PurchasedProductsRecord));
-    else toast(error?.msg ?? '');
-  };
+  const viewPurchasedProducts = () => purchasedQuery.run(shown(props.id));
 
   return (
     <div className={styles.card}>

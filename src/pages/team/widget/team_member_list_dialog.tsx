@@ -19,6 +19,7 @@ import { GlobalController } from '../../../global_controller';
 import type { UserRecord } from '../../../model/user';
 import { useController, useOverlayBack } from '../../../platform/navigator_host';
 import { toast } from '../../../utils/feedback';
+import { reportFailure } from '../../../utils/operation';
 import { PagedList } from '../../../utils/paged_list';
 import styles from './team_member_list_dialog.module.css';
 
@@ -39,9 +40,7 @@ export function teamMemberQuery(teamId: unknown): UserPickerQuery {
 
 /** A failed page shows the server's message, or nothing without one. */
 function reportLoadError(error: ApiError | undefined): void {
-  // An expired sign-in has been told by the request already.
-  if (String(error?.code) === '100003' || !error?.msg) return;
-  toast(error.msg);
+  if (error?.msg) reportFailure(error);
 }
 
 /** The picker's own state; it lives as long as one opening. */

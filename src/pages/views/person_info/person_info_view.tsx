@@ -23,6 +23,7 @@ import { registerOverlay } from '../../../platform/overlay';
 import { Prefs } from '../../../platform/preferences';
 import { showSnackbar } from '../../../platform/snackbar';
 import { toast } from '../../../utils/feedback';
+import { operation } from '../../../utils/operation';
 import { asText } from '../../../utils/server_data';
 import { roleNamesOf } from '../../../model/user';
 import { UserController } from '../../user/user_controller';
@@ -42,39 +43,30 @@ export function mayDeleteAccount(userId: unknown): boolean {
   return allowed !== '' && asText(userId) === allowed;
 }
 
-/** Ends the session at the server, then here; false (and its notice) when the server refused. */
-async function signOut(global: GlobalController): Promise<boolean> {
-  const [error, body] = await AccountApi.logout();
-  if (error || !body || body.code !== 0) {
-    toast(error?.msg || body?.msg || '');
-    return false;
-  }
-  for (const key of ['TOKEN', 'CORP_ID', 'USER_ID']) await Prefs.remove(key);
-  global.clearUser();
-  void nav.offAllNamed('/login');
-  return true;
-}
+/** Ends the session at the server, then here; once at a time, whichever dialog asked. */
+const signingOut = operation({
+  needsBody: true,
+  send: (_global: GlobalController) => AccountApi.logout(),
+  onSuccess: async (_body, global) => {
+    for (const key of ['TOKEN', 'CORP_ID', 'USER_ID']) await Prefs.remove(key);
+    global.clearUser();
+    void nav.offAllNamed('/login');
+  },
+});
+
+/** False (and its notice) when the server refused. */
+const signOut = (global: GlobalController): Promise<boolean> => signingOut.run(global);
 
 interface ConfirmDialogProps {
   visible: boolean;
   text: string;
   onCancel: () => void;
-  /** Runs while the dialog stays open; taps meanwhile do nothing. */
+  /** Runs while the dialog stays open. */
   onConfirm: () => Promise<void>;
 }
 
 function ConfirmDialog({ visible, text, onCancel, onConfirm }: ConfirmDialogProps) {
-  const busy = useRef(false);
   useOverlayBack(visible, onCancel);
-  const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await onConfirm();
-    } finally {
-      busy.current = false;
-    }
-  };
   return (
     <Dialog
       visible={visible}
@@ -83,7 +75,7 @@ function ConfirmDialog({ visible, text, onCancel, onConfirm }: ConfirmDialogProp
       actions={[
         [
           { key: 'cancel', text: '取消', onClick: onCancel },
-          { key: 'ok', text: '确定', bold: true, onClick: () => void confirm() },
+          { key: 'ok', text: '确定', bold: true, onClick: () => void onConfirm() },
         ],
       ]}
     />

@@ -5,6 +5,7 @@ import type { ClueFollowPayload } from '../../../../api/modules/clue';
 import type { ImageSource } from '../../../../platform/image_picker';
 import { ClueNumChangeEvent, eventBus } from '../../../../storage/eventbus';
 import { toast } from '../../../../utils/feedback';
+import { operation } from '../../../../utils/operation';
 import { pickAndUpload } from '../../../../utils/picture_upload';
 import { DataStorageUtil } from '../../../../utils/storage';
 import {
@@ -29,16 +30,37 @@ export class AddClueFollowupModel {
   readonly levelOptions = CLUE_LEVEL_OPTIONS;
   levelId = '';
   levelName = '';
-  submitting = false;
+  /** One save at a time; a failed one keeps what was entered. No toast on success. */
+  private readonly saving = operation({
+    send: async ({ clueId }: AddClueFollowupProps) => {
+      if (this.levelId === '') {
+        toast('请选择意向级别');
+        return undefined;
+      }
+      const [{ ClueApi }, corpId] = await Promise.all([
+        import('../../../../api/modules/clue'),
+        DataStorageUtil.getCorpId(),
+      ]);
+      return ClueApi.addClueFollow(this.payload(corpId, clueId));
+    },
+    onSuccess: (_body, { followCount, onSaved }: AddClueFollowupProps) => {
+      if (followCount === 0) eventBus.fire(new ClueNumChangeEvent());
+      onSaved();
+    },
+  });
   // The text as it was when its popup opened; the popup's close control puts it back.
   private contentBefore = '';
 
   constructor() {
-    makeAutoObservable<AddClueFollowupModel, 'contentBefore'>(
+    makeAutoObservable<AddClueFollowupModel, 'contentBefore' | 'saving'>(
       this,
-      { levelOptions: false, contentBefore: false },
+      { levelOptions: false, contentBefore: false, saving: false },
       { autoBind: true },
     );
+  }
+
+  get submitting(): boolean {
+    return this.saving.busy;
   }
 
   chooseLevel(option: ClueFormOption): void {
@@ -78,36 +100,11 @@ export class AddClueFollowupModel {
     };
   }
 
-  /** One save at a time; a failed one keeps what was entered. No toast on success. */
-  async submit({ clueId, followCount, onSaved }: AddClueFollowupProps): Promise<void> {
-    if (this.submitting) return;
-    if (this.levelId === '') {
-      toast('请选择意向级别');
-      return;
-    }
-    this.setSubmitting(true);
-    try {
-      const [{ ClueApi }, corpId] = await Promise.all([
-        import('../../../../api/modules/clue'),
-        DataStorageUtil.getCorpId(),
-      ]);
-      const [error] = await ClueApi.addClueFollow(this.payload(corpId, clueId));
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      if (followCount === 0) eventBus.fire(new ClueNumChangeEvent());
-      onSaved();
-    } finally {
-      this.setSubmitting(false);
-    }
+  async submit(props: AddClueFollowupProps): Promise<void> {
+    await this.saving.run(props);
   }
 
   private addImage(url: string): void {
     this.images = [...this.images, url];
-  }
-
-  private setSubmitting(on: boolean): void {
-    this.submitting = on;
   }
 }

@@ -5,13 +5,10 @@ import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { find, registerPermanent, resetRegistry } from '../../../../platform/registry';
 import { toast } from '../../../../utils/feedback';
+import { RELOAD_DELAY_MS } from '../../../../utils/operation';
 import { pickAndUpload } from '../../../../utils/picture_upload';
 import { cluePages } from '../clue_pages';
-import {
-  AddOrUpdateClueController,
-  firstProblem,
-  LEAVE_DELAY_MS,
-} from './add_or_update_clue_controller';
+import { AddOrUpdateClueController, firstProblem } from './add_or_update_clue_controller';
 
 vi.mock('../../../../api/modules/clue', () => ({
   ClueApi: { addClue: vi.fn(), updateClue: vi.fn() },
@@ -256,7 +253,7 @@ describe('save', () => {
     await flush();
     expect(toast).toHaveBeenCalledWith('提交成功');
     expect(nav.stack).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     await saving;
     expect(nav.stack).toHaveLength(2);
     expect(nav.top?.page).toBe(DetailPage);
@@ -269,7 +266,7 @@ describe('save', () => {
     const { c, opened } = onPage(EDIT_ARGS);
     const saving = c.save();
     await flush();
-    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     await saving;
     await expect(opened).resolves.toEqual({ needRefresh: true });
     expect(nav.stack).toHaveLength(1);
@@ -281,7 +278,7 @@ describe('save', () => {
     void c.save();
     void c.save();
     await flush();
-    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     expect(api.addClue).toHaveBeenCalledTimes(1);
   });
 
@@ -314,7 +311,7 @@ describe('save', () => {
     await flush();
     nav.back();
     c.onClose();
-    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     await saving;
     expect(nav.stack).toHaveLength(1);
   });

@@ -17,6 +17,7 @@ import {
   type FormOption,
 } from '../../../../utils/company_form';
 import { toast } from '../../../../utils/feedback';
+import { operation, RELOAD_DELAY_MS } from '../../../../utils/operation';
 import { pickAndUpload } from '../../../../utils/picture_upload';
 import { DataStorageUtil } from '../../../../utils/storage';
 import { cluePages } from '../clue_pages';
@@ -31,12 +32,8 @@ export const CLUE_SOURCE_OPTIONS = SOURCE_OPTIONS;
 export const CLUE_LEVEL_OPTIONS = LEVEL_OPTIONS;
 export { firstProblem };
 
-/** The page waits this long after "提交成功" before it leaves. */
-export const LEAVE_DELAY_MS = 1000;
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const urls = (joined: unknown): string[] => text(joined).split(',').filter(Boolean);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export type ClueTextField =
   'companyName' | 'contactName' | 'contactPhone' | 'address' | 'remark' | 'followContent';
@@ -70,7 +67,25 @@ export class AddOrUpdateClueController {
   districtId = '';
   regionLabel = '';
   remarkLabel = '';
-  submitting = false;
+  /** One save at a time; a failed one keeps everything entered. */
+  private readonly saving = operation({
+    send: async () => {
+      const [corpId, userId] = await Promise.all([
+        DataStorageUtil.getCorpId(),
+        DataStorageUtil.getUserId(),
+      ]);
+      const userName = text(find(GlobalController).userDetail.userName);
+      const payload = this.buildPayload(corpId, userId, userName);
+      if (!this.verifyParams(payload)) return undefined;
+      const api = await clueApi();
+      return this.editing ? api.updateClue(payload) : api.addClue(payload);
+    },
+    done: '提交成功',
+    // The page leaves a moment after saying so.
+    wait: RELOAD_DELAY_MS,
+    next: (body) => this.leave(text(body?.data)),
+    alive: () => !this.disposed,
+  });
 
   private args: RouteArgs = {};
   private routeKey: string | undefined;
@@ -79,9 +94,10 @@ export class AddOrUpdateClueController {
   private remarkBefore = '';
 
   constructor() {
-    makeAutoObservable<AddOrUpdateClueController, 'args' | 'routeKey' | 'disposed'>(
+    makeAutoObservable<AddOrUpdateClueController, 'args' | 'routeKey' | 'disposed' | 'saving'>(
       this,
       {
+        saving: false,
         clueSourceOptions: false,
         clueLevelOptions: false,
         args: false,
@@ -91,6 +107,10 @@ export class AddOrUpdateClueController {
       { autoBind: true },
     );
     this.init();
+  }
+
+  get submitting(): boolean {
+    return this.saving.busy;
   }
 
   get editing(): boolean {
@@ -220,33 +240,8 @@ export class AddOrUpdateClueController {
     return problem === undefined;
   }
 
-  /** One save at a time; a failed one keeps everything entered. */
   async save(): Promise<void> {
-    if (this.submitting) return;
-    this.setSubmitting(true);
-    try {
-      const [corpId, userId] = await Promise.all([
-        DataStorageUtil.getCorpId(),
-        DataStorageUtil.getUserId(),
-      ]);
-      const userName = text(find(GlobalController).userDetail.userName);
-      const payload = this.buildPayload(corpId, userId, userName);
-      if (!this.verifyParams(payload)) return;
-      const api = await clueApi();
-      const [error, body] = this.editing
-        ? await api.updateClue(payload)
-        : await api.addClue(payload);
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      toast('提交成功');
-      await sleep(LEAVE_DELAY_MS);
-      if (this.disposed) return;
-      this.leave(text(body?.data));
-    } finally {
-      this.setSubmitting(false);
-    }
+    await this.saving.run();
   }
 
   /** A new clue shows its detail in this page's place; an edit answers its opener. */
@@ -256,16 +251,11 @@ export class AddOrUpdateClueController {
       else nav.back({ needRefresh: true });
       return;
     }
-    if (this.routeKey !== undefined && nav.top?.key !== this.routeKey) return;
     const detail = cluePages.ClueDetailView;
     if (detail) void nav.replace(detail, { clueId: newClueId });
   }
 
   private addPicture(list: 'photos' | 'followImages', url: string): void {
     this[list] = [...this[list], url];
-  }
-
-  private setSubmitting(on: boolean): void {
-    this.submitting = on;
   }
 }

@@ -3,12 +3,12 @@ import type { ApiResult } from '../../../../api/http';
 import { ClueApi, type ClueFollowRecord } from '../../../../api/modules/clue';
 import { nav } from '../../../../platform/navigator';
 import { toast } from '../../../../utils/feedback';
+import { RELOAD_DELAY_MS } from '../../../../utils/operation';
 import {
   ClueDetailController,
   editArguments,
   followTabOffer,
   orderArguments,
-  RELOAD_DELAY_MS,
 } from './clue_detail_controller';
 
 vi.mock('../../../../api/modules/clue', () => ({

@@ -1,10 +1,16 @@
 // One clue's page: its detail, the paged follow-ups, and the actions of the follow-up tab
 // (mark invalid, allocate to a team member, open an order).
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { ApiResult } from '../../../../api/http';
 import type { ClueFollowQuery, ClueFollowRecord } from '../../../../api/modules/clue';
 import { nav, type RouteArgs } from '../../../../platform/navigator';
-import { toast } from '../../../../utils/feedback';
+import {
+  Busy,
+  operation,
+  type Operation,
+  RELOAD_DELAY_MS,
+  reportFailure,
+} from '../../../../utils/operation';
+import type { ApiResult } from '../../../../api/http';
 import { PagedList } from '../../../../utils/paged_list';
 import { asList, isRecord } from '../../../../utils/server_data';
 
@@ -13,15 +19,10 @@ export interface ClueDetailArguments extends RouteArgs {
   clueId: string;
 }
 
-/** The page waits this long after a successful allocation or invalidation before reloading. */
-export const RELOAD_DELAY_MS = 1000;
-
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // Registered at start-up: the request code loads with the page's first request instead.
 const clueApi = () => import('../../../../api/modules/clue').then((m) => m.ClueApi);
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function followQuery(clueId: string): ClueFollowQuery {
   return {
@@ -154,19 +155,34 @@ export class ClueDetailController {
   );
   memberPickerVisible = false;
   /** An allocation or invalidation runs (request and the wait before the reload). */
-  acting = false;
+  private readonly actions = new Busy();
+  private readonly allocation = this.act(
+    async (userId: string) =>
+      (await clueApi()).allocateClueToTeamMember({ clueId: this.clueId, userId: text(userId) }),
+    '分配成功',
+  );
+  private readonly invalidation = this.act(
+    async () => (await clueApi()).setInvalidForClue({ id: this.clueId }),
+    '标记成功',
+  );
 
   private attached = false;
   private routeKey: string | undefined;
   private disposed = false;
 
   constructor() {
-    makeAutoObservable<ClueDetailController, 'attached' | 'routeKey' | 'disposed'>(
+    makeAutoObservable<
+      ClueDetailController,
+      'attached' | 'routeKey' | 'disposed' | 'actions' | 'allocation' | 'invalidation'
+    >(
       this,
       {
         detail: observableRef,
         follows: false,
         tabs: false,
+        actions: false,
+        allocation: false,
+        invalidation: false,
         attached: false,
         routeKey: false,
         disposed: false,
@@ -192,6 +208,10 @@ export class ClueDetailController {
     this.disposed = true;
   }
 
+  get acting(): boolean {
+    return this.actions.on;
+  }
+
   /** The detail first; the first follow-up page is asked for but not waited for. */
   async init(): Promise<void> {
     await this.getClueDetail();
@@ -202,7 +222,7 @@ export class ClueDetailController {
   async getClueDetail(): Promise<void> {
     const [error, body] = await (await clueApi()).getClueDetail({ id: this.clueId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     this.setDetail(isRecord(body.data) ? body.data : {});
@@ -241,18 +261,11 @@ export class ClueDetailController {
   }
 
   async allocateClueToTeamMember(userId: string): Promise<void> {
-    await this.act(
-      async () =>
-        (await clueApi()).allocateClueToTeamMember({ clueId: this.clueId, userId: text(userId) }),
-      '分配成功',
-    );
+    await this.allocation.run(userId);
   }
 
   async setInvalidForClue(): Promise<void> {
-    await this.act(
-      async () => (await clueApi()).setInvalidForClue({ id: this.clueId }),
-      '标记成功',
-    );
+    await this.invalidation.run();
   }
 
   /** Opens order creation, only while this page is on top (a second tap lands on the new page). */
@@ -261,25 +274,24 @@ export class ClueDetailController {
     void nav.toNamed('/create-order', orderArguments(orderType, this.clueId, this.detail));
   }
 
-  private async act(send: () => Promise<ApiResult>, done: string): Promise<void> {
-    if (this.acting) return;
-    this.setActing(true);
-    try {
-      const [error] = await send();
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      this.closeMemberPicker();
-      toast(done);
-      await sleep(RELOAD_DELAY_MS);
-      if (this.disposed) return;
-      this.setLoaded(false);
-      this.reset();
-      await this.init();
-    } finally {
-      this.setActing(false);
-    }
+  /** An allocation or an invalidation: the picker closes, and a moment later the page reloads. */
+  private act<A extends unknown[]>(
+    send: (...args: A) => Promise<ApiResult>,
+    done: string,
+  ): Operation<A> {
+    return operation({
+      busy: this.actions,
+      send,
+      onSuccess: () => this.closeMemberPicker(),
+      done,
+      wait: RELOAD_DELAY_MS,
+      next: () => {
+        this.setLoaded(false);
+        this.reset();
+        return this.init();
+      },
+      alive: () => !this.disposed,
+    });
   }
 
   private setDetail(detail: Record<string, unknown>): void {
@@ -288,9 +300,5 @@ export class ClueDetailController {
 
   private setLoaded(loaded: boolean): void {
     this.loaded = loaded;
-  }
-
-  private setActing(on: boolean): void {
-    this.acting = on;
   }
 }

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { ImageSource } from '../../../../platform/image_picker';
 import { nav, type RouteArgs } from '../../../../platform/navigator';
 import { toast } from '../../../../utils/feedback';
+import { operation } from '../../../../utils/operation';
 import { pickAndUpload } from '../../../../utils/picture_upload';
 import { DataStorageUtil } from '../../../../utils/storage';
 
@@ -40,16 +41,34 @@ export class AddCustomerFollowupController {
   followTypeName = '';
   followContent = '';
   images: string[] = [];
-  submitting = false;
 
   private routeKey: string | undefined;
+  /** One submission at a time; success closes the page at once, without a toast. */
+  private readonly submission = operation({
+    send: async () => {
+      if (this.followType === '') {
+        toast('请选择跟进类型');
+        return undefined;
+      }
+      const corpId = await DataStorageUtil.getCorpId();
+      return (await customerApi()).addCustomerFollow({ ...this.payload(corpId) });
+    },
+    onSuccess: () => {
+      if (this.routeKey !== undefined) nav.close(this.routeKey);
+      else nav.back();
+    },
+  });
 
   constructor() {
-    makeAutoObservable<AddCustomerFollowupController, 'routeKey'>(
+    makeAutoObservable<AddCustomerFollowupController, 'routeKey' | 'submission'>(
       this,
-      { routeKey: false },
+      { routeKey: false, submission: false },
       { autoBind: true },
     );
+  }
+
+  get submitting(): boolean {
+    return this.submission.busy;
   }
 
   /** The page's route and the customer it is for, once when the page starts. */
@@ -99,33 +118,11 @@ export class AddCustomerFollowupController {
     };
   }
 
-  /** One submission at a time; success closes the page at once, without a toast. */
   async submit(): Promise<void> {
-    if (this.submitting) return;
-    if (this.followType === '') {
-      toast('请选择跟进类型');
-      return;
-    }
-    this.setSubmitting(true);
-    try {
-      const corpId = await DataStorageUtil.getCorpId();
-      const [error] = await (await customerApi()).addCustomerFollow({ ...this.payload(corpId) });
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      if (this.routeKey !== undefined) nav.close(this.routeKey);
-      else nav.back();
-    } finally {
-      this.setSubmitting(false);
-    }
+    await this.submission.run();
   }
 
   private addImage(url: string): void {
     this.images = [...this.images, url];
-  }
-
-  private setSubmitting(on: boolean): void {
-    this.submitting = on;
   }
 }

@@ -5,10 +5,10 @@ import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { find, registerPermanent, resetRegistry } from '../../../../platform/registry';
 import { toast } from '../../../../utils/feedback';
+import { RELOAD_DELAY_MS } from '../../../../utils/operation';
 import { pickAndUpload } from '../../../../utils/picture_upload';
 import {
   AddOrUpdateCustomerController,
-  LEAVE_DELAY_MS,
   type CustomerSavePayload,
 } from './add_or_update_customer_controller';
 
@@ -272,7 +272,7 @@ describe('save', () => {
     await flush();
     expect(sentBodies()[0].photos).toBe('http://x/a.png,http://x/b.png');
     c.removePhoto(0);
-    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     expect(c.photos).toEqual(['http://x/b.png']);
   });
 
@@ -285,7 +285,7 @@ describe('save', () => {
     await flush();
     expect(toast).toHaveBeenCalledWith('提交成功');
     void c.save();
-    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS - 10);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS - 10);
     expect(nav.isOpen(formKey)).toBe(true);
     void c.save();
     await vi.advanceTimersByTimeAsync(10);
@@ -313,7 +313,7 @@ describe('save', () => {
     nav.close(formKey);
     c.onClose();
     const below = nav.top!.key;
-    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     expect(nav.isOpen(below)).toBe(true);
   });
 });

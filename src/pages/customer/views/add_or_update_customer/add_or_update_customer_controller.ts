@@ -16,13 +16,11 @@ import {
   type FormOption,
 } from '../../../../utils/company_form';
 import { toast } from '../../../../utils/feedback';
+import { operation, RELOAD_DELAY_MS } from '../../../../utils/operation';
 import { pickAndUpload } from '../../../../utils/picture_upload';
 import { DataStorageUtil } from '../../../../utils/storage';
 
 const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);
-
-/** The page waits this long after "提交成功" before it closes. */
-export const LEAVE_DELAY_MS = 1000;
 
 /** The status of a customer whose account was never opened: its names may still change. */
 const INITIAL_STATUS = '-1';
@@ -56,7 +54,6 @@ export type CustomerTextField =
 const NAME_FIELDS: readonly CustomerTextField[] = ['companyName', 'contactName', 'contactPhone'];
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export class AddOrUpdateCustomerController {
   customerId = '';
@@ -81,17 +78,36 @@ export class AddOrUpdateCustomerController {
   /** What the remark row shows: the text as of the popup's last "确定". */
   remarkLabel = '';
   status = '';
-  /** From the tap on "保存" until the page has closed or the save failed. */
-  submitting = false;
+  /** One save at a time, the wait before closing included; a failed one keeps every input. */
+  private readonly saving = operation({
+    send: async () => {
+      const [corpId, userId] = await Promise.all([
+        DataStorageUtil.getCorpId(),
+        DataStorageUtil.getUserId(),
+      ]);
+      const userName = text(find(GlobalController).userDetail.userName);
+      const payload = this.buildPayload(corpId, userId, userName);
+      if (!this.verifyParams(payload)) return undefined;
+      return (await customerApi()).addOrUpdateCustomer({ ...payload });
+    },
+    done: '提交成功',
+    wait: RELOAD_DELAY_MS,
+    next: () => {
+      if (this.routeKey !== undefined) nav.close(this.routeKey);
+      else nav.back();
+    },
+    alive: () => !this.disposed,
+  });
 
   private args: RouteArgs = {};
   private routeKey: string | undefined;
   private disposed = false;
 
   constructor() {
-    makeAutoObservable<AddOrUpdateCustomerController, 'args' | 'routeKey' | 'disposed'>(
+    makeAutoObservable<AddOrUpdateCustomerController, 'args' | 'routeKey' | 'disposed' | 'saving'>(
       this,
       {
+        saving: false,
         sourceOptions: false,
         levelOptions: false,
         args: false,
@@ -101,6 +117,11 @@ export class AddOrUpdateCustomerController {
       { autoBind: true },
     );
     this.init();
+  }
+
+  /** From the tap on "保存" until the page has closed or the save failed. */
+  get submitting(): boolean {
+    return this.saving.busy;
   }
 
   get editing(): boolean {
@@ -223,38 +244,11 @@ export class AddOrUpdateCustomerController {
     return problem === undefined;
   }
 
-  /** One save at a time, the wait before closing included; a failed one keeps every input. */
   async save(): Promise<void> {
-    if (this.submitting) return;
-    this.setSubmitting(true);
-    try {
-      const [corpId, userId] = await Promise.all([
-        DataStorageUtil.getCorpId(),
-        DataStorageUtil.getUserId(),
-      ]);
-      const userName = text(find(GlobalController).userDetail.userName);
-      const payload = this.buildPayload(corpId, userId, userName);
-      if (!this.verifyParams(payload)) return;
-      const [error] = await (await customerApi()).addOrUpdateCustomer({ ...payload });
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      toast('提交成功');
-      await sleep(LEAVE_DELAY_MS);
-      if (this.disposed) return;
-      if (this.routeKey !== undefined) nav.close(this.routeKey);
-      else nav.back();
-    } finally {
-      this.setSubmitting(false);
-    }
+    await this.saving.run();
   }
 
   private addPhoto(url: string): void {
     this.photos = [...this.photos, url];
-  }
-
-  private setSubmitting(on: boolean): void {
-    this.submitting = on;
   }
 }

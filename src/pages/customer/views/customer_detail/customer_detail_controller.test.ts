@@ -6,10 +6,9 @@ import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { registerPermanent, resetRegistry } from '../../../../platform/registry';
 import { showLoading, toast } from '../../../../utils/feedback';
+import { RELOAD_DELAY_MS } from '../../../../utils/operation';
 import {
-  conversionProducts,
   CustomerDetailController,
-  RELOAD_DELAY_MS,
   remarkPayload,
   roleFlags,
   tabTitles,
@@ -429,70 +428,6 @@ describe('trial to formal', () => {
     },
   ];
 
-  it('builds the cart with null where the lookup or the price calculation missed a product', () => {
-    const cart = conversionProducts(
-      LINES as never,
-      [
-        { id: 'p1', billingCycleType: 1, code: 'zirod' },
-        { id: 'p3', billingCycleType: 0, code: '' },
-      ],
-      [
-        { productId: 'p1', salePrice: '3980.00', expireTime: 1_900_000_000_000 },
-        { productId: 'p2', salePrice: '1500.00', expireTime: 1_800_000_000_000 },
-      ],
-    );
-    expect(cart.map((e) => ({ ...e }))).toEqual([
-      {
-        id: 'p1',
-        corpId: 'c',
-        productName: '旗舰版',
-        type: 1,
-        unitName: '套',
-        salePrice: '3980.00',
-        billingType: 1,
-        billingCycleType: 1,
-        productFirstImage: 'i1',
-        code: 'zirod',
-        unitQuantity: 1,
-        billingCycleQuantity: 1,
-        totalSalePrice: '3980.00',
-        expireTime: 1_900_000_000_000,
-      },
-      {
-        id: 'p2',
-        corpId: 'c',
-        productName: '店员账号',
-        type: 2,
-        unitName: '个',
-        salePrice: '300.00',
-        billingType: 1,
-        billingCycleType: null,
-        productFirstImage: 'i2',
-        code: null,
-        unitQuantity: 5,
-        billingCycleQuantity: 1,
-        totalSalePrice: '1500.00',
-        expireTime: 1_800_000_000_000,
-      },
-      {
-        id: 'p3',
-        corpId: 'c',
-        productName: '打印机',
-        type: 3,
-        unitName: '台',
-        salePrice: '358.00',
-        billingType: 0,
-        billingCycleType: 0,
-        productFirstImage: 'i3',
-        code: '',
-        unitQuantity: 1,
-        billingCycleQuantity: 1,
-        totalSalePrice: null,
-        expireTime: null,
-      },
-    ]);
-  });
-
   it('asks for the order, its products and their prices, then opens order creation', async () => {
     nav.setRoutes([{ name: '/create-order', page: () => null }]);
     orders.queryOrderDetail.mockResolvedValue(ok({ orderProducts: LINES }));
@@ -552,6 +487,20 @@ describe('trial to formal', () => {
     expect(opened()).toEqual([]);
     expect(closeLoading).toHaveBeenCalled();
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing once another page has covered the detail during the conversion', async () => {
+    nav.setRoutes([{ name: '/create-order', page: () => null }]);
+    orders.queryOrderDetail.mockResolvedValue(ok({ orderProducts: LINES }));
+    products.queryByIds.mockResolvedValue(ok([]));
+    orders.calcProductAndTimeForOrder.mockResolvedValue(ok([]));
+    const c = await started();
+    void nav.push(() => null, {}, '/customer-detail');
+    const pending = c.transToFormalOrder();
+    void nav.push(() => null, {}, '/order-detail');
+    await pending;
+    expect(products.queryByIds).toHaveBeenCalled();
+    expect(opened()).toEqual(['/customer-detail', '/order-detail']);
   });
 
   it('opens ordinary order creation for a paid customer or a trial without an order', async () => {

@@ -1,20 +1,21 @@
 // One customer's page: the detail, the role flags that decide what the user may do here, the
 // paged follow-ups and orders, the products whose subscription can be changed, and every
 // operation of the page and its tabs.
-import { makeAutoObservable, observable, observableRef } from 'mobx';
-import type { ApiResult } from '../../../../api/http';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { CustomerRecord } from '../../../../api/modules/customer';
-import type {
-  OrderProductRecord,
-  OrderRecord,
-  PriceCalcRequest,
-} from '../../../../api/modules/order';
+import type { PriceCalcRequest } from '../../../../api/modules/order';
 import { GlobalController } from '../../../../global_controller';
 import type { RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
-import { showLoading, toast } from '../../../../utils/feedback';
+import { toast } from '../../../../utils/feedback';
+import { operation, RELOAD_DELAY_MS, reportFailure } from '../../../../utils/operation';
 import { PagedList } from '../../../../utils/paged_list';
 import { asList, asRows, isRecord } from '../../../../utils/server_data';
+import {
+  calcProductAndTimeForOrder,
+  queryProductByIds,
+  trialToFormal,
+} from '../../../order/trial_to_formal';
 import { openCreateOrder } from '../customer_pages';
 
 /** Opens the customer detail. */
@@ -39,17 +40,11 @@ export type Row = Record<string, unknown>;
 export const TAB_TITLES = ['基本信息', '跟进记录', '历史订单', '开通续期', '操作记录'] as const;
 export type TabTitle = (typeof TAB_TITLES)[number];
 
-/** After several successful operations the page waits this long before it reloads. */
-export const RELOAD_DELAY_MS = 1000;
-
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // The request code loads with the page's first request.
 const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);
 const orderApi = () => import('../../../../api/modules/order').then((m) => m.OrderApi);
-const productApi = () => import('../../../../api/modules/product').then((m) => m.ProductApi);
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function customerPageQuery(customerId: string): CustomerPageQuery {
   return {
@@ -154,38 +149,6 @@ export function convertsTrial(d: Row): boolean {
   return text(d.payStatus) === '1' && orderId !== '' && orderId !== '0';
 }
 
-/**
- * The cart of a trial order turned formal: one entry per order line, in order, with what the
- * product lookup and the price calculation answered for it (null where they had nothing).
- */
-export function conversionProducts(
-  lines: readonly OrderProductRecord[],
-  found: readonly Row[],
-  prices: readonly Row[],
-): Row[] {
-  return lines.map((line) => {
-    const id = text(line.productId);
-    const product = found.find((p) => text(p.id) === id);
-    const price = prices.find((p) => text(p.productId) === id);
-    return observable({
-      id: line.productId,
-      corpId: line.corpId,
-      productName: line.productName,
-      type: line.type,
-      unitName: line.unitName,
-      salePrice: line.unitPrice,
-      billingType: line.billingType,
-      billingCycleType: product ? product.billingCycleType : null,
-      productFirstImage: line.productFirstImage,
-      code: product ? product.code : null,
-      unitQuantity: line.quantity,
-      billingCycleQuantity: 1,
-      totalSalePrice: price ? price.salePrice : null,
-      expireTime: price ? price.expireTime : null,
-    });
-  });
-}
-
 const INITIAL_DETAIL: Row = {
   registerTime: '0',
   activateTime: '0',
@@ -201,7 +164,6 @@ export class CustomerDetailController {
   isOwner = false;
   canOperate = false;
   showRenewal = false;
-  seatSaving = false;
   /** The detail as the server sent it. */
   detail: Row = INITIAL_DETAIL;
   readonly follows = new PagedList<Row, CustomerPageQuery>(
@@ -227,13 +189,81 @@ export class CustomerDetailController {
   datePickerProductId: string | undefined = undefined;
   seatDialogVisible = false;
 
-  /** One tap, one request: each operation ignores taps while it runs (its wait included). */
-  savingRemark = false;
-  extendingTrial = false;
-  converting = false;
-  changingType = false;
-  changingVersion = false;
-  renewing = false;
+  // One tap, one request: each operation ignores taps while it runs (its wait included).
+  readonly remarkSave = operation({
+    send: async () =>
+      (await customerApi()).addOrUpdateCustomer(
+        remarkPayload(this.customerId, this.detail, this.remark),
+      ),
+    onSuccess: () => {
+      this.closeRemarkPopup();
+      void this.getCustomerDetail();
+    },
+    done: '成功',
+  });
+  readonly trialExtension = operation({
+    send: async () => (await orderApi()).renewalByOrder({ orderId: text(this.detail.orderId) }),
+    done: '已成功试用延期七天',
+    wait: RELOAD_DELAY_MS,
+    next: () => this.getCustomerDetail(),
+    alive: () => !this.disposed,
+  });
+  readonly conversion = trialToFormal({
+    load: async () => (await orderApi()).queryOrderDetail({ id: text(this.detail.orderId) }),
+    pair: (order) => ({ order, customer: this.detail }),
+    alive: () => !this.disposed,
+  });
+  readonly typeChange = operation({
+    send: async (corpType: string) =>
+      (await customerApi()).specialTransCorpType({ customerId: this.customerId, corpType }),
+    done: '成功',
+    wait: RELOAD_DELAY_MS,
+    next: () => this.getCustomerDetail(),
+    alive: () => !this.disposed,
+  });
+  readonly versionChange = operation({
+    loading: true,
+    send: async (corpVersion: string) =>
+      (await customerApi()).specialTransCorpVersion({ customerId: this.customerId, corpVersion }),
+    onSuccess: () => {
+      void this.queryRenewOrderProduct();
+      this.closeVersionSheet();
+    },
+    done: '成功',
+  });
+  readonly expiryChange = operation({
+    send: async (productId: unknown, expireTime: number) =>
+      (await customerApi()).specialRenewal({ customerId: this.customerId, productId, expireTime }),
+    onSuccess: () => {
+      void this.queryRenewOrderProduct();
+      void this.getCustomerDetail();
+    },
+    // The picker closes, and says so, a moment after the reloads have started.
+    wait: RELOAD_DELAY_MS,
+    next: () => {
+      this.closeDatePicker();
+      toast('成功');
+    },
+    alive: () => !this.disposed,
+  });
+  readonly seatAddition = operation({
+    send: async () => {
+      if (!(this.addUserNum > 0)) {
+        toast('请输入大于0的数字');
+        return undefined;
+      }
+      return (await customerApi()).specialAddUser({
+        customerId: this.customerId,
+        addUserNum: this.addUserNum,
+      });
+    },
+    onSuccess: () => {
+      void this.queryRenewOrderProduct();
+      void this.getCustomerDetail();
+      this.finishSeats();
+    },
+    done: '成功',
+  });
 
   private attached = false;
   private disposed = false;
@@ -246,6 +276,13 @@ export class CustomerDetailController {
         renewProducts: observableRef,
         follows: false,
         orders: false,
+        remarkSave: false,
+        trialExtension: false,
+        conversion: false,
+        typeChange: false,
+        versionChange: false,
+        expiryChange: false,
+        seatAddition: false,
         tabTitles: false,
         attached: false,
         disposed: false,
@@ -289,7 +326,7 @@ export class CustomerDetailController {
   async getCustomerDetail(): Promise<void> {
     const [error, body] = await (await customerApi()).getCustomerDetail({ id: this.customerId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     // A reply without a record keeps what is shown.
@@ -315,7 +352,7 @@ export class CustomerDetailController {
       await customerApi()
     ).queryRenewOrderProduct({ customerId: this.customerId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     this.setRenewProducts(asRows<Row>(body.data));
@@ -340,42 +377,12 @@ export class CustomerDetailController {
 
   /** Saves the remark; only a success closes the popup. */
   async updateRemark(): Promise<void> {
-    if (this.savingRemark) return;
-    this.savingRemark = true;
-    try {
-      const [error] = await (
-        await customerApi()
-      ).addOrUpdateCustomer(remarkPayload(this.customerId, this.detail, this.remark));
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      this.closeRemarkPopup();
-      void this.getCustomerDetail();
-      toast('成功');
-    } finally {
-      this.setBusy('savingRemark', false);
-    }
+    await this.remarkSave.run();
   }
 
   /** Seven more trial days, without asking. */
   async renewalByOrder(): Promise<void> {
-    if (this.extendingTrial) return;
-    this.extendingTrial = true;
-    try {
-      const [error] = await (
-        await orderApi()
-      ).renewalByOrder({ orderId: text(this.detail.orderId) });
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      toast('已成功试用延期七天');
-      await sleep(RELOAD_DELAY_MS);
-      if (!this.disposed) await this.getCustomerDetail();
-    } finally {
-      this.setBusy('extendingTrial', false);
-    }
+    await this.trialExtension.run();
   }
 
   /** "创建订单": a trial customer's order turned formal, else ordinary order creation. */
@@ -384,62 +391,20 @@ export class CustomerDetailController {
     else void openCreateOrder(createOrderArguments(this.customerId, this.detail));
   }
 
-  async queryProductByIds(body: {
+  queryProductByIds(body: {
     customerId: string;
     productIds: string[];
   }): Promise<Row[] | undefined> {
-    return this.listOrToast(await (await productApi()).queryByIds(body));
+    return queryProductByIds(body);
   }
 
-  async calcProductAndTimeForOrder(body: PriceCalcRequest): Promise<Row[] | undefined> {
-    return this.listOrToast(await (await orderApi()).calcProductAndTimeForOrder(body));
+  calcProductAndTimeForOrder(body: PriceCalcRequest): Promise<Row[] | undefined> {
+    return calcProductAndTimeForOrder(body);
   }
 
   /** The trial order's lines, looked up and priced as a formal order, then order creation. */
   async transToFormalOrder(): Promise<void> {
-    if (this.converting) return;
-    this.converting = true;
-    const loading = showLoading();
-    let cart: Row[] | undefined;
-    try {
-      const [error, body] = await (
-        await orderApi()
-      ).queryOrderDetail({ id: text(this.detail.orderId) });
-      if (error || !body) {
-        loading.close();
-        toast(error?.msg ?? '');
-        return;
-      }
-      const order: Partial<OrderRecord> = isRecord(body.data) ? body.data : {};
-      const lines = asRows<OrderProductRecord>(order.orderProducts);
-      const customerId = text(this.detail.id);
-      const found = await this.queryProductByIds({
-        customerId,
-        productIds: lines.map((l) => text(l.productId)),
-      });
-      const prices = await this.calcProductAndTimeForOrder({
-        isTransfer: true,
-        customerId,
-        submitType: '1',
-        productItems: lines.map((l) => ({
-          productId: text(l.productId),
-          unitQuantity: Number(l.quantity),
-          billingType: l.billingType,
-          billingCycleQuantity: 1,
-        })),
-      });
-      if (found && prices) cart = conversionProducts(lines, found, prices);
-    } finally {
-      loading.close();
-      this.setBusy('converting', false);
-    }
-    if (!cart || this.disposed) return;
-    void openCreateOrder({
-      from: 'trialToNormal',
-      orderType: '1',
-      ...customerArguments(text(this.detail.id), this.detail),
-      products: cart,
-    });
+    await this.conversion.run();
   }
 
   openVersionSheet(code: string): void {
@@ -473,120 +438,32 @@ export class CustomerDetailController {
 
   /** "1" 试用版, "2" 正式版, "3" 内部版. */
   async specialTransCorpType(corpType: string): Promise<void> {
-    if (this.changingType) return;
-    this.changingType = true;
-    try {
-      const [error] = await (
-        await customerApi()
-      ).specialTransCorpType({ customerId: this.customerId, corpType });
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      toast('成功');
-      await sleep(RELOAD_DELAY_MS);
-      if (!this.disposed) await this.getCustomerDetail();
-    } finally {
-      this.setBusy('changingType', false);
-    }
+    await this.typeChange.run(corpType);
   }
 
   /** "0" the flagship edition, "1" the speed edition; the sheet closes on success only. */
   async specialTransCorpVersion(corpVersion: string): Promise<void> {
-    if (this.changingVersion) return;
-    this.changingVersion = true;
-    const loading = showLoading();
-    try {
-      const [error] = await (
-        await customerApi()
-      ).specialTransCorpVersion({ customerId: this.customerId, corpVersion });
-      loading.close();
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      toast('成功');
-      void this.queryRenewOrderProduct();
-      this.closeVersionSheet();
-    } finally {
-      loading.close();
-      this.setBusy('changingVersion', false);
-    }
+    await this.versionChange.run(corpVersion);
   }
 
   /** A new expiry at local midnight of the chosen day; the picker stays open on a failure. */
   async specialRenewal(productId: unknown, expireTime: number): Promise<void> {
-    if (this.renewing) return;
-    this.renewing = true;
-    try {
-      const [error] = await (
-        await customerApi()
-      ).specialRenewal({ customerId: this.customerId, productId, expireTime });
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      void this.queryRenewOrderProduct();
-      void this.getCustomerDetail();
-      await sleep(RELOAD_DELAY_MS);
-      if (this.disposed) return;
-      this.closeDatePicker();
-      toast('成功');
-    } finally {
-      this.setBusy('renewing', false);
-    }
+    await this.expiryChange.run(productId, expireTime);
   }
 
   /** Adds the seat count; a count that is not above 0 is refused before sending. */
   async specialAddUser(): Promise<void> {
-    if (this.seatSaving) return;
-    if (!(this.addUserNum > 0)) {
-      toast('请输入大于0的数字');
-      return;
-    }
-    this.seatSaving = true;
-    const [error] = await (
-      await customerApi()
-    ).specialAddUser({ customerId: this.customerId, addUserNum: this.addUserNum });
-    if (error) {
-      this.setBusy('seatSaving', false);
-      toast(error.msg ?? '');
-      return;
-    }
-    void this.queryRenewOrderProduct();
-    void this.getCustomerDetail();
-    toast('成功');
-    this.finishSeats();
+    await this.seatAddition.run();
   }
 
-  private listOrToast(result: ApiResult<unknown>): Row[] | undefined {
-    const [error, body] = result;
-    if (error || !body) {
-      toast(error?.msg ?? '');
-      return undefined;
-    }
-    // A success without a list counts as an empty one.
-    return asRows<Row>(body.data);
+  /** The seat-saving flag: the seat dialog shows its progress while set. */
+  get seatSaving(): boolean {
+    return this.seatAddition.busy;
   }
 
   private finishSeats(): void {
     this.addUserNum = 0;
-    this.seatSaving = false;
     this.seatDialogVisible = false;
-  }
-
-  private setBusy(
-    flag:
-      | 'savingRemark'
-      | 'extendingTrial'
-      | 'converting'
-      | 'changingType'
-      | 'changingVersion'
-      | 'renewing'
-      | 'seatSaving',
-    on: boolean,
-  ): void {
-    this[flag] = on;
   }
 
   private setFlags(flags: RoleFlags, titles: TabTitle[]): void {

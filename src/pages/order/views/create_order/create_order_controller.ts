@@ -5,6 +5,7 @@ import type { ImageSource } from '../../../../platform/image_picker';
 import { nav, type RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
 import { toast } from '../../../../utils/feedback';
+import { operation } from '../../../../utils/operation';
 import { pickAndUpload } from '../../../../utils/picture_upload';
 import { asList, isRecord } from '../../../../utils/server_data';
 import { DataStorageUtil } from '../../../../utils/storage';
@@ -140,16 +141,39 @@ export class CreateOrderController {
   remarkImages: string[] = [];
   /** The total the completion sheet opened with, as exact decimal digits; undefined while closed. */
   completionTotal: string | undefined = undefined;
-  /** The order is on its way to the server: "提交" and "完成" wait for the answer. */
-  submitting = false;
 
   private routeKey: string | undefined;
   private disposed = false;
+  /** The amount received of the order on its way, for the submitted page. */
+  private sentReceived = '';
+  private readonly submission = operation({
+    needsBody: true,
+    send: async () => {
+      const params = await this.buildParams();
+      if (!this.verify(params)) return undefined;
+      this.sentReceived = params.received;
+      return (await orderApi()).createOrder(params);
+    },
+    // The order exists; a page that was left meanwhile is not brought back.
+    next: (body) => {
+      const data: Record<string, unknown> = isRecord(body?.data) ? body.data : {};
+      const submitted: OrderSubmittedArguments = {
+        orderType: this.orderType,
+        amount: this.sentReceived,
+        orderNo: data.orderNum,
+        orderId: data.id,
+      };
+      void nav.offAboveFirst(SUBMITTED_ROUTE, submitted);
+    },
+    alive: () => !this.disposed,
+  });
 
   constructor() {
-    makeAutoObservable<this, 'routeKey' | 'disposed'>(
+    makeAutoObservable<this, 'routeKey' | 'disposed' | 'sentReceived' | 'submission'>(
       this,
       {
+        sentReceived: false,
+        submission: false,
         selection: false,
         orderType: false,
         from: false,
@@ -346,34 +370,13 @@ export class CreateOrderController {
     void this.submit();
   }
 
-  async submit(): Promise<void> {
-    if (this.submitting) return;
-    this.setSubmitting(true);
-    try {
-      const params = await this.buildParams();
-      if (!this.verify(params)) return;
-      const [error, body] = await (await orderApi()).createOrder(params);
-      if (error || !body) {
-        toast(error?.msg ?? '');
-        return;
-      }
-      // The order exists; a page that was left meanwhile is not brought back.
-      if (this.disposed) return;
-      const data: Record<string, unknown> = isRecord(body.data) ? body.data : {};
-      const submitted: OrderSubmittedArguments = {
-        orderType: this.orderType,
-        amount: params.received,
-        orderNo: data.orderNum,
-        orderId: data.id,
-      };
-      void nav.offAboveFirst(SUBMITTED_ROUTE, submitted);
-    } finally {
-      this.setSubmitting(false);
-    }
+  /** The order is on its way to the server: "提交" and "完成" wait for the answer. */
+  get submitting(): boolean {
+    return this.submission.busy;
   }
 
-  private setSubmitting(on: boolean): void {
-    this.submitting = on;
+  async submit(): Promise<void> {
+    await this.submission.run();
   }
 
   async pickRemarkImage(source: ImageSource): Promise<void> {

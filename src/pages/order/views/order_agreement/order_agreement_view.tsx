@@ -12,6 +12,7 @@ import { useArgs, useClosePage } from '../../../../platform/navigator_host';
 import { WxService } from '../../../../services/wx_service';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { showLoading, toast } from '../../../../utils/feedback';
+import { reportFailure } from '../../../../utils/operation';
 import { asText as text, isRecord } from '../../../../utils/server_data';
 import { formatNumber } from '../../../../utils/utils';
 import { agreementLines, subtractAmounts } from './agreement_amounts';
@@ -166,7 +167,7 @@ export function OrderAgreementView() {
       const [error, body] = await OrderApi.queryElectronicAgreement({ id });
       if (!live) return;
       if (error || !body) {
-        toast(error?.msg ?? '');
+        reportFailure(error);
         setState({ phase: 'failed' });
         return;
       }

@@ -10,11 +10,10 @@ import { toast } from '../../../../utils/feedback';
 import {
   actionFlags,
   approveLabel,
-  conversionArguments,
   OrderDetailController,
-  RELOAD_DELAY_MS,
   type FlagInput,
 } from './order_detail_controller';
+import { RELOAD_DELAY_MS } from '../../../../utils/operation';
 
 vi.mock('../../../../api/modules/order', () => ({
   OrderApi: {
@@ -176,85 +175,6 @@ describe('action flags', () => {
   });
 });
 
-describe('conversion arguments', () => {
-  const order = {
-    orderProducts: [
-      {
-        productId: 'p1',
-        corpId: 'c',
-        productName: '旗舰版',
-        type: 1,
-        unitName: '套',
-        billingType: 1,
-        productFirstImage: 'i',
-        unitPrice: '99',
-        quantity: 2,
-      },
-      {
-        productId: 'p2',
-        corpId: 'c',
-        productName: '已下架',
-        type: 2,
-        unitName: '个',
-        billingType: 2,
-        productFirstImage: '',
-        unitPrice: 5,
-        quantity: 1,
-      },
-    ],
-  };
-  const customer = {
-    id: 'k1',
-    companyName: '晨曦咖啡',
-    status: 2,
-    activateStatus: 1,
-    payStatus: 3,
-  };
-  it('matches products and prices by id and leaves a vanished product’s keys null', () => {
-    const args = conversionArguments(
-      order,
-      customer,
-      [{ id: 'p1', billingCycleType: 1, code: 'X1' }],
-      [
-        { productId: 'p2', salePrice: '5.00', expireTime: 9 },
-        { productId: 'p1', salePrice: '198.00', expireTime: 7 },
-      ],
-    );
-    expect(args).toMatchObject({
-      from: 'trialToNormal',
-      orderType: '1',
-      customerId: 'k1',
-      companyName: '晨曦咖啡',
-      status: '2',
-      activateStatus: '1',
-      payStatus: '3',
-    });
-    const [a, b] = args.products as Record<string, unknown>[];
-    expect({ ...a }).toEqual({
-      id: 'p1',
-      corpId: 'c',
-      productName: '旗舰版',
-      type: 1,
-      unitName: '套',
-      billingType: 1,
-      productFirstImage: 'i',
-      salePrice: '99',
-      billingCycleType: 1,
-      code: 'X1',
-      unitQuantity: 2,
-      billingCycleQuantity: 1,
-      totalSalePrice: '198.00',
-      expireTime: 7,
-    });
-    expect(b).toMatchObject({
-      id: 'p2',
-      billingCycleType: null,
-      code: null,
-      totalSalePrice: '5.00',
-    });
-  });
-});
-
 describe('OrderDetailController', () => {
   let global: GlobalController;
   const order = vi.mocked(OrderApi);
@@ -266,7 +186,7 @@ describe('OrderDetailController', () => {
     order.queryOrderDetail.mockResolvedValue(ok(detail));
     order.queryOrderApproval.mockResolvedValue(ok(nodes));
     const c = new OrderDetailController();
-    c.attach(undefined, { orderId: 'o1', from: 'approval' });
+    c.attach({ orderId: 'o1', from: 'approval' });
     await c.init();
     return c;
   }
@@ -294,7 +214,7 @@ describe('OrderDetailController', () => {
     expect(TeamApi.queryDetail).not.toHaveBeenCalled();
     order.queryOrderDetail.mockResolvedValue(err('订单不存在'));
     const d = new OrderDetailController();
-    d.attach('r2', { orderId: 'x' });
+    d.attach({ orderId: 'x' });
     await d.init();
     expect(d).toMatchObject({ detailLoaded: true, loadFailed: true, showActionBar: false });
     expect(toast).toHaveBeenCalledWith('订单不存在');

@@ -1,19 +1,19 @@
 // One order's page: the detail, its approval chain, the user's own team, which actions the user
 // may take, and the actions themselves (approve or reject, cancel, extend a trial, turn a trial
 // into a formal order).
-import {
-  makeAutoObservable,
-  observable,
-  observableRef,
-  reaction,
-  type IReactionDisposer,
-} from 'mobx';
+import { makeAutoObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { GlobalController } from '../../../../global_controller';
 import { nav, type RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
-import { showLoading, toast } from '../../../../utils/feedback';
+import type { PriceCalcRequest } from '../../../../api/modules/order';
+import { Busy, operation, RELOAD_DELAY_MS, reportFailure } from '../../../../utils/operation';
 import { asList, isRecord } from '../../../../utils/server_data';
 import { DataStorageUtil } from '../../../../utils/storage';
+import {
+  calcProductAndTimeForOrder,
+  queryProductByIds,
+  trialToFormal,
+} from '../../trial_to_formal';
 
 /** Opens the order detail. */
 export interface OrderDetailArguments extends RouteArgs {
@@ -23,18 +23,13 @@ export interface OrderDetailArguments extends RouteArgs {
 
 type Row = Record<string, unknown>;
 
-/** After a successful approval the page waits this long before it reloads. */
-export const RELOAD_DELAY_MS = 1000;
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 /** An absent agreement id or billing cycle counts as "0". */
 export const codeOrZero = (v: unknown): string => (v === undefined || v === null ? '0' : String(v));
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 // Each API module loads with the page's first request.
 const orderApi = () => import('../../../../api/modules/order').then((m) => m.OrderApi);
 const teamApi = () => import('../../../../api/modules/team').then((m) => m.TeamApi);
-const productApi = () => import('../../../../api/modules/product').then((m) => m.ProductApi);
 const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);
 
 export interface ActionFlags {
@@ -101,48 +96,6 @@ export function approveLabel(nodes: readonly Row[], roleTypes: readonly unknown[
   return `(${agreed}/${roles(roleTypes).includes('1') ? 1 : 2}) 同意`;
 }
 
-const CUSTOMER_TEXT_KEYS = [
-  'companyLogo',
-  'companyName',
-  'contactName',
-  'contactPhone',
-  'fullAddress',
-  'industry1Name',
-  'industry2Name',
-] as const;
-const LINE_KEYS = ['corpId', 'productName', 'type', 'unitName', 'billingType', 'productFirstImage'];
-
-/** What order creation opens with when a trial becomes a formal order. */
-export function conversionArguments(
-  order: Row,
-  customer: Row,
-  products: readonly Row[],
-  prices: readonly Row[],
-): Row {
-  const lines = asList<unknown>(order.orderProducts).filter(isRecord);
-  const args: Row = { from: 'trialToNormal', orderType: '1', customerId: customer.id };
-  for (const key of CUSTOMER_TEXT_KEYS) args[key] = customer[key];
-  for (const key of ['status', 'activateStatus', 'payStatus']) args[key] = text(customer[key]);
-  args.products = lines.map((line) => {
-    const id = text(line.productId);
-    const product = products.find((p) => text(p.id) === id);
-    const price = prices.find((p) => text(p.productId) === id);
-    const item: Row = { id: line.productId };
-    for (const key of LINE_KEYS) item[key] = line[key];
-    Object.assign(item, {
-      salePrice: line.unitPrice,
-      billingCycleType: product?.billingCycleType ?? null,
-      code: product?.code ?? null,
-      unitQuantity: line.quantity,
-      billingCycleQuantity: 1,
-      totalSalePrice: price?.salePrice ?? null,
-      expireTime: price?.expireTime ?? null,
-    });
-    return observable(item);
-  });
-  return args;
-}
-
 export class OrderDetailController {
   orderId = '';
   isAdmin = false;
@@ -159,13 +112,50 @@ export class OrderDetailController {
   showTrial = false;
   showAgreement = false;
   showActionBar = false;
-  /** A bar action is under way: one tap, one request. */
-  busy = false;
   /** The notice that only an administrator extends a trial. */
   noticeVisible = false;
 
   private readonly global: GlobalController = find(GlobalController);
-  private routeKey: string | undefined;
+  /** The bar's actions run one at a time: one tap, one request. */
+  private readonly barBusy = new Busy();
+  private readonly approval = operation({
+    busy: this.barBusy,
+    send: async (decision: 1 | 2) => {
+      const corpId = await DataStorageUtil.getCorpId();
+      return (await orderApi()).approvalOrder({
+        corpId,
+        orderId: this.orderId,
+        approverUserId: this.userId,
+        approvalStatus: decision,
+      });
+    },
+    done: '审批成功',
+    wait: RELOAD_DELAY_MS,
+    next: () => {
+      this.setLoaded(false);
+      return this.init();
+    },
+    alive: () => !this.disposed,
+  });
+  // Cancel and extension: the detail reloads in place.
+  private readonly cancel = operation({
+    busy: this.barBusy,
+    send: async () => (await orderApi()).cancelOrder({ id: this.orderId }),
+    done: '取消成功',
+    onSuccess: () => this.redraw(),
+  });
+  private readonly trialExtension = operation({
+    busy: this.barBusy,
+    send: async () => (await orderApi()).renewalByOrder({ orderId: this.orderId }),
+    done: '已成功试用延期七天',
+    onSuccess: () => this.redraw(),
+  });
+  private readonly conversion = trialToFormal({
+    busy: this.barBusy,
+    load: async () => (await customerApi()).getCustomerDetail({ id: text(this.detail.customerId) }),
+    pair: (customer) => ({ order: this.detail, customer }),
+    alive: () => !this.disposed,
+  });
   private attached = false;
   private disposed = false;
   private stopWatch: IReactionDisposer | undefined;
@@ -173,7 +163,15 @@ export class OrderDetailController {
   constructor() {
     makeAutoObservable<
       OrderDetailController,
-      'global' | 'routeKey' | 'attached' | 'disposed' | 'stopWatch'
+      | 'global'
+      | 'attached'
+      | 'disposed'
+      | 'stopWatch'
+      | 'barBusy'
+      | 'approval'
+      | 'cancel'
+      | 'trialExtension'
+      | 'conversion'
     >(
       this,
       {
@@ -182,21 +180,24 @@ export class OrderDetailController {
         approvalNodes: observableRef,
         teamProfile: observableRef,
         global: false,
-        routeKey: false,
         attached: false,
         disposed: false,
         stopWatch: false,
+        barBusy: false,
+        approval: false,
+        cancel: false,
+        trialExtension: false,
+        conversion: false,
       },
       { autoBind: true },
     );
     this.orderId = text(nav.top?.args.orderId);
   }
 
-  /** The page's route and arguments, once; answers whether the page should start loading. */
-  attach(routeKey: string | undefined, args: Partial<OrderDetailArguments>): boolean {
+  /** The page's arguments, once; answers whether the page should start loading. */
+  attach(args: Partial<OrderDetailArguments>): boolean {
     if (this.attached) return false;
     this.attached = true;
-    this.routeKey = routeKey;
     this.orderId = text(args.orderId);
     if (text(args.from) !== '') this.origin = text(args.from);
     // The user's roles may land after the order: the offer follows them.
@@ -213,6 +214,11 @@ export class OrderDetailController {
   onClose(): void {
     this.disposed = true;
     this.stopWatch?.();
+  }
+
+  /** A bar action is under way. */
+  get busy(): boolean {
+    return this.barBusy.on;
   }
 
   get approveLabel(): string {
@@ -236,7 +242,7 @@ export class OrderDetailController {
   async getOrderDetail(): Promise<boolean> {
     const [error, body] = await (await orderApi()).queryOrderDetail({ id: this.orderId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return false;
     }
     this.setDetail(isRecord(body.data) ? body.data : {});
@@ -249,7 +255,7 @@ export class OrderDetailController {
       await orderApi()
     ).queryOrderApproval({ corpId, orderId: this.orderId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     this.setNodes(asList<unknown>(body.data).filter(isRecord));
@@ -260,7 +266,7 @@ export class OrderDetailController {
     if (teamId === '' || teamId === '0') return;
     const [error, body] = await (await teamApi()).queryDetail({ id: teamId });
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     this.setTeam(isRecord(body.data) ? body.data : {});
@@ -280,34 +286,11 @@ export class OrderDetailController {
   }
 
   async approvalOrder(decision: 1 | 2): Promise<void> {
-    if (this.busy) return;
-    this.setBusy(true);
-    try {
-      const corpId = await DataStorageUtil.getCorpId();
-      const [error] = await (
-        await orderApi()
-      ).approvalOrder({
-        corpId,
-        orderId: this.orderId,
-        approverUserId: this.userId,
-        approvalStatus: decision,
-      });
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      toast('审批成功');
-      await sleep(RELOAD_DELAY_MS);
-      if (this.disposed) return;
-      this.setLoaded(false);
-      await this.init();
-    } finally {
-      this.setBusy(false);
-    }
+    await this.approval.run(decision);
   }
 
-  cancelOrder(): Promise<void> {
-    return this.act(async () => (await orderApi()).cancelOrder({ id: this.orderId }), '取消成功');
+  async cancelOrder(): Promise<void> {
+    await this.cancel.run();
   }
 
   async renewalByOrder(): Promise<void> {
@@ -315,94 +298,27 @@ export class OrderDetailController {
       this.setNotice(true);
       return;
     }
-    await this.act(
-      async () => (await orderApi()).renewalByOrder({ orderId: this.orderId }),
-      '已成功试用延期七天',
-    );
+    await this.trialExtension.run();
   }
 
   async transToFormalOrder(): Promise<void> {
-    if (this.busy) return;
-    this.setBusy(true);
-    const loading = showLoading();
-    try {
-      const [error, body] = await (
-        await customerApi()
-      ).getCustomerDetail({ id: text(this.detail.customerId) });
-      if (error || !body) {
-        toast(error?.msg ?? '');
-        return;
-      }
-      const customer: Record<string, unknown> = isRecord(body.data) ? body.data : {};
-      const lines = asList<unknown>(this.detail.orderProducts).filter(isRecord);
-      const products = await this.queryProductByIds({
-        customerId: text(customer.id),
-        productIds: lines.map((l) => text(l.productId)),
-      });
-      if (!products) return;
-      const prices = await this.calcProductAndTimeForOrder({
-        isTransfer: true,
-        customerId: text(customer.id),
-        submitType: '1',
-        productItems: lines.map((l) => ({
-          productId: text(l.productId),
-          unitQuantity: Number(l.quantity),
-          billingType: l.billingType as string,
-          billingCycleQuantity: 1,
-        })),
-      });
-      if (!prices) return;
-      loading.close();
-      if (this.disposed || (this.routeKey !== undefined && nav.top?.key !== this.routeKey)) return;
-      void nav.toNamed(
-        '/create-order',
-        conversionArguments(this.detail, customer, products, prices),
-      );
-    } finally {
-      loading.close();
-      this.setBusy(false);
-    }
+    await this.conversion.run();
   }
 
-  async queryProductByIds(data: {
+  queryProductByIds(data: {
     customerId: string;
     productIds: string[];
   }): Promise<Row[] | undefined> {
-    const [error, body] = await (await productApi()).queryByIds(data);
-    if (error || !body) {
-      toast(error?.msg ?? '');
-      return undefined;
-    }
-    return asList<unknown>(body.data).filter(isRecord);
+    return queryProductByIds(data);
   }
 
-  async calcProductAndTimeForOrder(
-    data: Parameters<Awaited<ReturnType<typeof orderApi>>['calcProductAndTimeForOrder']>[0],
-  ): Promise<Row[] | undefined> {
-    const [error, body] = await (await orderApi()).calcProductAndTimeForOrder(data);
-    if (error || !body) {
-      toast(error?.msg ?? '');
-      return undefined;
-    }
-    return asList<unknown>(body.data).filter(isRecord);
+  calcProductAndTimeForOrder(data: PriceCalcRequest): Promise<Row[] | undefined> {
+    return calcProductAndTimeForOrder(data);
   }
 
-  /** Cancel and extension: the detail reloads in place. */
-  private async act(send: () => Promise<[unknown, unknown]>, done: string): Promise<void> {
-    if (this.busy) return;
-    this.setBusy(true);
-    try {
-      const [error] = (await send()) as [{ msg?: string } | undefined, unknown];
-      if (error) {
-        toast(error.msg ?? '');
-        return;
-      }
-      toast(done);
-      await this.getOrderDetail();
-      this.calcShowActionBtn();
-    } finally {
-      this.setBusy(false);
-    }
+  private async redraw(): Promise<void> {
+    await this.getOrderDetail();
+    this.calcShowActionBtn();
   }
 
   private setAdmin(): void {
@@ -434,9 +350,5 @@ export class OrderDetailController {
 
   setNotice(on: boolean): void {
     this.noticeVisible = on;
-  }
-
-  private setBusy(on: boolean): void {
-    this.busy = on;
   }
 }

@@ -11,7 +11,8 @@ import {
   registerPermanent,
   resetRegistry,
 } from '../../../../platform/registry';
-import { OrderDetailController, RELOAD_DELAY_MS } from './order_detail_controller';
+import { RELOAD_DELAY_MS } from '../../../../utils/operation';
+import { OrderDetailController } from './order_detail_controller';
 import { OrderDetailView, unitPriceText } from './order_detail_view';
 
 vi.mock('../../../../api/modules/order', () => ({

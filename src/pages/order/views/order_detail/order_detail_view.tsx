@@ -18,7 +18,6 @@ import {
   useClosePage,
   useController,
   useOverlayBack,
-  useRoute,
 } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { toast } from '../../../../utils/feedback';
@@ -356,12 +355,11 @@ function titleOf(c: OrderDetailController): string {
 
 export const OrderDetailView = observer(function OrderDetailView() {
   const controller = useController(OrderDetailController);
-  const route = useRoute();
   const args = useArgs<OrderDetailArguments>();
   const close = useClosePage();
   useEffect(() => {
-    if (controller.attach(route?.key, args)) void controller.init();
-  }, [controller, route, args]);
+    if (controller.attach(args)) void controller.init();
+  }, [controller, args]);
   return (
     <div className={styles.page}>
       <PageAppBar title={titleOf(controller)} onBack={() => close()} />

@@ -7,14 +7,12 @@ import type { ApiResult } from '../../../../api/http';
 import type { PriceCalcRequest } from '../../../../api/modules/order';
 import type { ProductListQuery } from '../../../../api/modules/product';
 import { nav } from '../../../../platform/navigator';
-import { toast } from '../../../../utils/feedback';
+import { reportFailure } from '../../../../utils/operation';
 import { PagedList } from '../../../../utils/paged_list';
 import { asRows, isRecord } from '../../../../utils/server_data';
 
 /** A catalogue row or a cart entry: the server's keys plus the four keys of the selection. */
 export type SelectedProduct = Record<string, unknown>;
-
-const SIGN_IN_EXPIRED_CODE = '100003';
 
 // The request code loads with the first request, not with the start-up that registers this.
 const productApi = () => import('../../../../api/modules/product').then((m) => m.ProductApi);
@@ -171,7 +169,7 @@ export class SelectProductsController {
   async getCountByType(): Promise<void> {
     const [error, body] = await (await productApi()).getCountByType({});
     if (error || !body) {
-      if (text(error?.code) !== SIGN_IN_EXPIRED_CODE) toast(error?.msg || '获取列表失败');
+      reportFailure(error, '获取列表失败');
       return;
     }
     this.setCountList(asRows(body.data));
@@ -254,7 +252,7 @@ export class SelectProductsController {
     if (this.latestPrice.get(id) !== seq) return;
     this.latestPrice.delete(id);
     if (error || !body) {
-      toast(error?.msg ?? '');
+      reportFailure(error);
       return;
     }
     const result = asRows<Record<string, unknown>>(body.data)[0];

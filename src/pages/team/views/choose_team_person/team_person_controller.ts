@@ -4,7 +4,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import type { ApiError, ApiResult } from '../../../../api/http';
 import { log } from '../../../../log';
 import { User } from '../../../../model/user';
-import { toast } from '../../../../utils/feedback';
+import { reportFailure } from '../../../../utils/operation';
 import { PagedList } from '../../../../utils/paged_list';
 import { asList, isRecord } from '../../../../utils/server_data';
 
@@ -61,10 +61,9 @@ async function loadUsers(query: SelectTeamUserQuery): Promise<ApiResult<User[]>>
 }
 
 function report(error: ApiError | undefined): void {
-  const code = String(error?.code);
-  // An exception is only logged; an expired sign-in has been told by the request already.
-  if (code === EXCEPTION || code === '100003') return;
-  toast(error?.msg || '获取用户列表失败');
+  // An exception is only logged.
+  if (String(error?.code) === EXCEPTION) return;
+  reportFailure(error, '获取用户列表失败');
 }
 
 export class TeamPersonController {

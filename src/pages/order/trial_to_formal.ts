@@ -1,0 +1,159 @@
+// A trial order turned formal, from the customer detail or the order detail: the order's lines
+// looked up and priced again as a formal order, then order creation opens over the page with
+// that cart. Each page brings the one record it lacks (the order, or the customer).
+import { observable } from 'mobx';
+import type { ApiResult } from '../../api/http';
+import type { PriceCalcRequest } from '../../api/modules/order';
+import { nav } from '../../platform/navigator';
+import {
+  operation,
+  reportFailure,
+  succeeded,
+  type Busy,
+  type Operation,
+} from '../../utils/operation';
+import { asRows, isRecord } from '../../utils/server_data';
+
+type Row = Record<string, unknown>;
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+// The request code loads with the first conversion.
+const orderApi = () => import('../../api/modules/order').then((m) => m.OrderApi);
+const productApi = () => import('../../api/modules/product').then((m) => m.ProductApi);
+
+const CUSTOMER_TEXT_KEYS = [
+  'companyLogo',
+  'companyName',
+  'contactName',
+  'contactPhone',
+  'fullAddress',
+  'industry1Name',
+  'industry2Name',
+  'status',
+  'activateStatus',
+  'payStatus',
+] as const;
+const LINE_KEYS = ['corpId', 'productName', 'type', 'unitName', 'billingType', 'productFirstImage'];
+
+/** A reply's rows, or undefined once its failure has been told; a success without a list is empty. */
+function rowsOrReport(result: ApiResult<unknown>): Row[] | undefined {
+  const [error, body] = result;
+  if (error || !body) {
+    reportFailure(error);
+    return undefined;
+  }
+  return asRows<Row>(body.data);
+}
+
+/** The catalogue's products of these ids for the customer; undefined once a failure was told. */
+export async function queryProductByIds(body: {
+  customerId: string;
+  productIds: string[];
+}): Promise<Row[] | undefined> {
+  return rowsOrReport(await (await productApi()).queryByIds(body));
+}
+
+/** The server's prices and expiry times; undefined once a failure was told. */
+export async function calcProductAndTimeForOrder(
+  body: PriceCalcRequest,
+): Promise<Row[] | undefined> {
+  return rowsOrReport(await (await orderApi()).calcProductAndTimeForOrder(body));
+}
+
+/**
+ * What order creation opens with: the customer's card and one cart entry per order line, in
+ * order, with what the product lookup and the price calculation answered for it (null where
+ * they had nothing).
+ */
+export function conversionArguments(
+  order: Row,
+  customer: Row,
+  products: readonly Row[],
+  prices: readonly Row[],
+): Row {
+  const args: Row = { from: 'trialToNormal', orderType: '1', customerId: text(customer.id) };
+  for (const key of CUSTOMER_TEXT_KEYS) args[key] = text(customer[key]);
+  args.products = asRows<Row>(order.orderProducts).map((line) => {
+    const id = text(line.productId);
+    const product = products.find((p) => text(p.id) === id);
+    const price = prices.find((p) => text(p.productId) === id);
+    const item: Row = { id: line.productId };
+    for (const key of LINE_KEYS) item[key] = line[key];
+    Object.assign(item, {
+      salePrice: line.unitPrice,
+      billingCycleType: product ? product.billingCycleType : null,
+      code: product ? product.code : null,
+      unitQuantity: line.quantity,
+      billingCycleQuantity: 1,
+      totalSalePrice: price ? price.salePrice : null,
+      expireTime: price ? price.expireTime : null,
+    });
+    // Like the product selection's own entries, so that order creation can edit them in place.
+    return observable(item);
+  });
+  return args;
+}
+
+/** The order's lines looked up and priced for the customer; undefined once a failed step was told. */
+async function formalOrderArguments(order: Row, customer: Row): Promise<Row | undefined> {
+  const lines = asRows<Row>(order.orderProducts);
+  const customerId = text(customer.id);
+  const products = await queryProductByIds({
+    customerId,
+    productIds: lines.map((l) => text(l.productId)),
+  });
+  if (!products) return undefined;
+  const prices = await calcProductAndTimeForOrder({
+    isTransfer: true,
+    customerId,
+    submitType: '1',
+    productItems: lines.map((l) => ({
+      productId: text(l.productId),
+      unitQuantity: Number(l.quantity),
+      billingType: l.billingType as string,
+      billingCycleQuantity: 1,
+    })),
+  });
+  if (!prices) return undefined;
+  return conversionArguments(order, customer, products, prices);
+}
+
+export interface TrialToFormalSource {
+  /** The one request the page needs: the order detail, or the customer detail. */
+  load: () => Promise<ApiResult<unknown>>;
+  /** The order and the customer, from the loaded record and what the page holds. */
+  pair: (loaded: Row) => { order: Row; customer: Row };
+  /** Whether the page's controller still stands. */
+  alive: () => boolean;
+  /** Shared with the page's other actions, when they run one at a time. */
+  busy?: Busy;
+}
+
+/**
+ * The conversion behind the loading dialog; order creation opens only while the page that
+ * asked for it is still on top. Nothing reloads when order creation closes.
+ */
+export function trialToFormal({
+  load,
+  pair,
+  alive,
+  busy,
+}: TrialToFormalSource): Operation<[], Row> {
+  return operation({
+    busy,
+    loading: true,
+    send: async () => {
+      const [error, body] = await load();
+      if (error || !body) {
+        reportFailure(error);
+        return undefined;
+      }
+      const { order, customer } = pair(isRecord(body.data) ? body.data : {});
+      const args = await formalOrderArguments(order, customer);
+      return args && succeeded(args);
+    },
+    next: (body) => void nav.toNamed('/create-order', body?.data),
+    alive,
+  });
+}
