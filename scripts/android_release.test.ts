@@ -49,18 +49,37 @@ describe('the Android manifest', () => {
     expect(asked.sort()).toEqual([...PERMISSIONS].sort());
   });
 
-  it('exports the launcher activity and nothing else', () => {
+  it('exports the launcher and the activity WeChat answers a share through, nothing else', () => {
     const exported = [...doc.querySelectorAll(COMPONENTS)].filter(
       (c) => attr(c, 'exported') !== 'false',
     );
-    expect(exported.map((c) => attr(c, 'name'))).toEqual(['.MainActivity']);
-    const launcher = exported[0];
+    expect(exported.map((c) => attr(c, 'name'))).toEqual([
+      '.MainActivity',
+      'com.langge.assistant.wxapi.WXEntryActivity',
+    ]);
+    const [launcher, wechat] = exported;
     expect(attr(launcher, 'exported')).toBe('true');
     const filter = launcher.querySelector('intent-filter')!;
     expect(attr(filter.querySelector('action')!, 'name')).toBe('android.intent.action.MAIN');
     expect(attr(filter.querySelector('category')!, 'name')).toBe(
       'android.intent.category.LAUNCHER',
     );
+    // WeChat starts it by this exact name; it hands the answer to the plugin and nothing more.
+    expect(
+      read(`android/app/src/main/java/${attr(wechat, 'name')!.replaceAll('.', '/')}.java`),
+    ).toMatch(/class WXEntryActivity extends WechatResponseActivity \{\}/);
+    expect([...wechat.querySelectorAll('action, category')].map((e) => attr(e, 'name'))).toEqual([
+      'android.intent.action.VIEW',
+      'android.intent.category.DEFAULT',
+    ]);
+    expect(wechat.querySelector('data')).toBeNull();
+  });
+
+  it('sees the WeChat package and no other app', () => {
+    const queries = [...doc.querySelectorAll('queries > *')];
+    expect(queries.map((q) => [q.tagName, attr(q, 'name')])).toEqual([
+      ['package', 'com.tencent.mm'],
+    ]);
   });
 
   it('gets no permission and no exported component from the libraries merged into it', () => {
