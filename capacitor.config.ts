@@ -6,7 +6,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The splash's colour shows until the web splash paints: never a white screen.
   backgroundColor: '#467EFA',
-  android: { allowMixedContent: false },
+  // The native side logs in debug builds only, and no build lets a desktop browser inspect the
+  // web view (it would read the session).
+  loggingBehavior: 'debug',
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
   plugins: {
     // Transparent, with light icons ("DARK" is the style for dark backgrounds).
     StatusBar: { overlaysWebView: true, style: 'DARK' },

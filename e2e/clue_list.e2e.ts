@@ -322,12 +322,11 @@ test('rows of different heights are each drawn in their place, wherever the list
 }) => {
   // Addresses of one to several lines, wrapped instead of cut.
   await serveLongList(page, (n) => '浙江省杭州市西湖区文三路259号'.repeat(1 + ((n * 7) % 5) * 2));
+  // A constructed sheet: the page's Content-Security-Policy refuses an added <style> element.
   await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = '[data-clue-card] > div { white-space: normal !important; }';
-      document.head.append(style);
-    });
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('[data-clue-card] > div { white-space: normal !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   });
   const { home, scroller, scrollTo } = await openLongList(page, request);
 

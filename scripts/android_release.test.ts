@@ -22,6 +22,18 @@ const PERMISSIONS = [
 /** Components the merged libraries bring, none of them reachable from other apps. */
 const LIBRARY_COMPONENTS = ['io.capawesome.capacitorjs.plugins.mlkit.barcodescanning.ScanActivity'];
 const COMPONENTS = 'activity, activity-alias, service, receiver, provider';
+/** Every storage domain Android backs up or transfers. */
+const BACKUP_DOMAINS = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
 
 /** The manifests that Gradle merges into the app's: Capacitor's own and the synced plugins'. */
 function libraryManifests(): string[] {
@@ -35,8 +47,18 @@ describe('the Android manifest', () => {
   const doc = xml(MANIFEST);
   const app = doc.querySelector('application')!;
 
-  it('keeps the session and the preferences out of backups', () => {
+  it('keeps the session and the preferences out of backups and device transfers', () => {
     expect(attr(app, 'allowBackup')).toBe('false');
+    expect(attr(app, 'fullBackupContent')).toBe('false');
+    expect(attr(app, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const rules = xml('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = rules.querySelector(kind)!;
+      expect(section.querySelectorAll('include'), kind).toHaveLength(0);
+      const excluded = [...section.querySelectorAll('exclude')];
+      expect(excluded.map((e) => e.getAttribute('path'))).toEqual(excluded.map(() => '.'));
+      expect(excluded.map((e) => e.getAttribute('domain')).sort(), kind).toEqual(BACKUP_DOMAINS);
+    }
   });
 
   it('allows no cleartext traffic beyond its network security config', () => {
@@ -49,18 +71,37 @@ describe('the Android manifest', () => {
     expect(asked.sort()).toEqual([...PERMISSIONS].sort());
   });
 
-  it('exports the launcher activity and nothing else', () => {
+  it('exports the launcher and the activity WeChat answers a share through, nothing else', () => {
     const exported = [...doc.querySelectorAll(COMPONENTS)].filter(
       (c) => attr(c, 'exported') !== 'false',
     );
-    expect(exported.map((c) => attr(c, 'name'))).toEqual(['.MainActivity']);
-    const launcher = exported[0];
+    expect(exported.map((c) => attr(c, 'name'))).toEqual([
+      '.MainActivity',
+      'com.langge.assistant.wxapi.WXEntryActivity',
+    ]);
+    const [launcher, wechat] = exported;
     expect(attr(launcher, 'exported')).toBe('true');
     const filter = launcher.querySelector('intent-filter')!;
     expect(attr(filter.querySelector('action')!, 'name')).toBe('android.intent.action.MAIN');
     expect(attr(filter.querySelector('category')!, 'name')).toBe(
       'android.intent.category.LAUNCHER',
     );
+    // WeChat starts it by this exact name; it hands the answer to the plugin and nothing more.
+    expect(
+      read(`android/app/src/main/java/${attr(wechat, 'name')!.replaceAll('.', '/')}.java`),
+    ).toMatch(/class WXEntryActivity extends WechatResponseActivity \{\}/);
+    expect([...wechat.querySelectorAll('action, category')].map((e) => attr(e, 'name'))).toEqual([
+      'android.intent.action.VIEW',
+      'android.intent.category.DEFAULT',
+    ]);
+    expect(wechat.querySelector('data')).toBeNull();
+  });
+
+  it('sees the WeChat package and no other app', () => {
+    const queries = [...doc.querySelectorAll('queries > *')];
+    expect(queries.map((q) => [q.tagName, attr(q, 'name')])).toEqual([
+      ['package', 'com.tencent.mm'],
+    ]);
   });
 
   it('gets no permission and no exported component from the libraries merged into it', () => {
@@ -129,6 +170,19 @@ describe('the app build', () => {
     expect(exists('android/app/src/main/res/values/strings.xml')).toBe(false);
   });
 
+  it('signs a release with a key kept outside the repository', () => {
+    const release = /signingConfigs \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    for (const key of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+      expect(release).toMatch(
+        new RegExp(`\\b${key}\\b[^\\n]*signingValue|signingValue\\('${key}'`),
+      );
+    }
+    expect(release).not.toMatch(/['"][^'"]*\.(jks|keystore)['"]/);
+    expect(gradle).toMatch(/buildTypes \{\s*release \{\s*signingConfig signingConfigs\.release\b/);
+    const ignored = read('android/.gitignore').split('\n');
+    expect(ignored).toEqual(expect.arrayContaining(['*.jks', '*.keystore']));
+  });
+
   it('runs on one Capacitor version line', () => {
     const pkg = JSON.parse(read('package.json')) as {
       dependencies: Record<string, string>;
@@ -138,5 +192,14 @@ describe('the app build', () => {
     const line = [all['@capacitor/core'], all['@capacitor/android'], all['@capacitor/cli']];
     expect(line[0]).toMatch(/^\d+\.\d+\.\d+$/);
     expect(new Set(line).size).toBe(1);
+  });
+});
+
+describe('the Capacitor shell', () => {
+  it('logs natively in debug builds only and never lets the web view be inspected', async () => {
+    const { default: config } = await import('../capacitor.config');
+    expect(config.loggingBehavior).toBe('debug');
+    expect(config.android?.webContentsDebuggingEnabled).toBe(false);
+    expect(config.android?.allowMixedContent).toBe(false);
   });
 });

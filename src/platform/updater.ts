@@ -1,7 +1,9 @@
 // The in-app updater: downloads a release's installation package and hands it to the system
 // installer, reporting the download as a stream of events. On a device the app's own native
-// plugin downloads into app-private storage and opens the installer through a FileProvider; in
-// the browser the package is fetched and, once complete, saved as a download of the browser.
+// plugin downloads into app-private storage, hands on only a package that updates this app (same
+// package name and signer, higher version code; anything else ends as an "error" event) and opens
+// the installer through a FileProvider; in the browser the package is fetched and, once complete,
+// saved as a download of the browser.
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 export interface UpdaterOptions {
@@ -37,7 +39,10 @@ export interface Updater {
   update(options: UpdaterOptions): Promise<string>;
   /** Every event of the downloads started from now on; the returned function stops listening. */
   listen(listener: UpdaterListener): () => void;
-  /** Hands a downloaded file to the system installer. */
+  /**
+   * Hands a downloaded file to the system installer. On a device that may first need the user to
+   * allow installing packages: the settings page opens, and the installer follows on the way back.
+   */
   install(apk: string): Promise<void>;
   canOpenExternally(url: string): Promise<boolean>;
   /** Opens an address outside the app (the system's browser). */

@@ -1,7 +1,9 @@
-// Our layer over the WeChat open SDK. Only a native shell carries the SDK, through the app's own
-// "WeChat" plugin; the web build has none: registering only notes that it was asked for, and
-// WeChat counts as not installed, so nothing is ever shared from a browser.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// Our layer over the WeChat open SDK. On a device it is the `@capgo/capacitor-wechat` plugin (the
+// SDK comes with its Android side as a Gradle dependency; WeChat answers a share through
+// android/.../wxapi/WXEntryActivity). The web build has no SDK: registering only notes that it
+// was asked for, and WeChat counts as not installed, so nothing is ever shared from a browser.
+import { Capacitor } from '@capacitor/core';
+import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { log } from '../log';
 import { bytesToBase64 } from '../utils/base64';
 
@@ -20,21 +22,12 @@ export interface WeChatImageMessage {
 export interface WeChatSdk {
   registerApp(appId: string, universalLink: string): Promise<void>;
   isInstalled(): Promise<boolean>;
-  /** Rejects when the SDK refused the message. */
+  /** Rejects when the SDK refused the message or WeChat answered with an error. */
   shareImage(message: WeChatImageMessage): Promise<void>;
 }
 
-/** What the native plugin takes and answers. */
-interface WeChatPlugin {
-  registerApp(options: { appId: string; universalLink: string }): Promise<void>;
-  isInstalled(): Promise<{ installed: boolean }>;
-  shareImage(options: {
-    imageBase64: string;
-    path: string;
-    description: string;
-    scene: WeChatScene;
-  }): Promise<void>;
-}
+/** The SDK's scene numbers. */
+const SCENES: Record<WeChatScene, number> = { session: 0, timeline: 1 };
 
 const webSdk: WeChatSdk = {
   async registerApp(appId, universalLink) {
@@ -48,26 +41,27 @@ const webSdk: WeChatSdk = {
   },
 };
 
-/** A shell built without the plugin's native side answers "not implemented". */
-const isUnimplemented = (e: unknown) =>
-  typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'UNIMPLEMENTED';
+/** The picture as a data address, which the plugin decodes itself (the type is only a label). */
+function imageDataUrl(image: Uint8Array): string {
+  const type = image[0] === 0x89 && image[1] === 0x50 ? 'image/png' : 'image/jpeg';
+  return `data:${type};base64,${bytesToBase64(image)}`;
+}
 
-function nativeSdk(plugin: WeChatPlugin): WeChatSdk {
+type Plugin = Pick<CapacitorWechatPlugin, 'initialize' | 'isInstalled' | 'share'>;
+
+export function nativeSdk(plugin: Plugin): WeChatSdk {
   return {
-    registerApp: (appId, universalLink) => plugin.registerApp({ appId, universalLink }),
-    async isInstalled() {
-      try {
-        return (await plugin.isInstalled()).installed === true;
-      } catch (e) {
-        if (isUnimplemented(e)) return false;
-        throw e;
-      }
-    },
-    shareImage: ({ image, path, description, scene }) =>
-      plugin.shareImage({ imageBase64: bytesToBase64(image), path, description, scene }),
+    registerApp: (appId, universalLink) => plugin.initialize({ appId, universalLink }),
+    isInstalled: async () => (await plugin.isInstalled()).installed === true,
+    // The bytes given are the ones shared (already scaled down): not the file at `path`.
+    shareImage: ({ image, description, scene }) =>
+      plugin.share({
+        type: 'image',
+        scene: SCENES[scene],
+        imageUrl: imageDataUrl(image),
+        description,
+      }),
   };
 }
 
-export const WeChat: WeChatSdk = Capacitor.isNativePlatform()
-  ? nativeSdk(registerPlugin<WeChatPlugin>('WeChat'))
-  : webSdk;
+export const WeChat: WeChatSdk = Capacitor.isNativePlatform() ? nativeSdk(CapacitorWechat) : webSdk;

@@ -246,6 +246,26 @@ describe('the download', () => {
     await waitFor(() => expect(fake.updater.update).toHaveBeenCalledTimes(2));
   });
 
+  // The device's updater checks the finished file (package, signer, version) before it reports
+  // 100 %: a refused package ends the download like a failed one, with nothing left to install.
+  it.each([
+    [2, 0],
+    [3, 1],
+  ])(
+    'flag %i: a package refused after its download fails it, leaving %i dialog',
+    async (flag, left) => {
+      const fake = await upgrade(flag);
+      await screen.findByText('正在下载更新');
+      fake.send({ type: 'downloading', progress: 999, max: 1000 });
+      fake.send({ type: 'error', exception: "package is not signed by this app's signer" });
+      expect(toast).toHaveBeenCalledWith('应用更新失败');
+      expect(openOverlayCount()).toBe(left);
+      expect(screen.queryByText('点击安装')).toBeNull();
+      expect(fake.listening()).toBe(0);
+      expect(fake.updater.install).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     ['', '更新链接为空'],
     ['http://cdn.example.com/app.apk', '应用更新失败'],

@@ -83,11 +83,14 @@ describe('AboutView', () => {
 });
 
 describe('WebviewView', () => {
-  it('without a title shows the page alone', () => {
+  it('without a title shows the page alone, sandboxed and told no referrer', () => {
     render(<NavigatorHost />);
     act(() => void nav.push(WebviewView, { url: 'https://example.com/a.html' }));
     expect(screen.queryByRole('banner')).toBeNull();
-    expect(document.querySelector('iframe')?.src).toBe('https://example.com/a.html');
+    const frame = document.querySelector('iframe')!;
+    expect(frame.src).toBe('https://example.com/a.html');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups');
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 
   it.each([

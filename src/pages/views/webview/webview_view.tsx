@@ -36,7 +36,15 @@ export function WebviewView() {
         <PageAppBar title={title} titleClassName={styles.title} onBack={() => close()} />
       )}
       {isLoadableAddress(url) ? (
-        <iframe className={styles.frame} src={url} title={title ?? url} />
+        // The maker's page keeps its scripts and its own origin, but may not move the app's window
+        // elsewhere (no top navigation), and learns nothing of the app's own address.
+        <iframe
+          className={styles.frame}
+          src={url}
+          title={title ?? url}
+          sandbox="allow-scripts allow-same-origin allow-popups"
+          referrerPolicy="no-referrer"
+        />
       ) : (
         <div className={styles.frame} />
       )}

@@ -2,6 +2,9 @@ package com.langge.assistant;
 
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
+import android.content.pm.PackageInfo;
+import android.content.pm.PackageManager;
+import android.content.pm.Signature;
 import android.net.Uri;
 import android.os.Build;
 import android.provider.Settings;
@@ -18,7 +21,9 @@ import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
 import java.net.URL;
+import java.util.HashSet;
 import java.util.Locale;
+import java.util.Set;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import java.util.concurrent.atomic.AtomicBoolean;
@@ -28,7 +33,9 @@ import java.util.regex.Pattern;
  * The app's own updates: downloads an installation package into app-private storage, reports
  * the download as "updateEvent" events ("start", "downloading", "done", "error") and hands the
  * file to the system installer through the app's FileProvider. Only files of its own folder
- * are ever handed on.
+ * are ever handed on, and only a package that would update this app: the same package name, the
+ * same signer and a higher version code (the release names no checksum, so the archive itself
+ * is checked before anything is installed).
  */
 @CapacitorPlugin(name = "ApkUpdater")
 public class ApkUpdaterPlugin extends Plugin {
@@ -41,6 +48,8 @@ public class ApkUpdaterPlugin extends Plugin {
 
     private final ExecutorService executor = Executors.newSingleThreadExecutor();
     private final AtomicBoolean running = new AtomicBoolean(false);
+    /** A checked package waiting for the user to allow installing it ("install unknown apps"). */
+    private volatile File waitingForPermission;
 
     @PluginMethod
     public void update(PluginCall call) {
@@ -75,11 +84,7 @@ public class ApkUpdaterPlugin extends Plugin {
                 call.reject("no downloaded package at this path");
                 return;
             }
-            if (!mayInstall()) {
-                call.reject("installing packages is not allowed for this app yet");
-                return;
-            }
-            openInstaller(file);
+            installOrWait(file);
             call.resolve();
         } catch (Exception e) {
             call.reject(e.getMessage(), e);
@@ -120,17 +125,87 @@ public class ApkUpdaterPlugin extends Plugin {
         return file.getPath().startsWith(dir) && file.isFile() ? file : null;
     }
 
-    /** From Android 8 on, the user allows each app to install packages; ask once when not. */
     private boolean mayInstall() {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return true;
-        if (getContext().getPackageManager().canRequestPackageInstalls()) return true;
+        return getContext().getPackageManager().canRequestPackageInstalls();
+    }
+
+    /**
+     * Opens the installer, or, while the user has not allowed this app to install packages, the
+     * settings page that allows it; the package is then offered again when the app comes back.
+     */
+    private void installOrWait(File file) {
+        if (mayInstall()) {
+            waitingForPermission = null;
+            openInstaller(file);
+            return;
+        }
+        waitingForPermission = file;
         Intent settings = new Intent(
             Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES,
             Uri.parse("package:" + getContext().getPackageName())
         );
         settings.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         getContext().startActivity(settings);
-        return false;
+    }
+
+    /** Back from the settings page: the permission given, the waiting package goes on. */
+    @Override
+    protected void handleOnResume() {
+        super.handleOnResume();
+        File file = waitingForPermission;
+        if (file == null || !mayInstall()) return;
+        waitingForPermission = null;
+        if (file.isFile()) openInstaller(file);
+    }
+
+    /**
+     * Throws unless `apk` would update this app: same package name, the same signers as the
+     * installed app and a higher version code. The installer refuses a different signer too, but
+     * only after the user was asked; and a package of another name would be a new app.
+     */
+    @SuppressWarnings("deprecation")
+    private void checkPackage(File apk) throws IOException {
+        PackageManager pm = getContext().getPackageManager();
+        // From Android 9 signers come as SigningInfo; the older flag serves before that, and also
+        // where a system leaves an archive's SigningInfo out.
+        int flags = PackageManager.GET_SIGNATURES;
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) flags |= PackageManager.GET_SIGNING_CERTIFICATES;
+        PackageInfo archive = pm.getPackageArchiveInfo(apk.getPath(), flags);
+        if (archive == null) throw new IOException("not an installation package");
+        String own = getContext().getPackageName();
+        if (!own.equals(archive.packageName)) {
+            throw new IOException("package " + archive.packageName + " is not " + own);
+        }
+        PackageInfo installed;
+        try {
+            installed = pm.getPackageInfo(own, flags);
+        } catch (PackageManager.NameNotFoundException e) {
+            throw new IOException("the installed app cannot be read", e);
+        }
+        Set<String> signers = signers(archive);
+        if (signers.isEmpty() || !signers.equals(signers(installed))) {
+            throw new IOException("package is not signed by this app's signer");
+        }
+        if (versionCode(archive) <= versionCode(installed)) {
+            throw new IOException("package version " + versionCode(archive) + " is not newer");
+        }
+    }
+
+    /** The certificates that sign the package now (a rotated-away key does not count). */
+    @SuppressWarnings("deprecation")
+    private static Set<String> signers(PackageInfo info) {
+        Signature[] signatures = info.signatures;
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P && info.signingInfo != null) {
+            signatures = info.signingInfo.getApkContentsSigners();
+        }
+        Set<String> out = new HashSet<>();
+        if (signatures != null) for (Signature s : signatures) out.add(s.toCharsString());
+        return out;
+    }
+
+    @SuppressWarnings("deprecation")
+    private static long versionCode(PackageInfo info) {
+        return Build.VERSION.SDK_INT >= Build.VERSION_CODES.P ? info.getLongVersionCode() : info.versionCode;
     }
 
     private void openInstaller(File file) {
@@ -160,6 +235,7 @@ public class ApkUpdaterPlugin extends Plugin {
         File dir = folder();
         File target = new File(dir, fileName);
         File partial = new File(dir, fileName + ".part");
+        boolean checked = false;
         try {
             emit("start", 0, 0, null, null);
             if (!dir.isDirectory() && !dir.mkdirs()) throw new IOException("cannot create " + dir);
@@ -182,7 +258,8 @@ public class ApkUpdaterPlugin extends Plugin {
                     out.write(buffer, 0, n);
                     progress += n;
                     long now = System.currentTimeMillis();
-                    if (now - lastEvent >= EVENT_INTERVAL_MS) {
+                    // 100 % is told by "done", once the package has passed its check.
+                    if (now - lastEvent >= EVENT_INTERVAL_MS && (max == 0 || progress < max)) {
                         lastEvent = now;
                         emit("downloading", progress, max, null, null);
                     }
@@ -190,10 +267,14 @@ public class ApkUpdaterPlugin extends Plugin {
             }
             if (max > 0 && progress != max) throw new IOException("incomplete: " + progress + "/" + max);
             if (!partial.renameTo(target)) throw new IOException("cannot keep " + target);
+            checkPackage(target);
+            checked = true;
             emit("done", progress, progress, target.getAbsolutePath(), null);
-            if (installWhenDone && mayInstall()) openInstaller(target);
+            if (installWhenDone) installOrWait(target);
         } catch (Exception e) {
+            // Nothing refused or incomplete stays behind to be installed later.
             partial.delete();
+            if (!checked) target.delete();
             emit("error", 0, 0, null, e.getMessage() == null ? e.toString() : e.getMessage());
         } finally {
             if (connection != null) connection.disconnect();
