@@ -109,3 +109,13 @@ export async function scrollList(rows: Locator, by: 'screen' | 'end'): Promise<v
     else scroller.scrollBy(0, scroller.clientHeight);
   }, by);
 }
+
+/** A 1 x 1 PNG, the picture a user picks from the gallery. */
+export const PICKED_PNG = {
+  name: 'picked.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
