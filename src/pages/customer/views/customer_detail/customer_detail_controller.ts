@@ -14,7 +14,7 @@ import type { RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
 import { showLoading, toast } from '../../../../utils/feedback';
 import { PagedList } from '../../../../utils/paged_list';
-import { asList, asRows, isRecord } from '../../../../utils/server_data';
+import { asList, asRows, asText, isRecord } from '../../../../utils/server_data';
 import { openCreateOrder } from '../customer_pages';
 
 /** Opens the customer detail. */
@@ -42,7 +42,8 @@ export type TabTitle = (typeof TAB_TITLES)[number];
 /** After several successful operations the page waits this long before it reloads. */
 export const RELOAD_DELAY_MS = 1000;
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+// An object or a list the server put where a text belongs reads as "", never "[object Object]".
+export const text = asText;
 
 // The request code loads with the page's first request.
 const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);
