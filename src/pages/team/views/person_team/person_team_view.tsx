@@ -319,7 +319,9 @@ const Page = observer(function Page(props: {
   global: GlobalController;
   title: string;
   teamId: string;
-} & TabState) {
+  tab: number;
+  setTab: (tab: number) => void;
+}) {
   if (!props.controller.detailLoaded) {
     return (
       <div className={styles.loading}>
