@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type Session } from './fixtures';
+import { expect, openSignedIn, test, viewAndTapClose, type Session } from './fixtures';
 
 const ADMIN = '13800000001';
 const LEAD = '13800000003';
@@ -70,6 +70,20 @@ test('a row opens its clue: the card, the follow-ups page by page, back to the l
   await detail.getByRole('button', { name: '返回' }).first().click();
   await expect(detailPage(page)).toHaveCount(0);
   await expect(cards(home).first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a follow-up picture opens full screen and a tap closes it', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const { home, session } = await openSignedIn(page, request, ADMIN);
+  const many = (await listed(request, session)).find((c) => c.followCount === 25)!;
+  const detail = await openClue(page, home, many.companyName);
+  const picture = records(detail).getByRole('img', { name: '跟进图片1' }).first();
+  await viewAndTapClose(page, picture);
+  await expect(picture).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

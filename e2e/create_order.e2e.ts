@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, PICKED_PNG, test } from './fixtures';
 
 const ADMIN = '13800000001';
 const CUSTOMER = '四季鲜果园';
@@ -240,5 +240,41 @@ test('a trial from a clue: its card, days in the sheet, no remark, and the trial
   const first = page.locator('[data-route="/home"] [data-order-card]').first();
   await expect(first).toContainText(clue.companyName);
   await expect(first).toContainText('试用');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a remark picture of the completion sheet shows with its badge and is deleted by it', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const { create } = await createForCustomer(page, request);
+  await create.getByRole('button', { name: '选择服务' }).click();
+  const select = selection(page);
+  const priced = nextPrice(page);
+  await select
+    .locator('[data-product-row]', { hasText: '小票打印机' })
+    .getByRole('button', { name: '增加' })
+    .click();
+  await priced;
+  await select.getByRole('button', { name: '返回' }).click();
+  await create.getByRole('button', { name: '提交' }).click();
+  const finish = page.getByRole('dialog', { name: '完成订单' });
+  const pictures = finish.getByRole('list', { name: '备注图片' });
+
+  await finish.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('option', { name: '图库' }).click();
+  await (await chooser).setFiles(PICKED_PNG);
+  await expect(pictures.getByRole('img', { name: '图片1' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/create_order_remark_picture.png' });
+
+  await pictures.getByRole('button', { name: '删除图片1' }).click();
+  await expect(page.getByText('确认删除吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(pictures.getByRole('listitem')).toHaveCount(0);
+  const created = page.waitForRequest('**/agent/order/create');
+  await finish.getByRole('button', { name: '完成' }).click();
+  expect((await created).postDataJSON()).toMatchObject({ remarkImages: [] });
   expect(consoleErrors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test, viewAndTapClose } from './fixtures';
 
 const ADMIN = '13800000001';
 const MANAGER = '13800000002';
@@ -161,6 +161,18 @@ test('a salesperson has neither the renewal tab nor the trial extension, and pag
   // A picture opens the viewer.
   await detail.getByRole('img', { name: '跟进图片1' }).first().click();
   await expect(page.locator('.adm-image-viewer-content')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a follow-up picture opens full screen and a tap closes it', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const { detail } = await openCustomer(page, request, SALESPERSON, '味道川菜馆');
+  await detail.getByRole('tab', { name: '跟进记录' }).click();
+  await viewAndTapClose(page, detail.getByRole('img', { name: '跟进图片1' }).first());
+  await expect(detail.getByRole('img', { name: '跟进图片1' }).first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

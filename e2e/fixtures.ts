@@ -109,3 +109,45 @@ export async function scrollList(rows: Locator, by: 'screen' | 'end'): Promise<v
     else scroller.scrollBy(0, scroller.clientHeight);
   }, by);
 }
+
+/** A 1 x 1 PNG, the picture a user picks from the gallery. */
+export const PICKED_PNG = {
+  name: 'picked.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+/** A tap as a finger makes it: the touch lasts 80 ms (the kit's tap needs a duration above 0). */
+async function fingerTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const down = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    timestamp: down,
+  });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: down + 0.08,
+  });
+  await cdp.detach();
+}
+
+/**
+ * Opens the picture viewer from a thumbnail and closes it with a tap where the thumbnail lies:
+ * the viewer covers the whole screen, and the closing tap does not open it again.
+ */
+export async function viewAndTapClose(page: Page, thumbnail: Locator): Promise<void> {
+  await thumbnail.scrollIntoViewIfNeeded();
+  const box = (await thumbnail.boundingBox())!;
+  await thumbnail.click();
+  const viewer = page.locator('.adm-image-viewer-content');
+  const { width, height } = page.viewportSize()!;
+  await expect.poll(() => viewer.boundingBox()).toEqual({ x: 0, y: 0, width, height });
+  await fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
+  await expect(viewer).toHaveCount(0);
+}

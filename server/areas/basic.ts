@@ -182,6 +182,21 @@ endpoint('/basic_info/province/list', (body) =>
   ),
 );
 
+/** The region's names for its ids; a district that is not in the city is dropped. */
+export function placeOf(provinceId: string, cityId: string, districtId = '') {
+  const province = REGIONS.find((p) => p.id === provinceId);
+  const city = province?.cities.find((c) => c.id === cityId);
+  const district = city?.districts.find((x) => x.id === districtId);
+  return {
+    provinceId,
+    provinceName: province?.name ?? '',
+    cityId,
+    cityName: city?.name ?? '',
+    districtId: district ? districtId : '',
+    districtName: district?.name ?? '',
+  };
+}
+
 endpoint('/basic_info/city/list', (body) => {
   const province = REGIONS.find((p) => p.id === text(body.provinceId));
   return ok((province?.cities ?? []).map((c) => ({ cityId: c.id, cityName: c.name })));

@@ -127,6 +127,22 @@ describe('creating, editing and following up', () => {
     expect(detail).toMatchObject({ clueSource: 3, clueLevel: 1 });
   });
 
+  it('keeps the district an update sends, and drops one of another city', async () => {
+    const sales = await si.signIn(SALES);
+    const id = (await si.post('/agent/clue/add', form, sales)).data;
+    const edited = { ...form, id, cityId: '440300', districtId: '440304', address: '解放北路58号' };
+    await si.post('/agent/clue/update', edited, sales);
+    expect((await si.post('/agent/clue/detail', { id }, sales)).data).toMatchObject({
+      districtId: '440304',
+      fullAddress: '广东省深圳市福田区解放北路58号',
+    });
+    await si.post('/agent/clue/update', { ...edited, cityId: '440100' }, sales);
+    expect((await si.post('/agent/clue/detail', { id }, sales)).data).toMatchObject({
+      districtId: '',
+      fullAddress: '广东省广州市解放北路58号',
+    });
+  });
+
   it('appends a follow-up: the count rises, the level and time follow, waiting becomes following', async () => {
     const sales = await si.signIn(SALES);
     const waiting = (await listed(sales)).find((r) => r.status === 2 && r.followCount === 0)!;

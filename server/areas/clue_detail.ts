@@ -2,7 +2,7 @@
 // marking it invalid, allocating it within the team, and the team members to allocate to.
 import { endpoint, fail, ok, paged, type Body, type Ctx } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
-import { REGIONS } from './basic.ts';
+import { placeOf } from './basic.ts';
 import { clues, visibleTo, type ClueRow } from './clue.ts';
 import { findUser, matchUsers, userRecord, users } from './users.ts';
 
@@ -101,6 +101,8 @@ function detailOf(c: ClueRow) {
     provinceName: c.provinceName,
     cityId: c.cityId,
     cityName: c.cityName,
+    districtId: c.districtId,
+    districtName: c.districtName,
     address: c.address,
     photos: c.photos,
     status: c.status,
@@ -112,20 +114,6 @@ function detailOf(c: ClueRow) {
     followName: c.followName,
     createTime: c.createTime,
     orderId: c.orderId,
-  };
-}
-
-/** Region ids and names of a province and city id; names stay "" for ids we do not know. */
-function place(provinceId: string, cityId: string) {
-  const province = REGIONS.find((p) => p.id === provinceId);
-  const city = province?.cities.find((c) => c.id === cityId);
-  return {
-    provinceId,
-    provinceName: province?.name ?? '',
-    cityId,
-    cityName: city?.name ?? '',
-    districtId: '',
-    districtName: '',
   };
 }
 
@@ -145,13 +133,13 @@ function missing(body: Body): string | undefined {
 }
 
 function writeEditable(c: ClueRow, body: Body): void {
-  Object.assign(c, place(text(body.provinceId), text(body.cityId)));
+  Object.assign(c, placeOf(text(body.provinceId), text(body.cityId), text(body.districtId)));
   c.industry1Id = text(body.industry1Id);
   c.industry1Name = text(body.industry1Name);
   c.industry2Id = text(body.industry2Id);
   c.industry2Name = text(body.industry2Name);
   c.address = text(body.address);
-  c.fullAddress = c.provinceName + c.cityName + c.address;
+  c.fullAddress = c.provinceName + c.cityName + c.districtName + c.address;
   c.photos = text(body.photos);
 }
 
@@ -198,7 +186,7 @@ endpoint('/agent/clue/add', (body, ctx) => {
     companyName: text(body.companyName),
     contactName: text(body.contactName),
     contactPhone: text(body.contactPhone),
-    ...place('', ''),
+    ...placeOf('', ''),
     address: '',
     fullAddress: '',
     industry1Id: '',

@@ -1,27 +1,12 @@
 // Saving a customer (the customer form, and the detail's remark) and adding a follow-up.
 import { endpoint, fail, ok, type Body } from '../core.ts';
-import { REGIONS } from './basic.ts';
+import { placeOf } from './basic.ts';
 import { customers, teamNameOf, type CustomerRow } from './customer.ts';
 import { customerFollows, visibleCustomer } from './customer_detail.ts';
 import { text } from './list_query.ts';
 import { CORP_ID, findUser } from './users.ts';
 
 const FOLLOW_TYPES = ['1', '2', '3'];
-
-/** The region's names for its ids; a district that is not in the city is dropped. */
-function place(provinceId: string, cityId: string, districtId: string) {
-  const province = REGIONS.find((p) => p.id === provinceId);
-  const city = province?.cities.find((c) => c.id === cityId);
-  const district = city?.districts.find((d) => d.id === districtId);
-  return {
-    provinceId,
-    provinceName: province?.name ?? '',
-    cityId,
-    cityName: city?.name ?? '',
-    districtId: district ? districtId : '',
-    districtName: district?.name ?? '',
-  };
-}
 
 /** An integer code 1..max as sent (a number or a text), else undefined. */
 function code(v: unknown, max: number): number | undefined {
@@ -43,7 +28,7 @@ function write(c: CustomerRow, body: Body): void {
     const cityId = text(body.cityId);
     // The form sends no district: the customer keeps its own while the city stays.
     const districtId = text(body.districtId) || (cityId === c.cityId ? c.districtId : '');
-    Object.assign(c, place(text(body.provinceId), cityId, districtId));
+    Object.assign(c, placeOf(text(body.provinceId), cityId, districtId));
   }
   c.fullAddress = c.provinceId ? c.provinceName + c.cityName + c.districtName + c.address : '';
   c.customerSource = code(body.customerSource, 7) ?? c.customerSource;
@@ -95,7 +80,7 @@ endpoint('/agent/customer/add_or_update', (body, ctx) => {
     contactName: '',
     contactPhone: '',
     photos: '',
-    ...place('', '', ''),
+    ...placeOf('', ''),
     address: '',
     fullAddress: '',
     industry1Id: '',

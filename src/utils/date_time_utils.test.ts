@@ -34,6 +34,8 @@ describe('formats', () => {
     expect(D[fn](0)).toBe('--');
     expect(D[fn](-1)).toBe('--');
     expect(D[fn](undefined)).toBe('--');
+    // Nanoseconds, beyond the range of a date.
+    expect(D[fn](Number('1718000000000000000'))).toBe('--');
   });
 
   it('shows 1 as the local time of the epoch start', () => {

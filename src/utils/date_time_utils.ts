@@ -10,10 +10,14 @@ const HALF_YEAR_MS = 15_552_000_000;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** The local date of a time worth showing; times below 1 (and no time at all) show as "--". */
+/**
+ * The local date of a time worth showing; times below 1, beyond the range of a date (and no time
+ * at all) show as "--".
+ */
 function dateOf(ms: number | null | undefined): Date | undefined {
   if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 1) return undefined;
-  return new Date(ms);
+  const d = new Date(ms);
+  return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
 function ymd(d: Date): string {

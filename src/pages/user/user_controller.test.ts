@@ -232,3 +232,17 @@ it('draws a row with a mistyped value with that value as its default', () => {
   const u = toUser({ id: '5', userName: 7, status: '1', roleNames: ['主管'] } as never);
   expect(u.toMap()).toMatchObject({ id: '5', userName: '', status: 0, roleNames: ['主管'] });
 });
+
+it('keeps the digits of ids that came as JSON numbers, and a deletion sends them', async () => {
+  const u = toUser({ id: 17, userName: '黄磊', teamId: 3, roleId: 5, corpId: 88 } as never);
+  expect(u.toMap()).toMatchObject({
+    id: '17',
+    userName: '黄磊',
+    teamId: '3',
+    roleId: '5',
+    corpId: '88',
+  });
+  remove.mockResolvedValue(OK);
+  await new UserController().deleteUserById(u.id);
+  expect(toJsonText(remove.mock.calls[0][0])).toBe('{"id":17}');
+});

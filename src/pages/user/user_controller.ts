@@ -36,6 +36,7 @@ export function roleIdsOf(labels: readonly string[]): number[] {
 }
 
 const USER_TEXT_KEYS = ['id', 'userName', 'userPhone', 'avatar', 'teamId', 'roleId', 'corpId'];
+const USER_ID_KEYS = ['id', 'teamId', 'roleId', 'corpId'];
 
 // One `User` per row object, so that a row that stays is not drawn again when a page is appended.
 const usersOfRows = new WeakMap<UserRecord, User>();
@@ -57,6 +58,8 @@ function readUser(row: UserRecord): User {
     const r = row as Record<string, unknown>;
     const clean: Record<string, unknown> = {};
     for (const k of USER_TEXT_KEYS) if (typeof r[k] === 'string') clean[k] = r[k];
+    // An id that came as a JSON number keeps its digits, so a save or a deletion sends them.
+    for (const k of USER_ID_KEYS) if (Number.isInteger(r[k])) clean[k] = String(r[k]);
     if (typeof r.status === 'number' && Number.isInteger(r.status)) clean.status = r.status;
     if (Array.isArray(r.roleNames)) clean.roleNames = r.roleNames.map(String);
     return User.fromMap(clean);

@@ -243,6 +243,25 @@ describe('the payload', () => {
       userName: '',
     });
   });
+  it.each<[string, boolean, string]>([
+    ['keeps the clue’s district while the region is not picked again', false, '440106'],
+    ['sends none once a region is picked', true, ''],
+  ])('editing %s', async (_case, pick, districtId) => {
+    const { c } = onPage({ ...EDIT_ARGS, districtId: '440106' });
+    if (pick) {
+      c.setRegion(
+        { provinceId: '440000', provinceName: '广东省' },
+        { cityId: '440100', cityName: '广州市' },
+      );
+    }
+    void c.save();
+    await flush();
+    expect(api.updateClue.mock.calls[0][0]).toMatchObject({
+      provinceId: '440000',
+      cityId: '440100',
+      districtId,
+    });
+  });
 });
 
 describe('save', () => {

@@ -150,6 +150,8 @@ export class AddOrUpdateClueController {
     this.industry2Name = text(a.industry2Name);
     this.provinceId = text(a.provinceId);
     this.cityId = text(a.cityId);
+    // The form picks no district; the clue's own goes back unless the region is picked again.
+    this.districtId = text(a.districtId);
     this.regionLabel = text(a.provinceName) + text(a.cityName);
     if (text(a.photos) !== '') this.photos = urls(a.photos);
     // Codes match by their text, whether the detail sent integers or texts.
@@ -169,7 +171,7 @@ export class AddOrUpdateClueController {
 
   /** The city may be {} when only a province was chosen. */
   setRegion(province: Partial<ProvinceRecord>, city: Partial<CityRecord>): void {
-    Object.assign(this, regionFields(province, city));
+    Object.assign(this, regionFields(province, city), { districtId: '' });
   }
 
   openRemark(): void {
@@ -221,7 +223,7 @@ export class AddOrUpdateClueController {
       industry2Name: this.industry2Name,
       provinceId: this.provinceId,
       cityId: this.cityId,
-      districtId: '',
+      districtId: this.districtId,
       address: this.address,
       remark: creating ? this.remark : '',
       followContent: creating ? this.followContent : '',

@@ -107,6 +107,7 @@ export function editArguments(clueId: string, d: Record<string, unknown>): Route
     industry2Name: d.industry2Name,
     provinceId: text(d.provinceId),
     cityId: text(d.cityId),
+    districtId: text(d.districtId),
     provinceName: d.provinceName,
     cityName: d.cityName,
     address: d.address,

@@ -10,7 +10,7 @@ import { find } from '../../../../platform/registry';
 import { toast } from '../../../../utils/feedback';
 import { operation, RELOAD_DELAY_MS, reportFailure } from '../../../../utils/operation';
 import { PagedList } from '../../../../utils/paged_list';
-import { asList, asRows, isRecord } from '../../../../utils/server_data';
+import { asList, asRows, asText, isRecord } from '../../../../utils/server_data';
 import {
   calcProductAndTimeForOrder,
   queryProductByIds,
@@ -40,7 +40,8 @@ export type Row = Record<string, unknown>;
 export const TAB_TITLES = ['基本信息', '跟进记录', '历史订单', '开通续期', '操作记录'] as const;
 export type TabTitle = (typeof TAB_TITLES)[number];
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+// An object or a list the server put where a text belongs reads as "", never "[object Object]".
+export const text = asText;
 
 // The request code loads with the page's first request.
 const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);

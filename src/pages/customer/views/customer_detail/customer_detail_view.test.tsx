@@ -172,6 +172,13 @@ describe('CustomerDetailView', () => {
     );
   });
 
+  it('draws an object the server sent for a figure as nothing', async () => {
+    api.getCustomerDetail.mockResolvedValue(ok({ ...DETAIL, orderCount: {}, teamName: {} }));
+    open([5]);
+    await screen.findByText('销售单数');
+    expect(document.body.textContent).not.toContain('[object Object]');
+  });
+
   it('the version sheet of a speed-edition row marks 澜格极速版', async () => {
     open([1]);
     fireEvent.click(await screen.findByRole('tab', { name: '开通续期' }));

@@ -44,6 +44,11 @@ describe('recordDescription', () => {
     ],
     ['missing values', { operatorType: '1' }, '由--调整到--'],
     ['missing texts', { operatorType: '2' }, '由调整到'],
+    [
+      'an object as nothing',
+      { operatorType: 2, productName: '店员账号', beforeValue: 10, afterValue: {} },
+      '店员账号由10调整到',
+    ],
   ])('%s', (_name, row, expected) => {
     expect(recordDescription(row)).toBe(expected);
   });

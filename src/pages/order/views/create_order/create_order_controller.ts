@@ -296,12 +296,13 @@ export class CreateOrderController {
     this.remarkInput = remark;
   }
 
+  // The list is replaced, not changed in place: the picture row is drawn from its reference.
   removeRemarkImage(index: number): void {
-    this.remarkImages.splice(index, 1);
+    this.remarkImages = this.remarkImages.filter((_, i) => i !== index);
   }
 
   private addRemarkImage(url: string): void {
-    this.remarkImages.push(url);
+    this.remarkImages = [...this.remarkImages, url];
   }
 
   async buildParams(): Promise<CreateOrderPayload> {

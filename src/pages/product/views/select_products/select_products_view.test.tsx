@@ -160,4 +160,30 @@ describe('product selection page', () => {
     });
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
+
+  it('a tap on the highlighted tab retries page 1; another tab loads once', async () => {
+    vi.mocked(ProductApi.getProductList).mockResolvedValueOnce([
+      { code: 500, msg: '服务繁忙' },
+      undefined,
+    ] as never);
+    await open('1');
+    expect(screen.queryByText('扫码点餐')).toBeNull();
+    const all = screen.getByRole('tab', { name: '全部(162)' });
+    expect(all.getAttribute('aria-selected')).toBe('true');
+
+    fireEvent.click(within(all).getByText('全部(162)'));
+    await flush();
+    expect(ProductApi.getProductList).toHaveBeenCalledTimes(2);
+    expect(ProductApi.getProductList).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pageNum: 1, type: 0 }),
+    );
+    expect(screen.getByText('扫码点餐')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('tab', { name: '硬件(150)' }));
+    await flush();
+    expect(ProductApi.getProductList).toHaveBeenCalledTimes(3);
+    expect(ProductApi.getProductList).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pageNum: 1, type: 3 }),
+    );
+  });
 });

@@ -7,7 +7,7 @@ import Stepper from 'antd-mobile/es/components/stepper';
 import Tabs from 'antd-mobile/es/components/tabs';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type MouseEvent } from 'react';
 import {
   badgeText,
   ChooseChip,
@@ -92,16 +92,25 @@ const TabTitle = observer(function TabTitle({
 const ProductTabs = observer(function ProductTabs({ c }: { c: SelectProductsController }) {
   if (BENCH) countRender('ProductTabs');
   if (c.countList.length === 0) return null;
+  // The kit reports only a change of tab; a tap on the highlighted one loads its first page again,
+  // which is how a failed load is retried.
+  const reloadOnSelected = (e: MouseEvent<HTMLDivElement>) => {
+    if ((e.target as Element).closest('[role="tab"][aria-selected="true"]')) {
+      c.setType(c.queryParams.type);
+    }
+  };
   return (
-    <Tabs
-      className={styles.tabs}
-      activeKey={String(c.queryParams.type)}
-      onChange={(key) => c.setType(Number(key))}
-    >
-      {TAB_NAMES.map((_, i) => (
-        <Tabs.Tab key={String(i)} title={<TabTitle c={c} index={i} />} />
-      ))}
-    </Tabs>
+    <div className={styles.tabRow} onClickCapture={reloadOnSelected}>
+      <Tabs
+        className={styles.tabs}
+        activeKey={String(c.queryParams.type)}
+        onChange={(key) => c.setType(Number(key))}
+      >
+        {TAB_NAMES.map((_, i) => (
+          <Tabs.Tab key={String(i)} title={<TabTitle c={c} index={i} />} />
+        ))}
+      </Tabs>
+    </div>
   );
 });
 

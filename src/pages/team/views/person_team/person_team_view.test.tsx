@@ -122,6 +122,18 @@ describe('PersonTeamView', () => {
     );
   });
 
+  it('keeps the chosen period selected through the reload a member save runs', async () => {
+    open();
+    fireEvent.click(await screen.findByRole('tab', { name: '本月' }));
+    // A member save reloads the whole team, under the spinner.
+    await act(async () => {
+      await peek(TeamController)!.findDetail(TEAM);
+    });
+    expect(api.findStatsByTime.mock.calls.at(-1)?.[0].startTime).toBe(TimeStampConsts.monthStart);
+    expect(screen.getByRole('tab', { name: '本月' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: '今日' }).getAttribute('aria-selected')).toBe('false');
+  });
+
   it('terminates after confirming, tells the outcome and closes the page', async () => {
     api.terminateOrEnable.mockResolvedValue(ok('true'));
     open();

@@ -216,15 +216,22 @@ const StatusBar = observer(function StatusBar({ onTap, ...parts }: Parts & { onT
   );
 });
 
+// The tab lives above the spinner: a save's reload rebuilds the content but keeps the period.
+interface TabState {
+  tab: number;
+  setTab: (tab: number) => void;
+}
+
 // A member reply redraws the members, the actions and the status bar, nothing else of the page.
 const Content = observer(function Content({
   controller,
   global,
   title,
   teamId,
-}: Parts & { title: string; teamId: string }) {
+  tab,
+  setTab,
+}: Parts & { title: string; teamId: string } & TabState) {
   const close = useClosePage();
-  const [tab, setTab] = useState(0);
   const [picking, setPicking] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const detail = controller.teamDetail;
@@ -312,6 +319,8 @@ const Page = observer(function Page(props: {
   global: GlobalController;
   title: string;
   teamId: string;
+  tab: number;
+  setTab: (tab: number) => void;
 }) {
   if (!props.controller.detailLoaded) {
     return (
@@ -329,6 +338,7 @@ export function PersonTeamView() {
   const args = useArgs<PersonTeamArguments>();
   const [teamId] = useState(() => idText(args.teamId));
   const [title, setTitle] = useState('');
+  const [tab, setTab] = useState(0);
   if (BENCH) expose('teamController', controller);
 
   // Before the first paint, so that the team open before never shows; the tabs start at "今日"
@@ -346,7 +356,14 @@ export function PersonTeamView() {
 
   return (
     <div className={styles.page}>
-      <Page controller={controller} global={global} title={title} teamId={teamId} />
+      <Page
+        controller={controller}
+        global={global}
+        title={title}
+        teamId={teamId}
+        tab={tab}
+        setTab={setTab}
+      />
     </div>
   );
 }
