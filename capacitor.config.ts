@@ -1,11 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { PRIMARY_COLOR } from './src/theme.ts';
 
 const config: CapacitorConfig = {
   appId: 'com.langge.assistant',
   appName: '澜格助理',
   webDir: 'dist',
   // The splash's colour shows until the web splash paints: never a white screen.
-  backgroundColor: '#467EFA',
+  backgroundColor: PRIMARY_COLOR,
   android: { allowMixedContent: false },
   plugins: {
     // Transparent, with light icons ("DARK" is the style for dark backgrounds).

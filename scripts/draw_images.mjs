@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { encodePng } from '../server/pictures.ts';
+import { PRIMARY_COLOR } from '../src/theme.ts';
 
 const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16) / 255);
 
@@ -129,7 +130,7 @@ function splashCenterPicture(c = canvas(SPLASH_CENTER.width, SPLASH_CENTER.heigh
   // Chart card.
   c.rect(282, 128, 162, 104, 10, '#FFFFFF');
   [40, 64, 48, 80, 58].forEach((h, i) =>
-    c.rect(298 + i * 28, 214 - h, 16, h, 4, i === 3 ? '#467EFA' : '#A9C3FD'),
+    c.rect(298 + i * 28, 214 - h, 16, h, 4, i === 3 ? PRIMARY_COLOR : '#A9C3FD'),
   );
   // List rows.
   for (let i = 0; i < 3; i++) {
@@ -142,7 +143,7 @@ function splashCenterPicture(c = canvas(SPLASH_CENTER.width, SPLASH_CENTER.heigh
   // A floating order card on the left, with a check.
   c.rect(96, 300, 168, 96, 16, '#1F4FC4', 0.25);
   c.rect(86, 288, 168, 96, 16, '#FFFFFF');
-  c.circle(126, 336, 20, '#467EFA');
+  c.circle(126, 336, 20, PRIMARY_COLOR);
   c.line(116, 337, 123, 344, 5, '#FFFFFF');
   c.line(123, 344, 137, 329, 5, '#FFFFFF');
   c.rect(156, 318, 76, 10, 5, '#C9D6F5');
@@ -151,8 +152,8 @@ function splashCenterPicture(c = canvas(SPLASH_CENTER.width, SPLASH_CENTER.heigh
   c.rect(498, 170, 160, 88, 16, '#1F4FC4', 0.25);
   c.rect(488, 158, 160, 88, 16, '#FFFFFF');
   c.circle(526, 202, 18, '#DCE6FD');
-  c.circle(526, 196, 7, '#467EFA');
-  c.rect(514, 206, 24, 10, 5, '#467EFA');
+  c.circle(526, 196, 7, PRIMARY_COLOR);
+  c.rect(514, 206, 24, 10, 5, PRIMARY_COLOR);
   c.rect(556, 188, 70, 10, 5, '#C9D6F5');
   c.rect(556, 208, 46, 9, 4.5, '#E1E8F8');
   // Sparkles.
@@ -165,7 +166,7 @@ function splashCenterPicture(c = canvas(SPLASH_CENTER.width, SPLASH_CENTER.heigh
 
 function loginHeader() {
   const c = canvas(750, 486);
-  c.fill(vertical('#467EFA', '#3A6EEB', 486));
+  c.fill(vertical(PRIMARY_COLOR, '#3A6EEB', 486));
   c.circle(680, 40, 170, '#FFFFFF', 0.07);
   c.circle(60, 420, 120, '#FFFFFF', 0.05);
   c.wave(350, 22, 620, 0.3, '#FFFFFF', 0.06);
