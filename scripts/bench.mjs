@@ -48,6 +48,9 @@ const MANY_FOLLOWS_CLUE = '阳光宠物医院';
 // service (so that its card offers the poster).
 const BUSY_CUSTOMER = '味道川菜馆';
 const CUSTOMER_AIM = { pastInitMs: 500, posterShownMs: 1500 };
+// The mobile number of a seeded customer, for "客户检索".
+const SEARCHED_PHONE = '13731000000';
+const SEARCH_AIM_MS = 200;
 // About 7,500 px a second: a quick fling on a phone.
 const SCROLL = { stepPx: 125, frameCount: 400 };
 const CPU_THROTTLING = 4;
@@ -57,11 +60,13 @@ const benchOutDir = mkdtempSync(join(tmpdir(), 'bench-dist-clue-'));
 const ADMIN_PHONE = '13800000001';
 const DEMO_CODE = process.env.STANDIN_SMS_CODE || '123456';
 
-// The long lists measured, each on the route that shows it: where its cards are, the controller
-// and row card that the bench build hands out, and how to refresh and extend it.
+// The long lists measured, each on the route that shows it and reached through its home tab or
+// its tool on "我的": where its cards are, the controller and row card that the bench build hands
+// out, and how to refresh and extend it.
 const LISTS = {
   clue: {
     route: '/home',
+    tab: '商机',
     card: 'data-clue-card',
     controller: 'clueController',
     rowCard: 'ClueItemCard',
@@ -71,6 +76,7 @@ const LISTS = {
   },
   customer: {
     route: '/home',
+    tab: '客户',
     card: 'data-customer-card',
     controller: 'customerController',
     rowCard: 'CustomerItemCard',
@@ -80,6 +86,7 @@ const LISTS = {
   },
   order: {
     route: '/home',
+    tab: '订单',
     card: 'data-order-card',
     controller: 'orderController',
     rowCard: 'OrderItemCard',
@@ -89,6 +96,7 @@ const LISTS = {
   },
   product: {
     route: '/product-manager',
+    tool: '产品管理',
     card: 'data-product-card',
     controller: 'productController',
     rowCard: 'ProductItemCard',
@@ -98,6 +106,7 @@ const LISTS = {
   },
   user: {
     route: '/user_role_permission_view',
+    tool: '用户管理',
     card: 'role="option"',
     controller: 'userController',
     rowCard: 'UserRoleItem',
@@ -107,6 +116,7 @@ const LISTS = {
   },
   pool: {
     route: 'HighSeasClueView',
+    tool: '公海线索',
     card: 'data-pool-card',
     controller: 'highSeasController',
     rowCard: 'HighSeasClueItemCard',
@@ -118,6 +128,7 @@ const LISTS = {
     // The operations lead, whose approval nodes bring orders to the list.
     phone: '13800000009',
     route: '/order-approval',
+    tool: '订单审批',
     card: 'data-order-card',
     controller: 'orderApprovalController',
     rowCard: 'OrderItemCard',
@@ -127,6 +138,7 @@ const LISTS = {
   },
   team: {
     route: '/team_manager_view',
+    tool: '团队管理',
     card: 'data-team-card',
     controller: 'teamController',
     rowCard: 'TeamInfoItemCard',
@@ -137,6 +149,7 @@ const LISTS = {
   },
   log: {
     route: 'OperateRecordsView',
+    tool: '操作记录',
     card: 'data-operate-record',
     controller: 'operateRecordsController',
     rowCard: 'OperateRecordItem',
@@ -144,15 +157,6 @@ const LISTS = {
     loadMore: (c) => c.loadMoreData(),
     rows: (c) => c.records,
   },
-};
-// The tool of the mine page that opens a list, for the lists that are not on the home page.
-const TOOLS = {
-  product: '产品管理',
-  user: '用户管理',
-  pool: '公海线索',
-  approval: '订单审批',
-  team: '团队管理',
-  log: '操作记录',
 };
 // The functions travel into the page as their source.
 const inPage = (spec) =>
@@ -194,6 +198,121 @@ const spread = (perRun, xs) => {
   const at = (q) => round(sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]);
   return { perRun, scriptingMs: { min: at(0), p25: at(0.25), median: at(0.5), p75: at(0.75) } };
 };
+const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
+/** A timing against its aim, which the median should stay below. */
+const timed = (xs, aim) => ({ ...stat(xs), aim, meetsAim: median(xs) < aim });
+
+// Every bench, in the order run, described once: its name (what `--only` matches, and a failure
+// is printed as `<name>Failed`) and what it measures, which `runBench` runs:
+// - `list`: a long list of LISTS, its tab or tool tapped to the first rows (printed under
+//   `firstRows`, none without), then the list's own figures, then those of `also`;
+// - `steps`: taps timed in turn to what they show (`timeToPaint`), `runs` times on one page
+//   opened by `prepare`, with `before` and `after` each run, each step's samples turned into
+//   its figures under its key;
+// - `run`: a bench of its own.
+const BENCHES = [
+  { name: 'benchClueList', list: 'clue', firstRows: 'clueTabFirstRowsMs' },
+  {
+    name: 'benchClueDetail',
+    prepare: (page) => searchHomeList(page, 'clue', '搜索线索', MANY_FOLLOWS_CLUE),
+    steps: [
+      {
+        key: 'clueRowTapToCardAndFollowUpsMs',
+        probe: openClueDetail,
+        arg: MANY_FOLLOWS_CLUE,
+        figures: (taps) => timed(taps, DETAIL_AIM.tapToCardMs),
+      },
+      {
+        key: 'clueFollowUpAppendPage2',
+        probe: appendFollowUps,
+        figures: (appends) => ({
+          toNextPaintMs: stat(appends.map((a) => a.toNextPaintMs)),
+          rowRenders: stat(appends.map((a) => a.rowRenders)),
+          rowsAdded: stat(appends.map((a) => a.rowsAdded)),
+          aim: { rowRenders: DETAIL_AIM.appendRowRenders },
+          meetsAim: {
+            onlyNewRowsRender:
+              Math.max(...appends.map((a) => a.rowRenders)) <= DETAIL_AIM.appendRowRenders,
+          },
+        }),
+      },
+    ],
+    after: (page) => back(page, 'ClueDetailView'),
+  },
+  { name: 'benchCustomerList', list: 'customer', firstRows: 'customerTabFirstRowsMs' },
+  { name: 'benchOrderList', list: 'order', firstRows: 'orderTabFirstRowsMs' },
+  { name: 'benchApprovalList', list: 'approval', firstRows: 'approvalToolToFirstRowsMs' },
+  {
+    name: 'benchCustomerDetail',
+    prepare: (page) => searchHomeList(page, 'customer', '搜索客户', BUSY_CUSTOMER),
+    steps: [
+      {
+        key: 'customerRowTapToTabsMs',
+        probe: openCustomerDetail,
+        arg: BUSY_CUSTOMER,
+        figures: (taps) => {
+          const past = taps.map((t) => t.pastInitMs);
+          return {
+            ...stat(taps.map((t) => t.tapMs)),
+            pastLastInitReplyMs: stat(past),
+            aim: { pastLastInitReplyMs: CUSTOMER_AIM.pastInitMs },
+            meetsAim: median(past) < CUSTOMER_AIM.pastInitMs,
+          };
+        },
+      },
+      {
+        key: 'posterSheetToPosterMs',
+        probe: openPoster,
+        figures: (posters) => timed(posters, CUSTOMER_AIM.posterShownMs),
+      },
+    ],
+    after: async (page) => {
+      const sheet = page.getByRole('dialog', { name: '客户邀请' });
+      await sheet.getByRole('button', { name: '关闭' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await back(page, '/customer-detail');
+    },
+  },
+  {
+    // "客户检索": from the 11th digit of a phone number to the reply's rows.
+    name: 'benchCustomerSearch',
+    prepare: async (page) => {
+      await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '客户检索' }).click();
+      await page.locator('[data-route="CustomerSearchView"] input').waitFor();
+    },
+    before: async (page) => {
+      const field = page.locator('[data-route="CustomerSearchView"] input');
+      await field.fill('');
+      await field.fill(SEARCHED_PHONE.slice(0, 10));
+    },
+    steps: [
+      {
+        key: 'customerSearchEleventhDigitToRowsMs',
+        probe: typeSearch,
+        arg: SEARCHED_PHONE,
+        figures: (xs) => timed(xs, SEARCH_AIM_MS),
+      },
+    ],
+  },
+  { name: 'benchProductList', list: 'product', firstRows: 'productManagerFirstRowsMs' },
+  {
+    name: 'benchOperateRecords',
+    list: 'log',
+    firstRows: 'operateRecordsTapToFirstRowsMs',
+    // Printed, as ever, without the note on the stand-in.
+    standInNote: false,
+  },
+  { name: 'benchPool', list: 'pool', firstRows: 'poolToolToFirstRowsMs', also: poolToggle },
+  { name: 'benchUserList', list: 'user', firstRows: 'userManagementFirstRowsMs' },
+  // The tile tap to the first team rows is timed by the team pages' bench.
+  { name: 'benchTeamList', list: 'team' },
+  { name: 'benchSelectProducts', run: benchSelectProducts },
+  {
+    name: 'benchTeam',
+    run: (b) => benchTeam(b, { standin, benchBase, runs, cpuThrottling: CPU_THROTTLING }),
+  },
+];
 
 if (!reuse) {
   execSync(`node node_modules/vite/bin/vite.js build --outDir ${outDir} --emptyOutDir`, {
@@ -307,28 +426,12 @@ try {
       javascript: gzipTotal / 1024 < AIM.jsGzipKB,
     },
   };
-  const benches = [
-    benchClueList,
-    benchClueDetail,
-    benchCustomerList,
-    benchOrderList,
-    benchApprovalList,
-    benchCustomerDetail,
-    benchCustomerSearch,
-    benchProductList,
-    benchOperateRecords,
-    benchPool,
-    benchUserList,
-    benchTeamList,
-    benchSelectProducts,
-    (b) => benchTeam(b, { standin, benchBase, runs, cpuThrottling: CPU_THROTTLING }),
-  ];
-  for (const bench of benches) {
-    const name = bench.name || 'benchTeam';
+  for (const bench of BENCHES) {
+    const { name } = bench;
     if (only && !only.some((word) => name.toLowerCase().includes(word.toLowerCase()))) continue;
     console.error(`bench: ${name}`);
     try {
-      Object.assign(result, await bench(browser));
+      Object.assign(result, await runBench(browser, bench));
     } catch (e) {
       console.error(e);
       result[`${name}Failed`] = String(e?.message ?? e).split('\n')[0];
@@ -377,22 +480,21 @@ async function openClueTab(browser, phone = ADMIN_PHONE) {
   return { context, page, cdp };
 }
 
-/** The administrator on the list's page, its first rows shown. */
+/** The administrator (or the list's user) on the list's page, its first rows shown. */
 async function openList(browser, kind) {
-  const opened = await openClueTab(browser, LISTS[kind].phone);
+  const { phone, tab, tool, route, card } = LISTS[kind];
+  const opened = await openClueTab(browser, phone);
+  const { page } = opened;
+  const home = page.locator('[data-route="/home"]');
   // Taps, as on a phone: a mouse left over the list would have every fling move its hover from
-  // row to row, with mouse events no finger makes.
-  const tab = { customer: '客户', order: '订单' }[kind];
-  if (tab) {
-    const home = opened.page.locator('[data-route="/home"]');
+  // row to row, with mouse events no finger makes. The clue tab is the one shown first.
+  if (tab && kind !== 'clue') {
     await home.getByRole('tab', { name: tab }).tap();
-    await home.locator(`[${LISTS[kind].card}]`).first().waitFor();
+    await home.locator(`[${card}]`).first().waitFor();
   }
-  if (TOOLS[kind]) {
-    const { page } = opened;
-    const { route, card } = LISTS[kind];
-    await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).tap();
-    await page.getByRole('button', { name: TOOLS[kind] }).tap();
+  if (tool) {
+    await home.getByRole('tab', { name: '我的' }).tap();
+    await page.getByRole('button', { name: tool }).tap();
     await page.locator(`[data-route="${route}"] [${card}]`).first().waitFor();
   }
   return opened;
@@ -402,69 +504,208 @@ function throttle(cdp, rate) {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Tap on the tab (from "我的") until its first row card has been painted. */
-async function tabToFirstRows(browser, tab) {
-  const { context, page, cdp } = await openClueTab(browser);
-  await throttle(cdp, CPU_THROTTLING);
-  const samples = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
-      await page.getByText('我的工具').waitFor();
-      samples.push(await page.evaluate(untilFirstCard, { route: '/home', tab }));
-    }
-  } finally {
-    await context.close();
-  }
-  return samples;
-}
-
-/** A tap on a tool of "我的" until the list's first row card has been painted. */
-async function toolToFirstRows(browser, kind) {
-  const { route, card, phone } = LISTS[kind];
-  const { context, page, cdp } = await openClueTab(browser, phone);
+async function toMine(page) {
   await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
   await page.getByText('我的工具').waitFor();
-  await throttle(cdp, CPU_THROTTLING);
-  const samples = [];
+}
+
+/** A home tab's list searched for `name` until its row shows, so that the row stands on screen. */
+async function searchHomeList(page, kind, field, name) {
+  const { tab, card } = LISTS[kind];
+  const home = page.locator('[data-route="/home"]');
+  // The clue tab is the one shown first.
+  if (kind !== 'clue') await home.getByRole('tab', { name: tab }).click();
+  await home.getByRole('button', { name: '搜索' }).click();
+  await home.getByRole('textbox', { name: field }).fill(name);
+  await home.locator(`[${card}]`).filter({ hasText: name }).waitFor();
+}
+
+async function back(page, route) {
+  const at = page.locator(`[data-route="${route}"]`);
+  await at.getByRole('button', { name: '返回' }).first().click();
+  await at.waitFor({ state: 'detached' });
+}
+
+/** One bench from its description (see BENCHES). */
+async function runBench(browser, bench) {
+  if (bench.run) return bench.run(browser);
+  if (bench.steps) return timeSteps(browser, bench);
+  const figures = {};
+  if (bench.firstRows) {
+    const first = stat(await firstRows(browser, bench.list));
+    figures[bench.firstRows] =
+      bench.standInNote === false ? first : { ...first, standIn: 'loopback' };
+  }
+  Object.assign(figures, await benchLongList(browser, bench.list));
+  return bench.also ? { ...figures, ...(await bench.also(browser)) } : figures;
+}
+
+/** A bench of `steps`: on one signed-in page, each step timed in turn, `runs` times. */
+async function timeSteps(browser, { phone, prepare, before, steps, after }) {
+  const { context, page, cdp } = await openClueTab(browser, phone);
+  const samples = steps.map(() => []);
   try {
+    await prepare?.(page);
+    await throttle(cdp, CPU_THROTTLING);
     for (let i = 0; i < runs; i++) {
-      samples.push(
-        await page.evaluate(untilFirstCard, { route, cards: `[${card}]`, tool: TOOLS[kind] }),
-      );
-      await page.locator(`[data-route="${route}"]`).getByRole('button', { name: '返回' }).click();
-      await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
+      await before?.(page);
+      for (const [k, { probe, arg }] of steps.entries())
+        samples[k].push(await page.evaluate(timeToPaint, { probe: probe.toString(), arg }));
+      await after?.(page);
     }
   } finally {
     await context.close();
   }
-  return samples;
+  return Object.fromEntries(steps.map((step, k) => [step.key, step.figures(samples[k])]));
 }
 
-/** In the page: taps the tab (or the tool) and times until the first card has been painted. */
-function untilFirstCard({
-  route,
-  tab,
-  tool,
-  cards = '[data-clue-card], [data-customer-card], [data-order-card], [data-product-card]',
-}) {
-  return new Promise((resolve, reject) => {
-    setTimeout(() => reject(new Error(`no rows on ${route} within 30 s`)), 30_000);
-    const home = document.querySelector('[data-route="/home"]');
-    const target = tab
-      ? [...home.querySelectorAll('[role="tab"]')].find((t) => t.textContent.includes(tab))
-      : [...home.querySelectorAll('button')].find((b) => b.textContent.includes(tool));
-    const t0 = performance.now();
-    const seen = new MutationObserver(() => {
-      const at = document.querySelector(`[data-route="${route}"]`);
-      if (!at?.querySelector(cards)) return;
-      seen.disconnect();
-      // The frame that draws the rows, then the task after its paint.
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-    });
-    seen.observe(document.body, { childList: true, subtree: true });
-    target.click();
+/** The list's tab (from "我的") or its tool on "我的" tapped until its first row card is painted. */
+async function firstRows(browser, kind) {
+  const { phone, tab, tool, route, card } = LISTS[kind];
+  const { figures } = await timeSteps(browser, {
+    phone,
+    prepare: tool ? toMine : undefined,
+    before: tab ? toMine : undefined,
+    steps: [
+      {
+        key: 'figures',
+        probe: tapToFirstCard,
+        arg: { tab, tool, route, card },
+        figures: (xs) => xs,
+      },
+    ],
+    after: tool ? (page) => back(page, route) : undefined,
   });
+  return figures;
+}
+
+/**
+ * In the page: the probe's `start` (a tap, a typed text, a call) timed until its `shown()` holds,
+ * through the paint that shows it: the frame that draws it, then the task after its paint. The
+ * probe is the source of a function of `arg` that returns them, read before the clock starts,
+ * and optionally `figures(ms, t0)` for more than the time.
+ */
+function timeToPaint({ probe, arg }) {
+  const { start, shown, figures = (ms) => ms } = new Function(`return (${probe})`)()(arg);
+  return new Promise((resolve, reject) => {
+    setTimeout(
+      () => reject(new Error(`${probe.split('(')[0]}: nothing shown within 30 s`)),
+      30_000,
+    );
+    const t0 = performance.now();
+    let done = false;
+    // A picture that arrives changes no node: its load is listened for too.
+    const check = () => {
+      if (done || !shown()) return;
+      done = true;
+      seen.disconnect();
+      document.removeEventListener('load', check, true);
+      requestAnimationFrame(() =>
+        setTimeout(() => resolve(figures(performance.now() - t0, t0)), 0),
+      );
+    };
+    const seen = new MutationObserver(check);
+    seen.observe(document.body, { childList: true, subtree: true });
+    document.addEventListener('load', check, true);
+    start();
+  });
+}
+
+// The probes of `timeToPaint`: they run in the page, from their source.
+
+/** A tap on the home page's tab or tool until the list's route shows a row card. */
+function tapToFirstCard({ tab, tool, route, card }) {
+  const home = document.querySelector('[data-route="/home"]');
+  const target = tab
+    ? [...home.querySelectorAll('[role="tab"]')].find((t) => t.textContent.includes(tab))
+    : [...home.querySelectorAll('button')].find((b) => b.textContent.includes(tool));
+  return {
+    start: () => target.click(),
+    shown: () => document.querySelector(`[data-route="${route}"] [${card}]`) !== null,
+  };
+}
+
+/** A clue row tap until the detail shows its card and its first follow-ups. */
+function openClueDetail(name) {
+  const card = [...document.querySelectorAll('[data-route="/home"] [data-clue-card]')].find((c) =>
+    c.textContent.includes(name),
+  );
+  return {
+    start: () => card.click(),
+    shown: () => {
+      const detail = document.querySelector('[data-route="ClueDetailView"]');
+      return Boolean(
+        detail?.querySelector('section') && detail.querySelector('[data-follow-record]'),
+      );
+    },
+  };
+}
+
+/** The clue detail's next follow-up page until its rows are drawn, and how many rendered. */
+function appendFollowUps() {
+  const list = document.querySelector(
+    '[data-route="ClueDetailView"] [data-follow-record]',
+  ).parentElement;
+  const before = list.children.length;
+  window.__benchRenders = {};
+  return {
+    start: () => void window.__bench.clueDetailController.loadMoreFollows(),
+    shown: () => list.children.length !== before,
+    figures: (ms) => ({
+      toNextPaintMs: ms,
+      rowRenders: window.__benchRenders.FollowUpRecord ?? 0,
+      rowsAdded: list.children.length - before,
+    }),
+  };
+}
+
+/**
+ * A customer row tap until the detail's tabs are painted, also counted from the last reply that
+ * the detail waits for before showing them (the first order page).
+ */
+function openCustomerDetail(name) {
+  const card = [...document.querySelectorAll('[data-route="/home"] [data-customer-card]')].find(
+    (c) => c.textContent.includes(name),
+  );
+  return {
+    start: () => card.click(),
+    shown: () => document.querySelector('[data-route="/customer-detail"] [role="tab"]') !== null,
+    figures: (tapMs, t0) => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/agent/customer/query_order'))
+        .map((e) => e.responseEnd)
+        .filter((end) => end >= t0)
+        .pop();
+      return { tapMs, pastInitMs: t0 + tapMs - (reply ?? t0) };
+    },
+  };
+}
+
+/** The customer detail's poster sheet opened until its poster picture shows. */
+function openPoster() {
+  const detail = document.querySelector('[data-route="/customer-detail"]');
+  return {
+    start: () => detail.querySelector('button[aria-label="邀请码"]').click(),
+    shown: () => {
+      const img = document.querySelector('img[alt="邀请海报"]');
+      return Boolean(img?.complete && img.naturalWidth > 0);
+    },
+  };
+}
+
+/** The last digit typed into "客户检索" until the reply's rows show. */
+function typeSearch(phone) {
+  const route = document.querySelector('[data-route="CustomerSearchView"]');
+  const input = route.querySelector('input');
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  return {
+    start: () => {
+      setValue.call(input, phone);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    },
+    shown: () => route.querySelector('[data-customer-card]') !== null,
+  };
 }
 
 // Rows of an endless list, served in the page so that only the app's own work is measured.
@@ -795,6 +1036,27 @@ async function appendAndScroll(browser, kind) {
   }
 }
 
+/** The list refreshed onto synthetic pages and extended to `rows` rows. */
+async function growSynthetic(page, kind, rows) {
+  const spec = inPage(LISTS[kind]);
+  await page.evaluate(installSyntheticPages, { lastPage: 200, kind, spec });
+  await page.evaluate(
+    async ({ spec, rows }) => {
+      const c = window.__bench[spec.controller];
+      const fn = (src) => new Function(`return (${src})`)();
+      await fn(spec.refresh)(c);
+      // A page at a time, letting the page's own replies in between; a list that stops
+      // growing fails the bench instead of spinning.
+      for (let tries = 0; fn(spec.rows)(c).length < rows; tries++) {
+        if (tries > 400) throw new Error(`${spec.controller}: the list stopped growing`);
+        await fn(spec.loadMore)(c);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    },
+    { spec, rows },
+  );
+}
+
 /**
  * The row cards' own style, layout and paint per frame: the cards in and near the screen laid
  * out and painted afresh in each of 60 frames, nothing else changing.
@@ -804,19 +1066,7 @@ async function cardCost(browser, kind) {
   const { context, page, cdp } = await openList(browser, kind);
   const frameCount = 60;
   try {
-    await page.evaluate(installSyntheticPages, { lastPage: 200, kind, spec });
-    await page.evaluate(async (spec) => {
-      const c = window.__bench[spec.controller];
-      const fn = (src) => new Function(`return (${src})`)();
-      await fn(spec.refresh)(c);
-      // A page at a time, letting the page's own replies in between; a list that stops
-      // growing fails the bench instead of spinning.
-      for (let tries = 0; fn(spec.rows)(c).length < 100; tries++) {
-        if (tries > 400) throw new Error(`${spec.controller}: the list stopped growing`);
-        await fn(spec.loadMore)(c);
-        await new Promise((r) => setTimeout(r, 0));
-      }
-    }, spec);
+    await growSynthetic(page, kind, 100);
     const cardSelector = `[data-route="${spec.route}"] [${spec.card}]`;
     await page.waitForTimeout(1000);
     await throttle(cdp, CPU_THROTTLING);
@@ -863,16 +1113,12 @@ async function cardCost(browser, kind) {
   }
 }
 
-/**
- * The figures of one long list: its first rows (under `firstRowsName`, none when null), a page
- * appended, a scroll, the cards' cost.
- */
-async function benchLongList(browser, kind, firstRows, firstRowsName = `${kind}FirstRowsMs`) {
+/** The figures of one long list: a page appended, a scroll, the cards' cost. */
+async function benchLongList(browser, kind) {
   const appends = [];
   for (let i = 0; i < runs; i++) appends.push(await appendAndScroll(browser, kind));
   const cards = await cardCost(browser, kind);
   const of = (key) => appends.map((a) => a[key]);
-  const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
   const traceStat = (traces) =>
     Object.fromEntries(Object.keys(traces[0]).map((k) => [k, stat(traces.map((t) => t[k]))]));
   const longTasks = appends.flatMap((a) => a.scroll.longTasks);
@@ -885,7 +1131,6 @@ async function benchLongList(browser, kind, firstRows, firstRowsName = `${kind}F
   const p95 = median(appends.map((a) => a.scroll.p95FrameMs));
   const frameAim = LIST_AIM.frameMs + cards.layoutAndPaintMs;
   return {
-    ...(firstRowsName && { [firstRowsName]: { ...stat(firstRows), standIn: 'loopback' } }),
     [`${kind}AppendPage101`]: {
       rowsBefore: Math.min(...of('rowsBefore')),
       rowsAfter: Math.min(...of('rowsAfter')),
@@ -925,392 +1170,14 @@ async function benchLongList(browser, kind, firstRows, firstRowsName = `${kind}F
   };
 }
 
-/** A row tap until the clue's card and its first follow-ups are painted; then page 2 appended. */
-async function benchClueDetail(browser) {
-  const { context, page, cdp } = await openClueTab(browser);
-  const taps = [];
-  const appends = [];
-  try {
-    const home = page.locator('[data-route="/home"]');
-    await home.getByRole('button', { name: '搜索' }).click();
-    await home.getByRole('textbox', { name: '搜索线索' }).fill(MANY_FOLLOWS_CLUE);
-    await home.locator('[data-clue-card]').filter({ hasText: MANY_FOLLOWS_CLUE }).waitFor();
-    await throttle(cdp, CPU_THROTTLING);
-    for (let i = 0; i < runs; i++) {
-      taps.push(
-        await page.evaluate(
-          (name) =>
-            new Promise((resolve) => {
-              const card = [
-                ...document.querySelectorAll('[data-route="/home"] [data-clue-card]'),
-              ].find((c) => c.textContent.includes(name));
-              const t0 = performance.now();
-              const seen = new MutationObserver(() => {
-                const detail = document.querySelector('[data-route="ClueDetailView"]');
-                if (
-                  !detail?.querySelector('section') ||
-                  !detail.querySelector('[data-follow-record]')
-                )
-                  return;
-                seen.disconnect();
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              });
-              seen.observe(document.body, { childList: true, subtree: true });
-              card.click();
-            }),
-          MANY_FOLLOWS_CLUE,
-        ),
-      );
-      appends.push(
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              window.__benchRenders = {};
-              const list = document.querySelector(
-                '[data-route="ClueDetailView"] [data-follow-record]',
-              ).parentElement;
-              const before = list.children.length;
-              const t0 = performance.now();
-              const seen = new MutationObserver(() => {
-                seen.disconnect();
-                requestAnimationFrame(() =>
-                  setTimeout(
-                    () =>
-                      resolve({
-                        toNextPaintMs: performance.now() - t0,
-                        rowRenders: window.__benchRenders.FollowUpRecord ?? 0,
-                        rowsAdded: list.children.length - before,
-                      }),
-                    0,
-                  ),
-                );
-              });
-              seen.observe(list, { childList: true });
-              void window.__bench.clueDetailController.loadMoreFollows();
-            }),
-        ),
-      );
-      await page
-        .locator('[data-route="ClueDetailView"]')
-        .getByRole('button', { name: '返回' })
-        .click();
-      await page.locator('[data-route="ClueDetailView"]').waitFor({ state: 'detached' });
-    }
-  } finally {
-    await context.close();
-  }
-  const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
-  const renders = Math.max(...appends.map((a) => a.rowRenders));
-  return {
-    clueRowTapToCardAndFollowUpsMs: {
-      ...stat(taps),
-      aim: DETAIL_AIM.tapToCardMs,
-      meetsAim: median(taps) < DETAIL_AIM.tapToCardMs,
-    },
-    clueFollowUpAppendPage2: {
-      toNextPaintMs: stat(appends.map((a) => a.toNextPaintMs)),
-      rowRenders: stat(appends.map((a) => a.rowRenders)),
-      rowsAdded: stat(appends.map((a) => a.rowsAdded)),
-      aim: { rowRenders: DETAIL_AIM.appendRowRenders },
-      meetsAim: { onlyNewRowsRender: renders <= DETAIL_AIM.appendRowRenders },
-    },
-  };
-}
-
-/**
- * A customer row tap until the detail's tabs are painted, also counted from the last reply that
- * the detail waits for before showing them (the first order page); then the poster sheet opened
- * until the poster shows.
- */
-async function benchCustomerDetail(browser) {
-  const { context, page, cdp } = await openClueTab(browser);
-  const taps = [];
-  const posters = [];
-  try {
-    const home = page.locator('[data-route="/home"]');
-    await home.getByRole('tab', { name: '客户' }).click();
-    await home.getByRole('button', { name: '搜索' }).click();
-    await home.getByRole('textbox', { name: '搜索客户' }).fill(BUSY_CUSTOMER);
-    await home.locator('[data-customer-card]').filter({ hasText: BUSY_CUSTOMER }).waitFor();
-    await throttle(cdp, CPU_THROTTLING);
-    for (let i = 0; i < runs; i++) {
-      taps.push(
-        await page.evaluate(
-          (name) =>
-            new Promise((resolve) => {
-              const card = [
-                ...document.querySelectorAll('[data-route="/home"] [data-customer-card]'),
-              ].find((c) => c.textContent.includes(name));
-              const t0 = performance.now();
-              const seen = new MutationObserver(() => {
-                const detail = document.querySelector('[data-route="/customer-detail"]');
-                if (!detail?.querySelector('[role="tab"]')) return;
-                seen.disconnect();
-                requestAnimationFrame(() =>
-                  setTimeout(() => {
-                    const painted = performance.now();
-                    const reply = performance
-                      .getEntriesByType('resource')
-                      .filter((e) => e.name.endsWith('/agent/customer/query_order'))
-                      .map((e) => e.responseEnd)
-                      .filter((end) => end >= t0)
-                      .pop();
-                    resolve({ tapMs: painted - t0, pastInitMs: painted - (reply ?? t0) });
-                  }, 0),
-                );
-              });
-              seen.observe(document.body, { childList: true, subtree: true });
-              card.click();
-            }),
-          BUSY_CUSTOMER,
-        ),
-      );
-      posters.push(
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const detail = document.querySelector('[data-route="/customer-detail"]');
-              const t0 = performance.now();
-              const done = () => {
-                const img = document.querySelector('img[alt="邀请海报"]');
-                if (!img?.complete || img.naturalWidth === 0) return false;
-                seen.disconnect();
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-                return true;
-              };
-              const seen = new MutationObserver(() => {
-                const img = document.querySelector('img[alt="邀请海报"]');
-                if (img && !done()) img.addEventListener('load', done, { once: true });
-              });
-              seen.observe(document.body, { childList: true, subtree: true });
-              detail.querySelector('button[aria-label="邀请码"]').click();
-            }),
-        ),
-      );
-      await page
-        .getByRole('dialog', { name: '客户邀请' })
-        .getByRole('button', { name: '关闭' })
-        .click();
-      await page.getByRole('dialog', { name: '客户邀请' }).waitFor({ state: 'detached' });
-      await page
-        .locator('[data-route="/customer-detail"]')
-        .getByRole('button', { name: '返回' })
-        .click();
-      await page.locator('[data-route="/customer-detail"]').waitFor({ state: 'detached' });
-    }
-  } finally {
-    await context.close();
-  }
-  const stat = (xs) => ({ median: round(median(xs)), runs: xs.map(round) });
-  const past = taps.map((t) => t.pastInitMs);
-  return {
-    customerRowTapToTabsMs: {
-      ...stat(taps.map((t) => t.tapMs)),
-      pastLastInitReplyMs: stat(past),
-      aim: { pastLastInitReplyMs: CUSTOMER_AIM.pastInitMs },
-      meetsAim: median(past) < CUSTOMER_AIM.pastInitMs,
-    },
-    posterSheetToPosterMs: {
-      ...stat(posters),
-      aim: CUSTOMER_AIM.posterShownMs,
-      meetsAim: median(posters) < CUSTOMER_AIM.posterShownMs,
-    },
-  };
-}
-
-/** "客户检索": from the 11th digit of a phone number to the reply's rows painted. */
-async function benchCustomerSearch(browser) {
-  const AIM_MS = 200;
-  const PHONE = '13731000000';
-  const { context, page, cdp } = await openClueTab(browser);
-  const samples = [];
-  try {
-    await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '客户检索' }).click();
-    const field = page.locator('[data-route="CustomerSearchView"] input');
-    await field.waitFor();
-    await throttle(cdp, CPU_THROTTLING);
-    for (let i = 0; i < runs; i++) {
-      await field.fill('');
-      await field.fill(PHONE.slice(0, 10));
-      samples.push(
-        await page.evaluate(
-          (phone) =>
-            new Promise((resolve) => {
-              const route = document.querySelector('[data-route="CustomerSearchView"]');
-              const input = route.querySelector('input');
-              const seen = new MutationObserver(() => {
-                if (!route.querySelector('[data-customer-card]')) return;
-                seen.disconnect();
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              });
-              seen.observe(route, { childList: true, subtree: true });
-              const setValue = Object.getOwnPropertyDescriptor(
-                HTMLInputElement.prototype,
-                'value',
-              ).set;
-              const t0 = performance.now();
-              setValue.call(input, phone);
-              input.dispatchEvent(new Event('input', { bubbles: true }));
-            }),
-          PHONE,
-        ),
-      );
-    }
-  } finally {
-    await context.close();
-  }
-  return {
-    customerSearchEleventhDigitToRowsMs: {
-      median: round(median(samples)),
-      runs: samples.map(round),
-      aim: AIM_MS,
-      meetsAim: median(samples) < AIM_MS,
-    },
-  };
-}
-
-async function benchClueList(browser) {
-  const figures = await benchLongList(browser, 'clue', await tabToFirstRows(browser, '商机'));
-  // The clue tab's first rows keep their name.
-  figures.clueTabFirstRowsMs = figures.clueFirstRowsMs;
-  delete figures.clueFirstRowsMs;
-  return figures;
-}
-
-async function benchCustomerList(browser) {
-  const figures = await benchLongList(browser, 'customer', await tabToFirstRows(browser, '客户'));
-  figures.customerTabFirstRowsMs = figures.customerFirstRowsMs;
-  delete figures.customerFirstRowsMs;
-  return figures;
-}
-
-async function benchOrderList(browser) {
-  const figures = await benchLongList(browser, 'order', await tabToFirstRows(browser, '订单'));
-  figures.orderTabFirstRowsMs = figures.orderFirstRowsMs;
-  delete figures.orderFirstRowsMs;
-  return figures;
-}
-
-async function benchProductList(browser) {
-  const figures = await benchLongList(
-    browser,
-    'product',
-    await toolToFirstRows(browser, 'product'),
-  );
-  figures.productManagerFirstRowsMs = figures.productFirstRowsMs;
-  delete figures.productFirstRowsMs;
-  return figures;
-}
-
-async function benchUserList(browser) {
-  const figures = await benchLongList(browser, 'user', await toolToFirstRows(browser, 'user'));
-  figures.userManagementFirstRowsMs = figures.userFirstRowsMs;
-  delete figures.userFirstRowsMs;
-  return figures;
-}
-
-async function benchApprovalList(browser) {
-  const firstRows = await toolToFirstRows(browser, 'approval');
-  return benchLongList(browser, 'approval', firstRows, 'approvalToolToFirstRowsMs');
-}
-
-async function benchTeamList(browser) {
-  // The tile tap to the first team rows is timed by the team pages' bench.
-  return benchLongList(browser, 'team', [], null);
-}
-
-/** The operation log: a tap on its tool to the first rows; then the long list's figures. */
-async function benchOperateRecords(browser) {
-  const { context, page, cdp } = await openClueTab(browser);
-  const taps = [];
-  try {
-    const home = page.locator('[data-route="/home"]');
-    await home.getByRole('tab', { name: '我的' }).click();
-    await page.getByText('系统工具').waitFor();
-    await throttle(cdp, CPU_THROTTLING);
-    for (let i = 0; i < runs; i++) {
-      taps.push(
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const tool = [...document.querySelectorAll('[data-route="/home"] button')].find(
-                (b) => b.textContent === '操作记录',
-              );
-              const t0 = performance.now();
-              const seen = new MutationObserver(() => {
-                const log = document.querySelector('[data-route="OperateRecordsView"]');
-                if (!log?.querySelector('[data-operate-record]')) return;
-                seen.disconnect();
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              });
-              seen.observe(document.body, { childList: true, subtree: true });
-              tool.click();
-            }),
-        ),
-      );
-      const log = page.locator('[data-route="OperateRecordsView"]');
-      await log.getByRole('button', { name: '返回' }).first().click();
-      await log.waitFor({ state: 'detached' });
-    }
-  } finally {
-    await context.close();
-  }
-  return {
-    operateRecordsTapToFirstRowsMs: { median: round(median(taps)), runs: taps.map(round) },
-    ...(await benchLongList(browser, 'log', [], null)),
-  };
-}
-
-// The high-seas pool: tool tap to first rows, the long list's figures, and one toggled
-// selection in 1,000 rows, which should draw its circle (and at most the batch bar), never the
-// cards.
-async function benchPool(browser) {
-  const { context, page, cdp } = await openClueTab(browser);
+// One toggled selection in the pool's 1,000 rows, which should draw its circle (and at most the
+// batch bar), never the cards.
+async function poolToggle(browser) {
+  const { context, page, cdp } = await openList(browser, 'pool');
   const pool = '[data-route="HighSeasClueView"]';
-  const firstRows = [];
   let toggle;
   try {
-    await throttle(cdp, CPU_THROTTLING);
-    for (let i = 0; i < runs; i++) {
-      await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
-      await page.getByText('我的工具').waitFor();
-      firstRows.push(
-        await page.evaluate(
-          (selector) =>
-            new Promise((resolve) => {
-              const tile = [...document.querySelectorAll('[data-route="/home"] button')].find((b) =>
-                b.textContent.includes('公海线索'),
-              );
-              const t0 = performance.now();
-              const seen = new MutationObserver(() => {
-                if (!document.querySelector(`${selector} [data-pool-card]`)) return;
-                seen.disconnect();
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              });
-              seen.observe(document.body, { childList: true, subtree: true });
-              tile.click();
-            }),
-          pool,
-        ),
-      );
-      if (i < runs - 1) {
-        await page.locator(pool).getByRole('button', { name: '返回' }).click();
-        await page.locator(pool).waitFor({ state: 'detached' });
-      }
-    }
-    await throttle(cdp, 1);
-    const spec = inPage(LISTS.pool);
-    await page.evaluate(installSyntheticPages, { lastPage: 200, kind: 'pool', spec });
-    await page.evaluate(async () => {
-      const c = window.__bench.highSeasController;
-      await c.refreshData();
-      for (let tries = 0; c.clueList.length < 1000; tries++) {
-        if (tries > 400) throw new Error('highSeasController: the list stopped growing');
-        await c.loadMoreData();
-        await new Promise((r) => setTimeout(r, 0));
-      }
-    });
+    await growSynthetic(page, 'pool', 1000);
     await throttle(cdp, CPU_THROTTLING);
     await page.evaluate(() => window.__bench.highSeasController.enterSelectionMode());
     await page.waitForTimeout(300);
@@ -1328,7 +1195,6 @@ async function benchPool(browser) {
     await context.close();
   }
   return {
-    ...(await benchLongList(browser, 'pool', firstRows, 'poolToolToFirstRowsMs')),
     poolToggleSelection: {
       renders: toggle,
       meetsAim: {

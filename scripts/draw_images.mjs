@@ -2,51 +2,8 @@
 // public/assets/images/. Run once after changing a drawing: node scripts/draw_images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { deflateSync } from 'node:zlib';
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function encodePng({ width, height, px }) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    for (let x = 0; x < width * 4; x++) {
-      raw[y * (width * 4 + 1) + 1 + x] = Math.round(
-        Math.min(1, Math.max(0, px[y * width * 4 + x])) * 255,
-      );
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { encodePng } from '../server/pictures.ts';
+import { PRIMARY_COLOR } from '../src/theme.ts';
 
 const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16) / 255);
 
@@ -173,7 +130,7 @@ function splashCenterPicture(c = canvas(SPLASH_CENTER.width, SPLASH_CENTER.heigh
   // Chart card.
   c.rect(282, 128, 162, 104, 10, '#FFFFFF');
   [40, 64, 48, 80, 58].forEach((h, i) =>
-    c.rect(298 + i * 28, 214 - h, 16, h, 4, i === 3 ? '#467EFA' : '#A9C3FD'),
+    c.rect(298 + i * 28, 214 - h, 16, h, 4, i === 3 ? PRIMARY_COLOR : '#A9C3FD'),
   );
   // List rows.
   for (let i = 0; i < 3; i++) {
@@ -186,7 +143,7 @@ function splashCenterPicture(c = canvas(SPLASH_CENTER.width, SPLASH_CENTER.heigh
   // A floating order card on the left, with a check.
   c.rect(96, 300, 168, 96, 16, '#1F4FC4', 0.25);
   c.rect(86, 288, 168, 96, 16, '#FFFFFF');
-  c.circle(126, 336, 20, '#467EFA');
+  c.circle(126, 336, 20, PRIMARY_COLOR);
   c.line(116, 337, 123, 344, 5, '#FFFFFF');
   c.line(123, 344, 137, 329, 5, '#FFFFFF');
   c.rect(156, 318, 76, 10, 5, '#C9D6F5');
@@ -195,8 +152,8 @@ function splashCenterPicture(c = canvas(SPLASH_CENTER.width, SPLASH_CENTER.heigh
   c.rect(498, 170, 160, 88, 16, '#1F4FC4', 0.25);
   c.rect(488, 158, 160, 88, 16, '#FFFFFF');
   c.circle(526, 202, 18, '#DCE6FD');
-  c.circle(526, 196, 7, '#467EFA');
-  c.rect(514, 206, 24, 10, 5, '#467EFA');
+  c.circle(526, 196, 7, PRIMARY_COLOR);
+  c.rect(514, 206, 24, 10, 5, PRIMARY_COLOR);
   c.rect(556, 188, 70, 10, 5, '#C9D6F5');
   c.rect(556, 208, 46, 9, 4.5, '#E1E8F8');
   // Sparkles.
@@ -209,7 +166,7 @@ function splashCenterPicture(c = canvas(SPLASH_CENTER.width, SPLASH_CENTER.heigh
 
 function loginHeader() {
   const c = canvas(750, 486);
-  c.fill(vertical('#467EFA', '#3A6EEB', 486));
+  c.fill(vertical(PRIMARY_COLOR, '#3A6EEB', 486));
   c.circle(680, 40, 170, '#FFFFFF', 0.07);
   c.circle(60, 420, 120, '#FFFFFF', 0.05);
   c.wave(350, 22, 620, 0.3, '#FFFFFF', 0.06);
@@ -302,7 +259,9 @@ const out = {
 };
 for (const [path, c] of Object.entries(out)) {
   mkdirSync(dirname(path), { recursive: true });
-  const png = encodePng(c);
+  // The canvas's floats as bytes.
+  const rgba = Uint8Array.from(c.px, (v) => Math.round(Math.min(1, Math.max(0, v)) * 255));
+  const png = encodePng(c.width, c.height, 4, rgba);
   writeFileSync(path, png);
   console.log(`${path} ${c.width}x${c.height} ${png.length} bytes`);
 }

@@ -25,8 +25,3 @@ export const db: Db = {
     for (const seed of seeders) seed(this);
   },
 };
-
-/** A table of the state, created by the area that owns it. */
-export function table<T>(name: string): T {
-  return db.tables[name] as T;
-}

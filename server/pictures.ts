@@ -1,5 +1,5 @@
 // Generated demo pictures as PNG, as the real server's stored pictures are raster images: flat
-// shapes on a square, each pixel sampled four times for smooth edges.
+// shapes on a square, each pixel sampled four times for smooth edges. Also the one PNG encoder.
 import { crc32, deflateSync } from 'node:zlib';
 
 type Rgb = [number, number, number];
@@ -53,8 +53,7 @@ export const polygon =
 
 /** A square picture of `size` px: the background, then each shape in its colour on top. */
 export function png(size: number, background: Rgb, shapes: [Shape, Rgb][]): Buffer {
-  const row = 1 + size * 3;
-  const raw = Buffer.alloc(row * size);
+  const pixels = Buffer.alloc(size * size * 3);
   const offsets = [0.25, 0.75];
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
@@ -65,9 +64,31 @@ export function png(size: number, background: Rgb, shapes: [Shape, Rgb][]): Buff
           for (const [inside, color] of shapes) if (inside(x + dx, y + dy)) c = color;
           for (let i = 0; i < 3; i++) sum[i] += c[i];
         }
-      for (let i = 0; i < 3; i++) raw[y * row + 1 + x * 3 + i] = Math.round(sum[i] / 4);
+      for (let i = 0; i < 3; i++) pixels[(y * size + x) * 3 + i] = Math.round(sum[i] / 4);
     }
   }
+  return encodePng(size, size, 3, pixels);
+}
+
+// PNG colour types by channels per pixel: grey, RGB, RGBA.
+const COLOUR_TYPE = { 1: 0, 3: 2, 4: 6 } as const;
+
+/**
+ * The PNG file of `width` x `height` pixels of 8 bits per channel, given row by row without
+ * filter bytes: 1 channel (grey), 3 (RGB) or 4 (RGBA). The app's own pictures
+ * (scripts/draw_images.mjs) are written with it too.
+ */
+export function encodePng(
+  width: number,
+  height: number,
+  channels: 1 | 3 | 4,
+  pixels: Uint8Array,
+): Buffer {
+  const stride = width * channels;
+  const raw = Buffer.alloc((stride + 1) * height);
+  // Each row behind its filter byte 0 (none).
+  for (let y = 0; y < height; y++)
+    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
     const head = Buffer.alloc(4);
@@ -77,14 +98,14 @@ export function png(size: number, background: Rgb, shapes: [Shape, Rgb][]): Buff
     return Buffer.concat([head, body, tail]);
   };
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  // 8 bits per channel, RGB, no interlace.
-  header.set([8, 2, 0, 0, 0], 8);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  // 8 bits per channel, no interlace.
+  header.set([8, COLOUR_TYPE[channels], 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -5,8 +5,8 @@ import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { DateTimeUtils } from './utils/date_time_utils';
 
 export const ColorConsts = {
-  /** App bars, buttons, selected tabs and options, links. */
-  appThemeColor: '#467EFA',
+  /** App bars, buttons, selected tabs and options, links: the theme's primary colour. */
+  appThemeColor: 'var(--adm-color-primary)',
   /** Every text of the theme. */
   defaultTextColor: 'rgba(16, 16, 16, 0.64)',
   /** Unselected bottom-tab labels; the idle SMS-code link. */

@@ -1,10 +1,10 @@
 // One customer's page: the detail and its remark, the follow-ups, the order history, the
 // subscribed products with the special operations on them and their log, the trial extension,
 // the trial-to-formal conversion's order detail and prices, and the invitation poster's code.
-import { deflateSync } from 'node:zlib';
 import type { ServerResponse } from 'node:http';
 import { BASE, endpoint, fail, ok, paged, rawRoute, type Body, type Ctx } from '../core.ts';
 import { addSeeder, type Db } from '../db.ts';
+import { encodePng } from '../pictures.ts';
 import { customers, customersVisibleTo, type CustomerRow } from './customer.ts';
 import { text } from './list_query.ts';
 import { line as orderLine, orders, type OrderProductRow, type OrderRow } from './order.ts';
@@ -486,41 +486,13 @@ endpoint('/wechat/get_wechat_qrcode', (body, ctx) => {
   return ok(`${ctx.origin}${BASE}${CODE_PREFIX}${broken ? 'expired' : corpId}.png`);
 });
 
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const tagged = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(tagged));
-  return Buffer.concat([len, tagged, crc]);
-}
-
 /** A grey-scale PNG of `size` × `size` pixels; `dark(x, y)` paints a pixel black. */
 function greyPng(size: number, dark: (x: number, y: number) => boolean): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 0;
-  const raw = Buffer.alloc((size + 1) * size);
+  const pixels = Buffer.alloc(size * size);
   for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) raw[y * (size + 1) + 1 + x] = dark(x, y) ? 0 : 255;
+    for (let x = 0; x < size; x++) pixels[y * size + x] = dark(x, y) ? 0 : 255;
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, 1, pixels);
 }
 
 export const CODE_SIZE = 430;

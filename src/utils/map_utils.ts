@@ -16,6 +16,7 @@ type Table<T> = Readonly<Record<string, Readonly<T>>>;
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
 const GREY = '#9E9E9E';
+const PRIMARY = 'var(--adm-color-primary)';
 const TRANSPARENT = 'transparent';
 const TAG_PADDING = '0 10px';
 const NO_PADDING = '0';
@@ -46,7 +47,7 @@ export const MapUtils = {
   clueStatusMap: freeze<StatusStyle>({
     '1': { name: '跟进中', color: BLACK, bgColor: TRANSPARENT, padding: NO_PADDING },
     '2': { name: '待跟进', color: WHITE, bgColor: '#FF363A', padding: TAG_PADDING },
-    '3': { name: '已成交', color: WHITE, bgColor: '#467EFA', padding: TAG_PADDING },
+    '3': { name: '已成交', color: WHITE, bgColor: PRIMARY, padding: TAG_PADDING },
     '4': { name: '无效', color: WHITE, bgColor: GREY, padding: TAG_PADDING },
   }),
 
@@ -59,20 +60,20 @@ export const MapUtils = {
   /** Follow-up type. */
   followTypeMap: freeze<StatusStyle>({
     '1': { name: '例行回访', color: '#FCA86B' },
-    '2': { name: '问题反馈', color: '#467EFA' },
-    '3': { name: '需求反馈', color: '#467EFA' },
+    '2': { name: '问题反馈', color: PRIMARY },
+    '3': { name: '需求反馈', color: PRIMARY },
   }),
 
   /** A customer's pay status. */
   payStatusMap: freeze<StatusStyle>({
     '1': { name: '试用', color: '#FF8344' },
-    '2': { name: '付费', color: '#467EFA' },
+    '2': { name: '付费', color: PRIMARY },
     '3': { name: '内部', color: '#FF8344' },
   }),
 
   /** A renewal operation's type. */
   operatorTypeMap: freeze<StatusStyle>({
-    '1': { name: '续期', color: '#467EFA' },
+    '1': { name: '续期', color: PRIMARY },
     '2': { name: '增加开单端口', color: '#FCA86B' },
     '3': { name: '变更版本', color: '#F20606' },
   }),
@@ -80,13 +81,13 @@ export const MapUtils = {
   /** A customer's activation. */
   activateStatusMap: freeze<StatusStyle>({
     '1': { name: '待开通', color: '#FF8344' },
-    '2': { name: '已开通', color: '#467EFA' },
+    '2': { name: '已开通', color: PRIMARY },
   }),
 
   /** A customer's account status. */
   statusMap: freeze<StatusStyle>({
     '-1': { name: '初始', color: GREY },
-    '0': { name: '正常', color: '#467EFA' },
+    '0': { name: '正常', color: PRIMARY },
     '1': { name: '过期', color: '#FF8344' },
     '2': { name: '禁用', color: '#FF363A' },
   }),
@@ -94,14 +95,14 @@ export const MapUtils = {
   /** An order's pay status. */
   orderPayStatusMap: freeze<StatusStyle>({
     '1': { name: '待付款', color: '#FCA86B' },
-    '2': { name: '已付款', color: '#467EFA' },
+    '2': { name: '已付款', color: PRIMARY },
     '3': { name: '内部', color: '#FCA86B' },
   }),
 
   /** An order's status. */
   orderStatusMap: freeze<StatusStyle>({
     '1': { name: '审批中', color: '#FF8344' },
-    '2': { name: '已开通', color: '#467EFA' },
+    '2': { name: '已开通', color: PRIMARY },
     '3': { name: '已禁用', color: '#FF363A' },
     '4': { name: '已取消', color: GREY },
     '5': { name: '已驳回', color: '#FF363A' },

@@ -28,13 +28,13 @@ export function DrawerPanel({ children, onReset, onConfirm, sheets }: DrawerPane
       <div className={styles.buttons}>
         <ExpandedButton
           backgroundColor="#FFFFFF"
-          textColor="#467EFA"
+          textColor="var(--adm-color-primary)"
           text="重置"
           onTap={onReset}
-          border={{ color: '#467EFA', width: 1 }}
+          border={{ color: 'var(--adm-color-primary)', width: 1 }}
         />
         <ExpandedButton
-          backgroundColor="#467EFA"
+          backgroundColor="var(--adm-color-primary)"
           textColor="#FFFFFF"
           text="确定"
           onTap={onConfirm}

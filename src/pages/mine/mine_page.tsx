@@ -55,7 +55,7 @@ export const ItemCard = memo(function ItemCard({
   badgeCount = 0,
 }: ItemCardProps) {
   return (
-    <CountBadge count={badgeCount} color="#467EFA" top={8} right={8}>
+    <CountBadge count={badgeCount} color="var(--adm-color-primary)" top={8} right={8}>
       <button type="button" className={styles.tile} onClick={onTap}>
         <img className={styles.tileIcon} src={icon} alt="" draggable={false} />
         <span className={styles.tileLabel}>{label}</span>

@@ -25,10 +25,10 @@ describe('orderItemTexts', () => {
       {
         companyName: '禾木轻食',
         status: '已开通',
-        statusColor: '#467EFA',
+        statusColor: 'var(--adm-color-primary)',
         orderNum: 'DD202403150001',
         receivable: '1980',
-        payStatus: { name: '已付款', color: '#467EFA' },
+        payStatus: { name: '已付款', color: 'var(--adm-color-primary)' },
         received: '1980',
         buyType: '【新购】',
         businessTime: '2024-03-15 09:05',

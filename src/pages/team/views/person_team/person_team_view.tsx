@@ -154,7 +154,7 @@ function PeriodTabs({
         ))}
       </div>
       <button type="button" className={styles.calendar} aria-label="选择日期" onClick={onCalendar}>
-        <CalendarOutline fontSize={20} color="#467EFA" />
+        <CalendarOutline fontSize={20} style={{ color: 'var(--adm-color-primary)' }} />
       </button>
     </div>
   );
