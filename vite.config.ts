@@ -49,7 +49,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
-      css: { modules: { classNameStrategy: 'non-scoped' } },
+      css: { include: [/antd-mobile\/es\/global\//], modules: { classNameStrategy: 'non-scoped' } },
     },
   };
 });

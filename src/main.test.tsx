@@ -67,8 +67,11 @@ afterEach(() => vi.unstubAllGlobals());
 async function start(): Promise<string[]> {
   const { main } = await import('./main');
   const { nav } = await import('./platform/navigator');
+  const { find } = await import('./platform/registry');
+  const { GlobalController } = await import('./global_controller');
   await main();
-  await new Promise((r) => setTimeout(r, 0));
+  // The user detail that start-up asks for has been answered, or was never asked for.
+  await find(GlobalController).userDetailSettled();
   steps.push(`top ${nav.top?.name}`);
   return steps;
 }

@@ -73,12 +73,8 @@ vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(async () => {
   act(() => Dialog.clear());
-  // A closed dialog unmounts once its animation has ended, which can lag on a loaded machine; a
-  // container left behind must not fail every later case.
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull()).catch(() => {
-    document.querySelectorAll('.adm-dialog').forEach((d) => d.parentElement?.remove());
-    document.body.classList.remove('adm-overflow-hidden');
-  });
+  // Every dialog a case opened has closed and unmounted before the next case starts.
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
   nav.reset();
   setUpdater(undefined);
 });
@@ -242,8 +238,10 @@ describe('the download', () => {
     expect(toast).toHaveBeenCalledWith('应用更新失败');
     expect(openOverlayCount()).toBe(1);
     expect(fake.listening()).toBe(0);
+    await waitFor(() => expect(screen.queryByText('正在下载更新')).toBeNull());
     fireEvent.click(screen.getByText('立即升级'));
     await waitFor(() => expect(fake.updater.update).toHaveBeenCalledTimes(2));
+    await screen.findByText('正在下载更新');
   });
 
   // The device's updater checks the finished file (package, signer, version) before it reports

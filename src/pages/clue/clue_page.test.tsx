@@ -87,7 +87,6 @@ async function open(roleTypes: unknown, { withDrawer = false } = {}) {
 }
 
 const drawer = () => within(screen.getByTestId('drawer'));
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -149,7 +148,7 @@ describe('CluePage', () => {
     fireEvent.change(field, { target: { value: 'a' } });
     fireEvent.change(field, { target: { value: 'ab' } });
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await flush();
+    await waitFor(() => expect(sent()).toHaveLength(4));
     expect(sent().map((q) => [q.searchText, q.pageNum])).toEqual([
       ['', 1],
       ['a', 1],
@@ -172,7 +171,7 @@ describe('ClueFilterBar', () => {
     fireEvent.click(panel.getByText('意向级别'));
     fireEvent.click(panel.getByText('中'));
     fireEvent.click(panel.getByText('高'));
-    await flush();
+    await waitFor(() => expect(sent()).toHaveLength(3));
     expect(
       sent()
         .slice(1)
@@ -226,7 +225,7 @@ describe('ClueDrawer', () => {
 
     fireEvent.click(drawer().getByRole('button', { name: '官网注册' }));
     fireEvent.click(drawer().getByRole('button', { name: '确定' }));
-    await flush();
+    await waitFor(() => expect(sent()).toHaveLength(2));
     expect(drawerApi.closeDrawer).toHaveBeenCalledOnce();
     expect(sent()[1]).toMatchObject({ pageNum: 1, clueSourceList: ['3'] });
   });

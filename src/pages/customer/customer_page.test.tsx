@@ -87,7 +87,6 @@ async function open(roleTypes: unknown, { withDrawer = false } = {}) {
 }
 
 const drawer = () => within(screen.getByTestId('drawer'));
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -140,7 +139,7 @@ describe('CustomerPage', () => {
     const field = screen.getByRole('textbox', { name: '搜索客户' });
     for (const text of ['6', '61', '610']) fireEvent.change(field, { target: { value: text } });
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await flush();
+    await waitFor(() => expect(sent()).toHaveLength(5));
     expect(sent().map((q) => [q.searchText, q.pageNum])).toEqual([
       ['', 1],
       ['6', 1],
@@ -163,7 +162,7 @@ describe('CustomerFilterBar', () => {
     fireEvent.click(panel.getByText('内部'));
     fireEvent.click(panel.getByText('付费'));
     fireEvent.click(panel.getByText('试用'));
-    await flush();
+    await waitFor(() => expect(sent()).toHaveLength(4));
     expect(
       sent()
         .slice(1)
@@ -178,7 +177,7 @@ describe('CustomerFilterBar', () => {
     await open([5]);
     fireEvent.click(screen.getByText('正常', { selector: '.caption span' }));
     fireEvent.click(within(screen.getByRole('listbox')).getByText('正常'));
-    await flush();
+    await waitFor(() => expect(sent()).toHaveLength(2));
     expect(sent().at(-1)!.statusList).toEqual([]);
     act(() => nav.handleBack());
     expect(screen.getByText('客户状态', { selector: '.caption span' })).toBeTruthy();
@@ -256,7 +255,7 @@ describe('CustomerDrawer', () => {
 
     fireEvent.click(drawer().getByRole('button', { name: '内部' }));
     fireEvent.click(drawer().getByRole('button', { name: '确定' }));
-    await flush();
+    await waitFor(() => expect(sent()).toHaveLength(2));
     expect(drawerApi.closeDrawer).toHaveBeenCalledOnce();
     expect(sent()[1]).toMatchObject({
       pageNum: 1,

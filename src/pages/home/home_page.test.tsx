@@ -62,6 +62,7 @@ beforeEach(() => {
   // The shell's rules, apart from the lists that the list tabs hold.
   tabs[0] = { ...tabs[0], page: tabPlaceholder('商机'), drawer: undefined };
   tabs[1] = { ...tabs[1], page: tabPlaceholder('客户'), drawer: undefined };
+  tabs[2] = { ...tabs[2], page: tabPlaceholder('订单'), drawer: undefined };
 });
 
 afterEach(() => {

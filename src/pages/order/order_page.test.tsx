@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../api/http';
@@ -36,7 +36,6 @@ const page = (data: OrderRecord[], total: number, pages: number): ApiResult<Orde
 ];
 const sent = (): OrderListQuery[] => queryOrderList.mock.calls.map(([q]) => q);
 const drawerApi = { openDrawer: vi.fn(), closeDrawer: vi.fn() };
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** The order tab with its drawer beside it, on a route of its own. */
 function Tab({ withDrawer }: { withDrawer: boolean }) {
@@ -116,7 +115,7 @@ describe('OrderPage', () => {
     expect(field.getAttribute('placeholder')).toBe('公司名/单号');
     for (const text of ['D', 'DD', 'DD1']) fireEvent.change(field, { target: { value: text } });
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await flush();
+    await waitFor(() => expect(sent()).toHaveLength(5));
     expect(sent().map((q) => [q.searchText, q.pageNum])).toEqual([
       ['', 1],
       ['D', 1],
@@ -147,7 +146,7 @@ describe('OrderFilterBar', () => {
     fireEvent.click(panel.getByText('付款状态'));
     fireEvent.click(panel.getByText('内部'));
     fireEvent.click(panel.getByText('已付款'));
-    await flush();
+    await waitFor(() => expect(sent()).toHaveLength(3));
     expect(
       sent()
         .slice(1)
@@ -187,7 +186,7 @@ describe('OrderDrawer', () => {
     expect(queryOrderList).toHaveBeenCalledTimes(1);
 
     fireEvent.click(drawer().getByRole('button', { name: '确定' }));
-    await flush();
+    await waitFor(() => expect(sent()).toHaveLength(2));
     expect(drawerApi.closeDrawer).toHaveBeenCalledOnce();
     expect(sent()[1]).toMatchObject({ pageNum: 1, orderStatusList: ['1'], userCountStart: 'abc' });
   });

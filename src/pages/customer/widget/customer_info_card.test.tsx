@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../api/http';
 import { CustomerApi, type PurchasedProductsRecord } from '../../../api/modules/customer';
@@ -37,7 +37,6 @@ const reply = (data: unknown): ApiResult<PurchasedProductsRecord> => [
   undefined,
   { code: 0, data: data as PurchasedProductsRecord },
 ];
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const sheet = () => within(screen.getByRole('dialog', { name: '已购产品' }));
 
 beforeEach(() => {
@@ -99,7 +98,7 @@ describe('CustomerInfoCard', () => {
     vi.mocked(copyText).mockResolvedValue(took);
     render(<CustomerInfoCard {...customer} />);
     fireEvent.click(screen.getByRole('button', { name: '复制手机号' }));
-    await flush();
+    await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(copyText).toHaveBeenCalledWith('137 3100-0000');
     expect(toast).toHaveBeenCalledExactlyOnceWith(text);
   });
@@ -116,10 +115,10 @@ describe('purchased products', () => {
     queryPurchased.mockResolvedValue(answer);
     render(<CustomerInfoCard {...detail} />);
     fireEvent.click(screen.getByText('查看已购产品'));
-    await flush();
+    // The request module loads first: the loading dialog closes once the reply is in.
+    await waitFor(() => expect(closeLoading).toHaveBeenCalled());
     expect(queryPurchased).toHaveBeenCalledExactlyOnceWith({ id: '1802' });
     expect(showLoading).toHaveBeenCalledOnce();
-    expect(closeLoading).toHaveBeenCalled();
   }
 
   it('shows the edition, its expiry and each product, a QR icon in place of a coded one’s quantity', async () => {
@@ -150,8 +149,7 @@ describe('purchased products', () => {
     ]);
     expect(within(items[0]).getByRole('button', { name: '邀请码' })).toBeTruthy();
     fireEvent.click(sheet().getByRole('button', { name: '关闭' }));
-    await flush();
-    expect(screen.queryByRole('dialog', { name: '已购产品' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '已购产品' })).toBeNull());
   });
 
   it.each<[string, unknown, string]>([
@@ -185,8 +183,9 @@ describe('purchased products', () => {
     render(<CustomerInfoCard {...detail} />);
     fireEvent.click(screen.getByText('查看已购产品'));
     fireEvent.click(screen.getByText('查看已购产品'));
-    await flush();
+    await waitFor(() => expect(queryPurchased).toHaveBeenCalled());
     await act(async () => answer(reply({ payStatus: '0', purchasedProducts: [] })));
+    await waitFor(() => expect(closeLoading).toHaveBeenCalled());
     expect(queryPurchased).toHaveBeenCalledOnce();
   });
 });

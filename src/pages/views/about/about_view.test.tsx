@@ -1,5 +1,6 @@
+import nodeConsole from 'node:console';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppVersionHelper } from '../../../components/update_dialog/app_version_helper';
 import { webSiteAddress } from '../../../config';
 import { GlobalController } from '../../../global_controller';
@@ -27,6 +28,15 @@ beforeEach(() => {
   act(() => nav.reset());
   for (const k of Object.keys(stored)) delete stored[k];
 });
+
+// happy-dom loads no page into a frame and says so on the console it was created with: a case
+// that shows a page in a frame expects that one notice, for the address it shows.
+function frameNotices() {
+  const spy = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
+  onTestFinished(() => spy.mockRestore());
+  return () => spy.mock.calls.map(([e]) => String(e));
+}
+const refused = (url: string) => [expect.stringContaining(`Failed to load iframe page "${url}"`)];
 
 function open() {
   render(<NavigatorHost />);
@@ -68,6 +78,7 @@ describe('AboutView', () => {
   });
 
   it('opens the user agreement under its title; back returns to 关于', () => {
+    const notices = frameNotices();
     open();
     fireEvent.click(screen.getByText('用户协议'));
     expect(nav.top?.page).toBe(WebviewView);
@@ -77,6 +88,7 @@ describe('AboutView', () => {
     });
     const frame = screen.getByTitle('用户协议') as HTMLIFrameElement;
     expect(frame.src).toBe(`${webSiteAddress()}/app_user_protocol.html`);
+    expect(notices()).toEqual(refused(`${webSiteAddress()}/app_user_protocol.html`));
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(nav.top?.page).toBe(AboutView);
   });
@@ -84,6 +96,7 @@ describe('AboutView', () => {
 
 describe('WebviewView', () => {
   it('without a title shows the page alone, sandboxed and told no referrer', () => {
+    const notices = frameNotices();
     render(<NavigatorHost />);
     act(() => void nav.push(WebviewView, { url: 'https://example.com/a.html' }));
     expect(screen.queryByRole('banner')).toBeNull();
@@ -91,6 +104,7 @@ describe('WebviewView', () => {
     expect(frame.src).toBe('https://example.com/a.html');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups');
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(notices()).toEqual(refused('https://example.com/a.html'));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import Dialog from 'antd-mobile/es/components/dialog';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -43,10 +43,11 @@ const ME: Partial<UserDetail> = {
 
 beforeAll(() => setupAntdRender());
 
-// A confirmation still animating out when the file ends would render after the page is gone.
+// The confirmations are the page's own: they leave with it, and none may outlive the case.
 afterEach(async () => {
+  cleanup();
   act(() => Dialog.clear());
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull()).catch(() => {});
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 });
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../../../api/modules/order';
 import { Files } from '../../../../platform/files';
@@ -43,8 +43,8 @@ describe('OrderAgreementView actions', () => {
     const share = vi
       .spyOn(WxService.instance, 'shareLocalImageToWeChatSession')
       .mockResolvedValue();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })));
-    expect(share).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     const [description, path] = share.mock.calls[0];
     expect(description).toBe('来自澜格助理的协议');
     expect(path).toMatch(/^\/documents\/agreement_\d+\.png$/);
@@ -57,9 +57,9 @@ describe('OrderAgreementView actions', () => {
     ['a refusal', { isSuccess: false, errorMessage: 'denied' }, '保存失败'],
   ])('downloads to the gallery at full quality: %s', async (_, answer, text) => {
     gallery.mockResolvedValue(answer);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '下载协议' })));
+    fireEvent.click(screen.getByRole('button', { name: '下载协议' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
     expect(gallery).toHaveBeenCalledWith(expect.objectContaining({ image: PNG, quality: 100 }));
-    expect(toast).toHaveBeenCalledWith(text);
   });
 
   it('a failed capture tells the user and shares nothing; the next tap works again', async () => {
@@ -67,10 +67,10 @@ describe('OrderAgreementView actions', () => {
       .spyOn(WxService.instance, 'shareLocalImageToWeChatSession')
       .mockResolvedValue();
     (await capture()).mockRejectedValueOnce(new Error('tainted canvas'));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })));
-    expect(toast).toHaveBeenCalledWith('分享失败');
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('分享失败'));
     expect(share).not.toHaveBeenCalled();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })));
-    expect(share).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerApi } from '../../../../api/modules/customer';
 import { OrderApi } from '../../../../api/modules/order';
@@ -224,7 +225,7 @@ describe('OrderDetailController', () => {
     global.userDetail = {} as never;
     const c = await started(formal({ userId: 'u9', orderType: 2, orderStatus: 2 }), []);
     expect(c.showTrial).toBe(false);
-    global.userDetail = { roleTypes: [1] } as never;
+    runInAction(() => (global.userDetail = { roleTypes: [1] } as never));
     await flush();
     expect(c).toMatchObject({ isAdmin: true, showTrial: true });
   });

@@ -165,7 +165,7 @@ describe('edit mode', () => {
     fireEvent.click(await screen.findByText('图库'));
     await waitFor(() => expect(upload).toHaveBeenCalled());
     tap('保存');
-    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => {});
     expect(save).not.toHaveBeenCalled();
     await act(async () => uploaded([undefined, { code: 0, data: 'https://x/new.png' }]));
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
