@@ -274,7 +274,7 @@ describe('follower picker', () => {
     ]);
     c.resetUserData();
     expect(c.pickerRows).toEqual([]);
-    expect([c.pickerQuery.pageNum, c.pickerQuery.searchText, c.pickerSearchText]).toEqual([
+    expect([c.pickerQuery!.pageNum, c.pickerQuery!.searchText, c.pickerSearchText]).toEqual([
       1,
       '',
       '',

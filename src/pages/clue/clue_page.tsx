@@ -7,7 +7,6 @@ import { ListLoading, PagedRows } from '../../components/paged_rows/paged_rows';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import type { HomeTabPageProps } from '../home/home_tab_page';
-import { BENCH, expose } from '../../utils/bench_probe';
 import { ClueController } from './clue_controller';
 import { cluePages } from './views/clue_pages';
 import { ClueAppbar } from './widget/clue_appbar';
@@ -25,15 +24,9 @@ const renderClue = (row: ClueRecord) => <ClueItemCard row={row} onTap={onTapClue
 
 const Body = observer(function Body({ controller }: { controller: ClueController }) {
   if (controller.loading) return <ListLoading />;
-  const { query } = controller;
   return (
     <>
-      <ClueFilterBar
-        statusList={query.statusList}
-        clueSourceList={query.clueSourceList}
-        clueLevelList={query.clueLevelList}
-        onChange={controller.filterBarChange}
-      />
+      <ClueFilterBar />
       <PagedRows
         list={controller.list}
         onRefresh={controller.refreshData}
@@ -52,7 +45,6 @@ export function CluePage({ onRefresh }: HomeTabPageProps) {
     void controller.init();
     onRefresh();
   }, [controller, onRefresh]);
-  if (BENCH) expose('clueController', controller);
   return (
     <div className={styles.page}>
       <ClueAppbar />

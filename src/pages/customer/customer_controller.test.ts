@@ -330,7 +330,7 @@ describe('salesperson picker', () => {
     ]);
     c.resetUserData();
     expect(c.pickerRows).toEqual([]);
-    expect([c.pickerQuery.pageNum, c.pickerQuery.searchText, c.pickerSearchText]).toEqual([
+    expect([c.pickerQuery!.pageNum, c.pickerQuery!.searchText, c.pickerSearchText]).toEqual([
       1,
       '',
       '',

@@ -7,7 +7,6 @@ import type { CustomerRecord } from '../../api/modules/customer';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { RowWindow } from '../../components/row_window/row_window';
 import { useController } from '../../platform/navigator_host';
-import { BENCH, expose } from '../../utils/bench_probe';
 import { asText } from '../../utils/server_data';
 import { CustomerController } from './customer_controller';
 import { openCustomerDetail } from './views/customer_pages';
@@ -64,15 +63,9 @@ const Body = observer(function Body({ controller }: { controller: CustomerContro
       </div>
     );
   }
-  const { query } = controller;
   return (
     <>
-      <CustomerFilterBar
-        payStatusList={query.payStatusList}
-        activateStatusList={query.activateStatusList}
-        statusList={query.statusList}
-        onChange={controller.filterBarChange}
-      />
+      <CustomerFilterBar />
       <CustomerList controller={controller} />
     </>
   );
@@ -84,7 +77,6 @@ export function CustomerPage() {
     controller.resetData();
     void controller.init();
   }, [controller]);
-  if (BENCH) expose('customerController', controller);
   return (
     <div className={styles.page}>
       <CustomerAppbar />

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../api/http';
 import { ClueApi } from '../../api/modules/clue';
@@ -13,8 +14,8 @@ import { ClueNumChangeEvent, eventBus } from '../../storage/eventbus';
 import { toast } from '../../utils/feedback';
 import { HomePage } from './home_page';
 import { useHomeDrawer } from './home_drawer';
+import type { HomeTabPageProps } from './home_tab_page';
 import { homeTabs, type HomeTab } from './home_tabs';
-import { tabPlaceholder } from './tab_placeholder_page';
 
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
 vi.mock('../../utils/storage', () => ({ DataStorageUtil: { getUserId: async () => '42' } }));
@@ -54,6 +55,14 @@ const selectedTab = () =>
   screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
 const badge = () => tab('商机').querySelector('.adm-badge')?.textContent ?? null;
 const pageTitle = () => document.querySelector('main h1')?.textContent;
+
+/** A list tab's stand-in: its title, and the start a list page makes (the badge is counted). */
+function tabPlaceholder(title: string): ComponentType<HomeTabPageProps> {
+  return function TabPlaceholderPage({ onRefresh }: HomeTabPageProps) {
+    useEffect(() => onRefresh(), [onRefresh]);
+    return <h1>{title}</h1>;
+  };
+}
 
 beforeEach(() => {
   vi.clearAllMocks();

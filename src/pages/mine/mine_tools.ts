@@ -6,9 +6,8 @@ import { nav } from '../../platform/navigator';
 import { toast } from '../../utils/feedback';
 
 /**
- * The pages that tools push as page objects. A tile whose page is still undefined is shown and
- * does nothing; plug the page in here when its area lands (lazily, so that it loads with its
- * first opening rather than with the home page).
+ * The pages that tools push as page objects, each loaded lazily with its first opening rather
+ * than with the home page. A tile whose page is undefined is shown and does nothing.
  */
 export const toolPages: Record<
   | 'AddOrUpdateClueView'

@@ -1,8 +1,7 @@
 // The operation log: the server's records of who did what, paged by 30, searched by operator
 // name and filtered by module, operation, result and operator role.
-import { makeAutoObservable } from 'mobx';
 import type { OperationLogQuery, OperationLogRecord } from '../../api/modules/account';
-import { PagedList } from '../../utils/paged_list';
+import { ListScreen } from '../../utils/list_screen';
 
 // The request code loads with the first request.
 const accountApi = () => import('../../api/modules/account').then((m) => m.AccountApi);
@@ -65,63 +64,52 @@ export function defaultOperationLogQuery(): OperationLogQuery {
   };
 }
 
-/** The query list each drop-down of the filter bar writes, by its index. */
-const BAR_KEYS = {
-  1: 'businessTypeList',
-  2: 'operationTypeList',
-  3: 'operatorResultList',
-  4: 'operatorRoleList',
-} as const;
+const entriesOf = (table: Readonly<Record<string, string>>) =>
+  Object.entries(table).map(([code, title]) => [title, code] as const);
 
-export class OperateRecordsController {
-  readonly list = new PagedList<OperationLogRecord, OperationLogQuery>(
-    async (query) => (await accountApi()).querySystemLog(query),
-    { query: defaultOperationLogQuery },
-  );
-
+// The log has no drawer: its four sections exist only for the drop-downs of its filter bar.
+export class OperateRecordsController extends ListScreen<OperationLogRecord, OperationLogQuery> {
   constructor() {
-    makeAutoObservable(this, { list: false }, { autoBind: true });
-  }
-
-  get loading(): boolean {
-    return this.list.loading;
+    super({
+      load: async (query) => (await accountApi()).querySystemLog(query),
+      query: defaultOperationLogQuery,
+      codes: [
+        {
+          title: '模块名称',
+          codeKey: 'code',
+          queryKey: 'businessTypeList',
+          entries: entriesOf(BUSINESS_LABELS),
+        },
+        {
+          title: '操作名称',
+          codeKey: 'code',
+          queryKey: 'operationTypeList',
+          entries: entriesOf(OPERATION_LABELS),
+        },
+        {
+          title: '操作结果',
+          codeKey: 'code',
+          queryKey: 'operatorResultList',
+          entries: entriesOf(RESULT_LABELS),
+        },
+        {
+          title: '操作角色',
+          codeKey: 'code',
+          queryKey: 'operatorRoleList',
+          entries: entriesOf(ROLE_LABELS),
+          selected: ['4', '5'],
+        },
+      ],
+      bar: ['模块名称', '操作名称', '操作结果', '操作角色'],
+      benchName: 'operateRecordsController',
+    });
   }
 
   get records(): OperationLogRecord[] {
-    return this.list.rows;
-  }
-
-  get query(): OperationLogQuery {
-    return this.list.query;
+    return this.rows;
   }
 
   onInit(): void {
     void this.init();
-  }
-
-  /** The first page, with the spinner until it has been answered. */
-  init(): Promise<void> {
-    return this.list.init();
-  }
-
-  refreshData(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** The next page while one is left; never two at once. */
-  loadMoreData(): Promise<boolean> {
-    return this.list.loadMore();
-  }
-
-  search(text: string): Promise<void> {
-    this.list.setQuery({ searchText: text });
-    return this.refreshData();
-  }
-
-  /** A drop-down of the filter bar now holds `codes`: page 1 at once. */
-  filterBarChange(index: number, codes: string[]): Promise<void> {
-    const key = BAR_KEYS[index as keyof typeof BAR_KEYS];
-    if (key) this.list.setQuery({ [key]: [...codes] });
-    return this.refreshData();
   }
 }

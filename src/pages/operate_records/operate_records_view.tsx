@@ -10,7 +10,6 @@ import { AppBarIconButton, PageAppBar } from '../../components/page_app_bar/page
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { useSearchInput } from '../../components/search_input/use_search_input';
 import { useClosePage, useController } from '../../platform/navigator_host';
-import { BENCH, expose } from '../../utils/bench_probe';
 import { OperateRecordsController } from './operate_records_controller';
 import { OperateRecordRows } from './widget/operate_record_rows';
 import { OperateRecordsFilterBar } from './widget/operate_records_filter_bar';
@@ -42,16 +41,10 @@ const Body = observer(function Body({ controller }: { controller: OperateRecords
       </div>
     );
   }
-  const { list, query } = controller;
+  const { list } = controller;
   return (
     <>
-      <OperateRecordsFilterBar
-        businessTypeList={query.businessTypeList}
-        operationTypeList={query.operationTypeList}
-        operatorResultList={query.operatorResultList}
-        operatorRoleList={query.operatorRoleList}
-        onChange={(index, codes) => void controller.filterBarChange(index, codes)}
-      />
+      <OperateRecordsFilterBar controller={controller} />
       <RefreshList
         className={styles.list}
         onRefresh={controller.refreshData}
@@ -69,7 +62,6 @@ export function OperateRecordsView() {
   const controller = useController(OperateRecordsController);
   const close = useClosePage();
   const [searching, setSearching] = useState(false);
-  if (BENCH) expose('operateRecordsController', controller);
   const leaveSearch = () => {
     setSearching(false);
     void controller.search('');

@@ -6,7 +6,6 @@ import type { OrderRecord } from '../../api/modules/order';
 import { ListLoading, PagedRows } from '../../components/paged_rows/paged_rows';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
-import { BENCH, expose } from '../../utils/bench_probe';
 import { OrderController } from './order_controller';
 import { OrderAppbar } from './widget/order_appbar';
 import { OrderFilterBar } from './widget/order_filter_bar';
@@ -24,16 +23,9 @@ const renderOrder = (row: OrderRecord) => <OrderItemCard row={row} onTap={onTapO
 
 const Body = observer(function Body({ controller }: { controller: OrderController }) {
   if (controller.loading) return <ListLoading />;
-  const { query } = controller;
   return (
     <>
-      <OrderFilterBar
-        payStatusList={query.payStatusList}
-        orderStatusList={query.orderStatusList}
-        orderBuyTypeList={query.orderBuyTypeList}
-        orderTypeList={query.orderTypeList}
-        onChange={controller.filterBarChange}
-      />
+      <OrderFilterBar />
       <PagedRows
         list={controller.list}
         onRefresh={controller.refreshData}
@@ -51,7 +43,6 @@ export function OrderPage() {
     controller.resetData();
     void controller.init();
   }, [controller]);
-  if (BENCH) expose('orderController', controller);
   return (
     <div className={styles.page}>
       <OrderAppbar />

@@ -1,9 +1,7 @@
 // How the customer pages open pages. The customer detail is pushed as a page object; the route
 // table fills its slot at start-up with a page that loads on first use, so that no page module
-// imports another. The pages of other areas and of later work (the customer form, the follow-up
-// form, order creation, the order detail) open by their route names; until such a route exists
-// its opener opens nothing and answers undefined, so that nobody waits for a page that is not
-// there.
+// imports another. The pages of other areas (the customer form, the follow-up form, order
+// creation, the order detail) open by their route names.
 import type { ComponentType } from 'react';
 import { nav, type RouteArgs, type RouteResult } from '../../../platform/navigator';
 

@@ -1,9 +1,8 @@
 // Everything behind the high-seas pool: the paged list with its drawer sections and drop-down,
 // the selection of the batch bar, the follower and team pickers, and the batch allocation and
 // deletion. Nothing here depends on the user's roles: the server decides who may work the pool.
-import { makeAutoObservable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, override } from 'mobx';
 import type { ApiResult } from '../../../../api/http';
-import type { CityRecord, ProvinceRecord } from '../../../../api/modules/basic';
 import type {
   AssignTeamRecord,
   HighSeasClueRecord,
@@ -11,18 +10,9 @@ import type {
 } from '../../../../api/modules/clue';
 import type { UserPickerQuery } from '../../../../api/modules/user';
 import type { UserRecord } from '../../../../model/user';
-import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { toast } from '../../../../utils/feedback';
-import {
-  buildCodeGroup,
-  buildDateGroup,
-  selectCodes,
-  selectedCodes,
-  selectedRange,
-  standardDatePresets,
-  tapOption,
-  type FilterGroup,
-} from '../../../../utils/filter_rules';
+import type { FilterGroup } from '../../../../utils/filter_rules';
+import { ListScreen } from '../../../../utils/list_screen';
 import { PagedList } from '../../../../utils/paged_list';
 
 // Loaded with the page's first request, not with the start-up bundle that registers this class.
@@ -33,19 +23,9 @@ export const CREATE_TIME = '创建时间';
 export const ALLOCATE_STATUS = '分配状态';
 /** The code key of the allocation chips. */
 export const CODE_KEY = 'status';
-/** The filter bar reports its only drop-down under this index. */
-export const BAR_INDEX = 1;
 
 export const UNALLOCATED = '1';
 export const ALLOCATED = '2';
-
-const STATUS_ENTRIES = [
-  ['未分配', UNALLOCATED],
-  ['已分配', ALLOCATED],
-] as const;
-
-const DEFAULT_CREATE_TIME = '近半年';
-const DEFAULT_STATUSES = [UNALLOCATED];
 
 export function defaultHighSeasQuery(): HighSeasQuery {
   return {
@@ -81,11 +61,9 @@ export interface PickerHandle {
   close(): void;
 }
 
-export class HighSeasClueController {
-  readonly list = new PagedList<HighSeasClueRecord, HighSeasQuery>(
-    async (query) => (await clueApi()).getHighSeasClueList(query),
-    { query: defaultHighSeasQuery },
-  );
+export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighSeasQuery> {
+  // The pool's own pickers, unlike a drawer's person picker, keep their rows, search text and
+  // choice for the whole visit: they load once, at the start, and an allocation reuses them.
   readonly users = new PagedList<UserRecord, UserPickerQuery>(
     async (query) => (await clueApi()).getClueAllocateUser(query),
     { query: defaultAllocatePickerQuery },
@@ -97,9 +75,6 @@ export class HighSeasClueController {
 
   multiSelectMode = false;
   allSelected = false;
-  regionName = '';
-  createTimeGroup: FilterGroup = { title: CREATE_TIME, options: [] };
-  allocateStatusGroup: FilterGroup = { title: ALLOCATE_STATUS, options: [] };
 
   selectedUserId = '';
   selectedLeaderId = '';
@@ -118,18 +93,60 @@ export class HighSeasClueController {
   private left = false;
 
   constructor() {
-    makeAutoObservable<this, 'left'>(
-      this,
-      {
-        list: false,
-        users: false,
-        teams: false,
-        left: false,
-        createTimeGroup: observableRef,
-        allocateStatusGroup: observableRef,
-      },
-      { autoBind: true },
-    );
+    super({
+      load: async (query) => (await clueApi()).getHighSeasClueList(query),
+      query: defaultHighSeasQuery,
+      dates: [{ title: CREATE_TIME, start: 'startTime', end: 'endTime', selected: '近半年' }],
+      datePresets: (standard) =>
+        standard.map((p) => (p.title === '近一年' ? { ...p, title: '近1年' } : p)),
+      codes: [
+        {
+          title: ALLOCATE_STATUS,
+          codeKey: CODE_KEY,
+          queryKey: 'allocateStatusList',
+          entries: [
+            ['未分配', UNALLOCATED],
+            ['已分配', ALLOCATED],
+          ],
+          selected: [UNALLOCATED],
+        },
+      ],
+      bar: [ALLOCATE_STATUS],
+      drawer: [CREATE_TIME, { row: 'region', label: '线索地区' }, ALLOCATE_STATUS],
+      benchName: 'highSeasController',
+    });
+    makeObservable<this, 'chosen' | 'endSelection' | 'allocate' | 'allocated' | 'deleted'>(this, {
+      multiSelectMode: observable,
+      allSelected: observable,
+      selectedUserId: observable,
+      selectedLeaderId: observable,
+      selectedUserName: observable,
+      selectedTeamName: observable,
+      userSearchText: observable,
+      teamSearchText: observable,
+      allocating: observable,
+      chosen: observable,
+      enterSelectionMode: actionBound,
+      cancelSelection: actionBound,
+      selectAll: actionBound,
+      toggleSelection: actionBound,
+      endSelection: actionBound,
+      chooseUser: actionBound,
+      chooseTeam: actionBound,
+      allocateClue: actionBound,
+      allocateClueForTeam: actionBound,
+      allocate: actionBound,
+      allocated: actionBound,
+      deleteClue: actionBound,
+      deleted: actionBound,
+      searchUser: override,
+      userRefreshData: override,
+      userLoadMoreData: override,
+      searchTeam: actionBound,
+      teamRefreshData: actionBound,
+      teamLoadMoreData: actionBound,
+      init: override,
+    });
   }
 
   /** The registry disposes the controller with its route: replies that come later change nothing. */
@@ -137,24 +154,24 @@ export class HighSeasClueController {
     this.left = true;
   }
 
-  get loading(): boolean {
-    return this.list.loading;
-  }
-
-  get total(): number {
-    return this.list.total;
-  }
-
-  get pages(): number {
-    return this.list.pages;
-  }
-
   get clueList(): HighSeasClueRecord[] {
-    return this.list.rows;
+    return this.rows;
   }
 
   get queryParams(): HighSeasQuery {
-    return this.list.query;
+    return this.query;
+  }
+
+  get regionName(): string {
+    return this.regionLabel;
+  }
+
+  get createTimeGroup(): FilterGroup {
+    return this.group(CREATE_TIME)!;
+  }
+
+  get allocateStatusGroup(): FilterGroup {
+    return this.group(ALLOCATE_STATUS)!;
   }
 
   get userList(): UserRecord[] {
@@ -174,99 +191,12 @@ export class HighSeasClueController {
     return this.chosen.has(text(id));
   }
 
-  /** An empty list and the default query; "total" stays until the next reply. */
-  resetData(): void {
-    this.list.reset(defaultHighSeasQuery());
-    this.regionName = '';
-  }
-
   /** The default filters and page 1; then both pickers' first pages, which nobody waits for. */
-  async init(): Promise<void> {
-    this.initFilter();
-    await this.list.init();
+  override async init(): Promise<void> {
+    await super.init();
     if (this.left) return;
     void this.users.init();
     void this.teams.init();
-  }
-
-  initFilter(): void {
-    const presets = standardDatePresets(DateTimeUtils).map((p) =>
-      p.title === '近一年' ? { ...p, title: '近1年' } : p,
-    );
-    this.createTimeGroup = buildDateGroup(CREATE_TIME, presets, DEFAULT_CREATE_TIME);
-    this.allocateStatusGroup = buildCodeGroup(
-      ALLOCATE_STATUS,
-      CODE_KEY,
-      STATUS_ENTRIES,
-      DEFAULT_STATUSES,
-    );
-    this.updateQueryParams();
-  }
-
-  updateQueryParams(): void {
-    const created = selectedRange(this.createTimeGroup);
-    this.list.setQuery({
-      startTime: created.start,
-      endTime: created.end,
-      allocateStatusList: selectedCodes(this.allocateStatusGroup, CODE_KEY),
-    });
-  }
-
-  /** A drawer chip: the query changes at once, the drawer's "确定" loads. */
-  handleTapFilterItem(groupTitle: string, optionTitle: string): void {
-    if (groupTitle === CREATE_TIME) {
-      this.createTimeGroup = tapOption(this.createTimeGroup, optionTitle, 'single');
-    } else if (groupTitle === ALLOCATE_STATUS) {
-      this.allocateStatusGroup = tapOption(this.allocateStatusGroup, optionTitle, 'multi');
-    } else return;
-    this.updateQueryParams();
-  }
-
-  /** The drawer's "重置": default sections and no region; the search stays, nothing loads. */
-  resetFilterData(): void {
-    this.regionName = '';
-    this.list.setQuery({
-      provinceId: '',
-      cityId: '',
-      districtId: '',
-      pageDendline: '',
-      allocateStatusList: [],
-    });
-    this.initFilter();
-  }
-
-  /** The drop-down bar now holds `codes` (in the order picked): page 1 at once, whatever the index. */
-  filterBarChange(index: number, codes: readonly string[]): void {
-    if (index === BAR_INDEX) {
-      this.allocateStatusGroup = selectCodes(this.allocateStatusGroup, CODE_KEY, codes);
-      this.list.setQuery({ allocateStatusList: [...codes] });
-    }
-    void this.refreshData();
-  }
-
-  /** The drawer's region row; the city may be {} when only a province was chosen. */
-  setRegion(province: Partial<ProvinceRecord>, city: Partial<CityRecord>): void {
-    this.list.setQuery({
-      provinceId: text(province.provinceId),
-      cityId: text(city.cityId),
-      districtId: '',
-    });
-    this.regionName = text(province.provinceName) + text(city.cityName);
-  }
-
-  /** The app bar's search field: the whole text, page 1 at once. */
-  search(value: string): Promise<void> {
-    this.list.setQuery({ searchText: value });
-    return this.refreshData();
-  }
-
-  refreshData(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** The next page, only while "pageNum" is below "pages"; false when it failed. */
-  loadMoreData(): Promise<boolean> {
-    return this.list.loadMore();
   }
 
   /** A row's "多选": the circles and the batch bar show; nothing is chosen yet. */
@@ -380,17 +310,17 @@ export class HighSeasClueController {
     void this.refreshData();
   }
 
-  searchUser(value: string): Promise<void> {
+  override searchUser(value: string): Promise<void> {
     this.userSearchText = value;
     this.users.setQuery({ searchText: value });
     return this.userRefreshData();
   }
 
-  userRefreshData(): Promise<void> {
+  override userRefreshData(): Promise<void> {
     return this.users.refresh();
   }
 
-  userLoadMoreData(): Promise<boolean> {
+  override userLoadMoreData(): Promise<boolean> {
     return this.users.loadMore();
   }
 

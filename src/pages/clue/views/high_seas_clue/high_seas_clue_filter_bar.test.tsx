@@ -14,6 +14,15 @@ vi.mock('../../../../api/modules/clue', () => ({
 const ok: ApiResult<never[]> = [undefined, { code: 0, data: [], total: 0, pages: 0 }];
 
 describe('HighSeasClueFilterBar', () => {
+  let controller: HighSeasClueController;
+  beforeEach(() => {
+    vi.mocked(ClueApi.getHighSeasClueList).mockReset().mockResolvedValue(ok);
+    registerLazy(HighSeasClueController, () => new HighSeasClueController());
+    controller = find(HighSeasClueController);
+    controller.initFilter();
+  });
+  afterEach(() => resetRegistry());
+
   it.each<[string[], string]>([
     [[], '分配状态'],
     [['1'], '未分配'],
@@ -22,34 +31,22 @@ describe('HighSeasClueFilterBar', () => {
     [['1', '2'], '未分配,已分配'],
     [['9'], '分配状态'],
   ])('with %j the heading reads %s', (codes, heading) => {
-    render(
-      <HighSeasClueFilterBar
-        allocateStatusList={codes}
-        onChange={() => {}}
-        onOpenDrawer={() => {}}
-      />,
-    );
+    controller.list.setQuery({ allocateStatusList: codes });
+    render(<HighSeasClueFilterBar onOpenDrawer={() => {}} />);
     expect(screen.getByRole('button', { name: heading })).toBeTruthy();
   });
 
-  it('reports the panel copy under index 1 on every tap; the header row reports nothing', () => {
-    const onChange = vi.fn();
+  it('applies the panel copy on every tap; the header row changes nothing', async () => {
     const onOpenDrawer = vi.fn();
-    render(
-      <HighSeasClueFilterBar
-        allocateStatusList={['1']}
-        onChange={onChange}
-        onOpenDrawer={onOpenDrawer}
-      />,
-    );
+    render(<HighSeasClueFilterBar onOpenDrawer={onOpenDrawer} />);
     fireEvent.click(screen.getByRole('button', { name: '未分配' }));
     fireEvent.click(screen.getByRole('option', { name: '分配状态' }));
     fireEvent.click(screen.getByRole('option', { name: '已分配' }));
     fireEvent.click(screen.getByRole('option', { name: '未分配' }));
-    expect(onChange.mock.calls).toEqual([
-      [1, ['1', '2']],
-      [1, ['2']],
-    ]);
+    await waitFor(() => expect(ClueApi.getHighSeasClueList).toHaveBeenCalledTimes(2));
+    expect(
+      vi.mocked(ClueApi.getHighSeasClueList).mock.calls.map(([q]) => q.allocateStatusList),
+    ).toEqual([['1', '2'], ['2']]);
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));
     expect(onOpenDrawer).toHaveBeenCalledOnce();
   });

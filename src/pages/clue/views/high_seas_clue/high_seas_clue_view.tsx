@@ -12,7 +12,7 @@ import { RowWindow } from '../../../../components/row_window/row_window';
 import { SwipeRow, type SwipeRowAction } from '../../../../components/swipe_row/swipe_row';
 import { useController } from '../../../../platform/navigator_host';
 import { toast } from '../../../../utils/feedback';
-import { BENCH, countRender, expose } from '../../../../utils/bench_probe';
+import { BENCH, countRender } from '../../../../utils/bench_probe';
 import { HighSeasClueAppbar } from './high_seas_clue_appbar';
 import { HighSeasClueController } from './high_seas_clue_controller';
 import { HighSeasClueDrawer } from './high_seas_clue_drawer';
@@ -168,11 +168,7 @@ const Body = observer(function Body({
   }
   return (
     <>
-      <HighSeasClueFilterBar
-        allocateStatusList={controller.queryParams.allocateStatusList}
-        onChange={controller.filterBarChange}
-        onOpenDrawer={onOpenDrawer}
-      />
+      <HighSeasClueFilterBar onOpenDrawer={onOpenDrawer} />
       <PoolList actions={actions} />
       <BatchBar actions={actions} />
     </>
@@ -214,7 +210,6 @@ export function HighSeasClueView() {
     void controller.init();
   }, [controller]);
   const onSearchingChange = useCallback((on: boolean) => setSearching(on), []);
-  if (BENCH) expose('highSeasController', controller);
   return (
     <div className={styles.page}>
       <HighSeasClueAppbar searching={searching} onSearchingChange={onSearchingChange} />

@@ -10,7 +10,6 @@ import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { dropFocus } from '../../../../components/picture_row/picture_row';
 import { RowWindow } from '../../../../components/row_window/row_window';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
-import { BENCH, expose } from '../../../../utils/bench_probe';
 import { asText } from '../../../../utils/server_data';
 import { CustomerItemCard } from '../../widget/customer_item_card';
 import { openCustomerDetail } from '../customer_pages';
@@ -93,7 +92,6 @@ export const CustomerSearchView = observer(function CustomerSearchView() {
     },
     [chooser, close],
   );
-  if (BENCH) expose('customerSearchController', controller);
   return (
     <div className={styles.page}>
       <PageAppBar

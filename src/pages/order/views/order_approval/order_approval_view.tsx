@@ -6,8 +6,7 @@ import FilterOutline from 'antd-mobile-icons/es/FilterOutline';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type TouchEvent } from 'react';
 import type { OrderRecord } from '../../../../api/modules/order';
-import { ChipSection } from '../../../../components/chip_section/chip_section';
-import { DrawerPanel } from '../../../../components/drawer_panel/drawer_panel';
+import { ListDrawer } from '../../../../components/list_drawer/list_drawer';
 import { OverlayBoundary } from '../../../../components/error_boundary/error_boundary';
 import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { ListLoading, PagedRows } from '../../../../components/paged_rows/paged_rows';
@@ -18,9 +17,7 @@ import {
 } from '../../../../components/swipe_close/use_swipe_close';
 import { nav } from '../../../../platform/navigator';
 import { useController, useOverlayBack } from '../../../../platform/navigator_host';
-import { BENCH, expose } from '../../../../utils/bench_probe';
 import { OrderItemCard } from '../../widget/order_item_card';
-import { SeatRange } from '../../widget/seat_range';
 import { OrderApprovalController } from './order_approval_controller';
 import styles from './order_approval_view.module.css';
 
@@ -43,27 +40,14 @@ export function OrderApprovalInput() {
   );
 }
 
-export const OrderApprovalDrawer = observer(function OrderApprovalDrawer({
+export const OrderApprovalDrawer = function OrderApprovalDrawer({
   onClose,
 }: {
   onClose: () => void;
 }) {
   const controller = useController(OrderApprovalController);
-  const [time, ...codeGroups] = controller.groups;
-  const confirm = () => {
-    onClose();
-    void controller.refreshData();
-  };
-  return (
-    <DrawerPanel onReset={controller.resetData} onConfirm={confirm}>
-      <ChipSection key={time.title} group={time} onTap={controller.handleTapFilterItem} />
-      <SeatRange key="seats" controller={controller} />
-      {codeGroups.map((g) => (
-        <ChipSection key={g.title} group={g} onTap={controller.handleTapFilterItem} />
-      ))}
-    </DrawerPanel>
-  );
-});
+  return <ListDrawer screen={controller} onClose={onClose} />;
+};
 
 function EndDrawer({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   useOverlayBack(visible, onClose);
@@ -128,7 +112,6 @@ export function OrderApprovalView() {
   const controller = useController(OrderApprovalController);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const edge = useEdgeSwipe(() => setDrawerOpen(true));
-  if (BENCH) expose('orderApprovalController', controller);
   return (
     <div className={styles.page} {...edge}>
       <PageAppBar
