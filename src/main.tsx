@@ -12,7 +12,7 @@ import { nav } from './platform/navigator';
 import { Prefs } from './platform/preferences';
 import { setupStatusBar } from './platform/status_bar';
 import { registerLazy, registerPermanent } from './platform/registry';
-import { Routes } from './route';
+import { openAlone, pages, Routes } from './route';
 import { WxService } from './services/wx_service';
 
 /**
@@ -42,10 +42,14 @@ export async function main(): Promise<void> {
   await WxService.instance.initWxApi();
   initController();
   nav.setRoutes(Routes.routes);
-  nav.onUnknownRoute = (name) => log.warning(`没有页面对应路由 ${name}`);
+  nav.onUnknownRoute = (name) => {
+    // The page map names every page, so an unknown name is a fault of the code.
+    if (import.meta.env.DEV) throw new Error(`没有页面对应路由 ${name}`);
+    log.warning(`没有页面对应路由 ${name}`);
+  };
   installBackButtons();
   void setupStatusBar();
-  void nav.offAllNamed('/splash');
+  void openAlone(pages.splash);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

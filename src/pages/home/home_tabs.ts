@@ -1,5 +1,5 @@
-// The four tabs of the home page, in their order. A tab's list page and its end drawer are
-// plugged in here when their area lands; until then the tab shows an empty page of its title.
+// The four tabs of the home page, in their order, each with its list page and, on the list tabs,
+// its end drawer.
 import type { ComponentType } from 'react';
 import { ClueDrawer, CluePage } from '../clue/clue_page';
 import { CustomerDrawer, CustomerPage } from '../customer/customer_page';
@@ -24,7 +24,6 @@ export interface HomeTab extends TabContent {
   selectedIcon: string;
 }
 
-// One line per tab: a list area plugs its page and drawer in here when it lands.
 const clueTab: TabContent = { page: CluePage, drawer: ClueDrawer };
 const customerTab: TabContent = { page: CustomerPage, drawer: CustomerDrawer };
 const orderTab: TabContent = { page: OrderPage, drawer: OrderDrawer };
