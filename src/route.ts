@@ -101,14 +101,19 @@ function entry<A extends object | undefined, R>(
   firstScreen = false,
 ): PageEntry<A, R> {
   let page: ComponentType | undefined;
-  return {
+  const self: PageEntry<A, R> = {
     name,
     load,
     // Built at its first use; named after the page for the route layer that shows it.
     get page() {
-      return (page ??= Object.assign(lazyPage(load, firstScreen), { displayName: title }));
+      page ??= Object.assign(
+        lazyPage(() => self.load(), firstScreen),
+        { displayName: title },
+      );
+      return page;
     },
   };
+  return self;
 }
 
 /** A page of the route table, opened by its name. */

@@ -111,10 +111,7 @@ export function UserRolePermissionView() {
         onTab={setIndex}
         action={
           index === 0 ? (
-            <AppBarIconButton
-              label="创建用户"
-              onClick={() => void open(pages.createUser)}
-            >
+            <AppBarIconButton label="创建用户" onClick={() => void open(pages.createUser)}>
               <AddOutline fontSize={24} color="#FFFFFF" />
             </AppBarIconButton>
           ) : undefined

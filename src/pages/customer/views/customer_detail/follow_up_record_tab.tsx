@@ -64,7 +64,10 @@ export const FollowUpRecordTab = observer(function FollowUpRecordTab({
 }) {
   const { follows } = controller;
   const add = async () => {
-    await open(pages.addCustomerFollowup, followupArguments(controller.customerId, controller.detail));
+    await open(
+      pages.addCustomerFollowup,
+      followupArguments(controller.customerId, controller.detail),
+    );
     // Saved or not: the follow-ups from page 1, so a new one shows at the top.
     if (!controller.left) void controller.refreshFollows();
   };
