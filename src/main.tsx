@@ -37,6 +37,8 @@ async function loadEnvironment(): Promise<void> {
 /** Start-up, strictly in this order: each step relies on the ones before it. */
 export async function main(): Promise<void> {
   initLog();
+  // The first page's code arrives while the environment loads, so it draws with the first frame.
+  void pages.splash.preload();
   await loadEnvironment();
   log.info(`准备启动 ${dotenv.get('APP_NAME')} 环境: ${dotenv.get('ENV_NAME')}`);
   await WxService.instance.initWxApi();

@@ -3,7 +3,7 @@
 // pushed as a page object. Each page loads with its first opening, one chunk each, so the first
 // screen carries little. Pages open one another through this map; it imports their code only
 // lazily and their types only as types, so no page module imports another.
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { CustomerSelection } from './api/modules/customer';
 import type { ClueDetailArguments } from './pages/clue/views/clue_detail/clue_detail_controller';
 import type { FollowupTypeChoice } from './pages/customer/views/add_customer_followup/add_customer_followup_controller';
@@ -45,6 +45,8 @@ export interface PageEntry<A extends object | undefined = undefined, R = undefin
   readonly page: ComponentType;
   /** Loads the page's code. */
   readonly load: Loader;
+  /** Gets the page ready to be drawn without waiting, as far as its code arrives. */
+  preload(): Promise<void>;
   /** Carries the argument and result types; never set. */
   readonly types?: (args: A) => R;
 }
@@ -65,33 +67,58 @@ function pageControllers(): Promise<void> {
   return controllers;
 }
 
+type LazyPage = ComponentType & { preload(): Promise<void> };
+
 /**
  * A page whose code loads with its first drawing, together with the page controllers and the
  * kit's dialog renderer unless it is one of the first screens, which open no dialog of the kit
- * and whose controllers are registered at start-up. A load that failed (a dropped connection) is
- * tried again when the page is built on a new route (a reload of the page), never while the
- * route that met the failure is still learning of it.
+ * and whose controllers are registered at start-up. A page whose code has arrived is drawn at
+ * once, without a loading frame. A load that failed (a dropped connection) is tried again when
+ * the page is built on a new route (a reload of the page), never while the route that met the
+ * failure is still learning of it.
  */
-function lazyPage(load: Loader, firstScreen: boolean): ComponentType {
+function lazyPage(load: Loader, firstScreen: boolean): LazyPage {
   let failed = false;
   let drawnOn: string | undefined;
+  let ready: ComponentType | undefined;
+  let pending: Promise<{ default: ComponentType }> | undefined;
   const attempt = () =>
-    Promise.all([load(), firstScreen || pageControllers(), firstScreen || setupAntdRender()])
-      .then(([page]) => page)
+    (pending ??= Promise.all([
+      load(),
+      firstScreen || pageControllers(),
+      firstScreen || setupAntdRender(),
+    ])
+      .then(([page]) => {
+        ready = page.default;
+        return page;
+      })
       .catch((e: unknown) => {
         failed = true;
+        pending = undefined;
         throw e;
-      });
+      }));
   let current = lazy(attempt);
-  return function LazyPage() {
+  function LazyPage() {
     const key = useRoute()?.key;
-    if (failed && key !== drawnOn) {
-      failed = false;
-      current = lazy(attempt);
-    }
-    drawnOn = key;
-    return createElement(current);
-  };
+    // Chosen once per mounting, so the page is never swapped for another type while it stands.
+    const [page] = useState<ComponentType>(() => {
+      if (ready) return ready;
+      if (failed && key !== drawnOn) {
+        failed = false;
+        current = lazy(attempt);
+      }
+      drawnOn = key;
+      return current;
+    });
+    return createElement(page);
+  }
+  return Object.assign(LazyPage, {
+    preload: () =>
+      attempt().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 function entry<A extends object | undefined, R>(
@@ -100,17 +127,21 @@ function entry<A extends object | undefined, R>(
   load: Loader,
   firstScreen = false,
 ): PageEntry<A, R> {
-  let page: ComponentType | undefined;
-  const self: PageEntry<A, R> = {
+  let page: LazyPage | undefined;
+  const self = {
     name,
     load,
-    // Built at its first use; named after the page for the route layer that shows it.
-    get page() {
+    preload: () => self.lazy.preload(),
+    get lazy(): LazyPage {
       page ??= Object.assign(
         lazyPage(() => self.load(), firstScreen),
         { displayName: title },
       );
       return page;
+    },
+    // Built at its first use; named after the page for the route layer that shows it.
+    get page(): ComponentType {
+      return self.lazy;
     },
   };
   return self;

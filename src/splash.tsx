@@ -16,7 +16,7 @@ export function Splash() {
 
   useEffect(() => {
     // The login page is the likely next screen: fetch its code while the brand shows.
-    void pages.login.load();
+    void pages.login.preload();
     const timer = setTimeout(async () => {
       if (route && !nav.isOpen(route.key)) return;
       const token = await Prefs.get('TOKEN');
