@@ -117,6 +117,13 @@ describe('start-up', { timeout: 20_000 }, () => {
     expect(s.at(-1)).toBe('top /splash');
   });
 
+  it('refuses a page name outside the page map during development', async () => {
+    await start();
+    const { nav } = await import('./platform/navigator');
+    expect(() => nav.toNamed('/nowhere')).toThrow('没有页面对应路由 /nowhere');
+    expect(nav.top?.name).toBe('/splash');
+  });
+
   it('never builds an asset path from an ENV value that is not a plain name', async () => {
     stored.ENV = '../../secret';
     const s = await start();

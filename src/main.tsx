@@ -12,7 +12,7 @@ import { nav } from './platform/navigator';
 import { Prefs } from './platform/preferences';
 import { setupStatusBar } from './platform/status_bar';
 import { registerLazy, registerPermanent } from './platform/registry';
-import { Routes } from './route';
+import { openAlone, pages, Routes } from './route';
 import { WxService } from './services/wx_service';
 
 /**
@@ -37,15 +37,21 @@ async function loadEnvironment(): Promise<void> {
 /** Start-up, strictly in this order: each step relies on the ones before it. */
 export async function main(): Promise<void> {
   initLog();
+  // The first page's code arrives while the environment loads, so it draws with the first frame.
+  void pages.splash.preload();
   await loadEnvironment();
   log.info(`准备启动 ${dotenv.get('APP_NAME')} 环境: ${dotenv.get('ENV_NAME')}`);
   await WxService.instance.initWxApi();
   initController();
   nav.setRoutes(Routes.routes);
-  nav.onUnknownRoute = (name) => log.warning(`没有页面对应路由 ${name}`);
+  nav.onUnknownRoute = (name) => {
+    // The page map names every page, so an unknown name is a fault of the code.
+    if (import.meta.env.DEV) throw new Error(`没有页面对应路由 ${name}`);
+    log.warning(`没有页面对应路由 ${name}`);
+  };
   installBackButtons();
   void setupStatusBar();
-  void nav.offAllNamed('/splash');
+  void openAlone(pages.splash);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

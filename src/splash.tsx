@@ -5,6 +5,7 @@ import { AccountController } from './pages/login_info/account_controller';
 import { nav } from './platform/navigator';
 import { useController, useRoute } from './platform/navigator_host';
 import { Prefs } from './platform/preferences';
+import { openAlone, pages } from './route';
 import styles from './splash.module.css';
 
 export const SPLASH_WAIT_MS = 2000;
@@ -15,12 +16,12 @@ export function Splash() {
 
   useEffect(() => {
     // The login page is the likely next screen: fetch its code while the brand shows.
-    void import('./pages/login_info/login_view');
+    void pages.login.preload();
     const timer = setTimeout(async () => {
       if (route && !nav.isOpen(route.key)) return;
       const token = await Prefs.get('TOKEN');
       if (token) await account.loadHomePage();
-      else void nav.offAllNamed('/login');
+      else void openAlone(pages.login);
     }, SPLASH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [account, route]);

@@ -96,11 +96,6 @@ export class Navigator {
     }
   }
 
-  /** Whether the route table has a page of this name. */
-  hasRoute(name: string): boolean {
-    return this.routes.some((r) => r.name === name);
-  }
-
   /** Opens a page of the route table; unknown names open nothing and answer undefined. */
   toNamed(name: string, args?: RouteArgs): Promise<RouteResult> {
     const entry = this.lookup(name);

@@ -4,19 +4,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { ClueRecord } from '../../api/modules/clue';
 import { ListLoading, PagedRows } from '../../components/paged_rows/paged_rows';
-import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import type { HomeTabPageProps } from '../home/home_tab_page';
 import { ClueController } from './clue_controller';
-import { cluePages } from './views/clue_pages';
 import { ClueAppbar } from './widget/clue_appbar';
 import { ClueFilterBar } from './widget/clue_filter_bar';
 import { ClueItemCard } from './widget/clue_item_card';
 import styles from './clue_page.module.css';
+import { open, pages } from '../../route';
 
 function onTapClueItem(row: ClueRecord): void {
-  const detail = cluePages.ClueDetailView;
-  if (detail) void nav.push(detail, { clueId: String(row.id) });
+  void open(pages.clueDetail, { clueId: String(row.id) });
 }
 
 const clueId = (row: ClueRecord) => String(row.id);

@@ -9,14 +9,14 @@ import { RowWindow } from '../../components/row_window/row_window';
 import { useController } from '../../platform/navigator_host';
 import { asText } from '../../utils/server_data';
 import { CustomerController } from './customer_controller';
-import { openCustomerDetail } from './views/customer_pages';
 import { CustomerAppbar } from './widget/customer_appbar';
 import { CustomerFilterBar } from './widget/customer_filter_bar';
 import { CustomerItemCard } from './widget/customer_item_card';
 import styles from './customer_page.module.css';
+import { open, pages } from '../../route';
 
 function onTapCustomerItem(row: CustomerRecord): void {
-  openCustomerDetail(asText(row.id));
+  void open(pages.customerDetail, { customerId: asText(row.id) });
 }
 
 const customerId = (row: CustomerRecord) => asText(row.id);

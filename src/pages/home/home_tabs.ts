@@ -1,5 +1,5 @@
-// The four tabs of the home page, in their order, each with its page and, on the list tabs, the
-// end drawer.
+// The four tabs of the home page, in their order, each with its list page and, on the list tabs,
+// its end drawer.
 import type { ComponentType } from 'react';
 import { ClueDrawer, CluePage } from '../clue/clue_page';
 import { CustomerDrawer, CustomerPage } from '../customer/customer_page';

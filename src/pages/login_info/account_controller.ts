@@ -2,11 +2,11 @@
 import { makeAutoObservable } from 'mobx';
 import { GlobalController } from '../../global_controller';
 import { log } from '../../log';
-import { nav } from '../../platform/navigator';
 import { Prefs } from '../../platform/preferences';
 import { find } from '../../platform/registry';
 import { toast } from '../../utils/feedback';
 import { reportFailure } from '../../utils/operation';
+import { openAlone, pages } from '../../route';
 
 // The request code loads with the first request, so the login page opens with less to fetch.
 const accountApi = () => import('../../api/modules/account').then((m) => m.AccountApi);
@@ -79,14 +79,14 @@ export class AccountController {
     const userId = (await Prefs.get('USER_ID')) ?? '';
     // A token without a user id is no usable session.
     if (userId === '') {
-      void nav.offAllNamed('/login');
+      void openAlone(pages.login);
       return;
     }
     void this.global.getUserDetail();
     await this.global.queryUserPermission(userId);
     // A rejected token has meanwhile been removed and the login page opened.
     if (!(await Prefs.get('TOKEN'))) return;
-    void nav.offAllNamed('/home');
+    void openAlone(pages.home);
     await this.global.checkVersion();
   }
 }

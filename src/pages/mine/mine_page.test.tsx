@@ -7,9 +7,9 @@ import { GlobalController, type UserDetail } from '../../global_controller';
 import { nav } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
 import { find, registerPermanent, resetRegistry } from '../../platform/registry';
+import { pages } from '../../route';
 import { toast } from '../../utils/feedback';
 import { MinePage } from './mine_page';
-import { toolPages } from './mine_tools';
 
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
 vi.mock('../../utils/storage', () => ({ DataStorageUtil: { getUserId: async () => '' } }));
@@ -65,7 +65,7 @@ afterEach(() => {
   act(() => nav.reset());
   resetRegistry();
   nav.setRoutes([]);
-  for (const k of Object.keys(toolPages)) toolPages[k as keyof typeof toolPages] = undefined;
+  vi.restoreAllMocks();
 });
 
 describe('MinePage cards', () => {
@@ -161,13 +161,17 @@ describe('tool taps', () => {
     expect(opened()).toEqual([route, {}]);
   });
 
-  it('pushes a landed page with its arguments, and a page not built yet does nothing', () => {
+  it('pushes the page objects of its tools, with their arguments', () => {
     const CreateOrder = () => <p>order form</p>;
-    toolPages.CreateOrderView = CreateOrder;
+    const About = () => <p>about</p>;
+    vi.spyOn(pages.createOrder, 'page', 'get').mockReturnValue(CreateOrder);
+    vi.spyOn(pages.about, 'page', 'get').mockReturnValue(About);
     signedIn(['create_order', 'about']);
     open();
     fireEvent.click(screen.getByRole('button', { name: '关于' }));
-    expect(nav.stack).toHaveLength(1);
+    expect(nav.top?.page).toBe(About);
+    expect(nav.top?.name).toBeUndefined();
+    act(() => nav.back());
     fireEvent.click(screen.getByRole('button', { name: '创建订单' }));
     expect(nav.top?.page).toBe(CreateOrder);
     expect(nav.top?.args).toEqual({ orderType: '1' });

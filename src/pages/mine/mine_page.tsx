@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { OrderApi } from '../../api/modules/order';
 import { GlobalController } from '../../global_controller';
-import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import { ToolRoute } from '../../tool_route';
 import { reportFailure } from '../../utils/operation';
@@ -20,6 +19,7 @@ import {
   toolGridLayout,
 } from './mine_tools';
 import styles from './mine_page.module.css';
+import { open, pages } from '../../route';
 
 /** The width of the page's body, following rotations and window changes. */
 function useBodyWidth() {
@@ -104,7 +104,7 @@ export const MinePage = observer(function MinePage() {
     </div>
   );
 
-  const openPersonInfo = useCallback(() => void nav.toNamed('/person-info'), []);
+  const openPersonInfo = useCallback(() => void open(pages.personInfo), []);
 
   return (
     <div className={styles.page}>

@@ -1,53 +1,8 @@
 // The tools of the mine page: which permission codes become tiles of which card, what each tile
 // opens, and how the tiles are laid out.
-import { lazy, type ComponentType } from 'react';
 import type { GlobalController, PermissionEntry } from '../../global_controller';
-import { nav } from '../../platform/navigator';
+import { open, pages, push } from '../../route';
 import { toast } from '../../utils/feedback';
-
-/**
- * The pages that tools push as page objects, each loaded lazily with its first opening rather
- * than with the home page. A tile whose page is undefined is shown and does nothing.
- */
-export const toolPages: Record<
-  | 'AddOrUpdateClueView'
-  | 'CreateOrderView'
-  | 'AboutView'
-  | 'HighSeasClueView'
-  | 'CustomerSearchView'
-  | 'OperateRecordsView',
-  ComponentType | undefined
-> = {
-  AddOrUpdateClueView: lazy(
-    () => import('../clue/views/add_or_update_clue/add_or_update_clue_view'),
-  ),
-  CreateOrderView: Object.assign(
-    lazy(() => import('../order/views/create_order/create_order_view')),
-    { displayName: 'CreateOrderView' },
-  ),
-  AboutView: Object.assign(
-    lazy(() => import('../views/about/about_view')),
-    {
-      displayName: 'AboutView',
-    },
-  ),
-  HighSeasClueView: Object.assign(
-    lazy(() => import('../clue/views/high_seas_clue/high_seas_clue_view')),
-    { displayName: 'HighSeasClueView' },
-  ),
-  CustomerSearchView: Object.assign(
-    lazy(() => import('../customer/views/customer_search/customer_search_view')),
-    { displayName: 'CustomerSearchView' },
-  ),
-  OperateRecordsView: Object.assign(
-    lazy(() => import('../operate_records/operate_records_view')),
-    { displayName: 'OperateRecordsView' },
-  ),
-};
-
-function push(page: ComponentType | undefined, args?: Record<string, unknown>): void {
-  if (page) void nav.push(page, args);
-}
 
 /** Codes of the "我的工具" card. */
 const MY_TOOL_CODES: readonly string[] = ['create_customer', 'create_order', 'my_team', 'about'];
@@ -85,11 +40,11 @@ function openMyTeam(global: GlobalController): void {
   // A detail that has not arrived yet counts as no team.
   const teamId = String(global.userDetail.teamId ?? '0');
   if (teamId === '0' || teamId === '') {
-    if (hasCode(global.permissionList, 'team_management')) void nav.toNamed('/create-team');
+    if (hasCode(global.permissionList, 'team_management')) void open(pages.createTeam);
     else toast('当前没有团队请联系管理员创建');
     return;
   }
-  void nav.toNamed('/person_team', { teamId });
+  void open(pages.personTeam, { teamId });
 }
 
 export const TOOL_LABELS: Readonly<Record<string, string>> = {
@@ -110,27 +65,27 @@ export const TOOL_LABELS: Readonly<Record<string, string>> = {
 export function openTool(code: string, global: GlobalController): void {
   switch (code) {
     case 'create_customer':
-      return push(toolPages.AddOrUpdateClueView);
+      return void open(pages.clueForm);
     case 'create_order':
-      return push(toolPages.CreateOrderView, { orderType: '1' });
+      return void push(pages.createOrder, { orderType: '1' });
     case 'my_team':
       return openMyTeam(global);
     case 'about':
-      return push(toolPages.AboutView);
+      return void push(pages.about);
     case 'high_seas_clue':
-      return push(toolPages.HighSeasClueView);
+      return void open(pages.highSeasClue);
     case 'customer_search':
-      return push(toolPages.CustomerSearchView);
+      return void push(pages.customerSearch);
     case 'order_approval':
-      return void nav.toNamed('/order-approval');
+      return void open(pages.orderApproval);
     case 'product_management':
-      return void nav.toNamed('/product-manager');
+      return void open(pages.productManager);
     case 'team_management':
-      return void nav.toNamed('/team_manager_view');
+      return void open(pages.teamManager);
     case 'user_management':
-      return void nav.toNamed('/user_role_permission_view');
+      return void open(pages.userRolePermission);
     case 'operation_log':
-      return push(toolPages.OperateRecordsView);
+      return void push(pages.operateRecords);
   }
 }
 

@@ -4,19 +4,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { OrderRecord } from '../../api/modules/order';
 import { ListLoading, PagedRows } from '../../components/paged_rows/paged_rows';
-import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import { OrderController } from './order_controller';
 import { OrderAppbar } from './widget/order_appbar';
 import { OrderFilterBar } from './widget/order_filter_bar';
 import { OrderItemCard } from './widget/order_item_card';
 import styles from './order_page.module.css';
+import { open, pages } from '../../route';
 
 const orderId = (row: OrderRecord) => String(row.id ?? '');
 
 /** Opens the order's detail; it carries no "from". */
 function onTapOrderItem(row: OrderRecord): void {
-  void nav.toNamed('/order-detail', { orderId: orderId(row) });
+  void open(pages.orderDetail, { orderId: orderId(row) });
 }
 
 const renderOrder = (row: OrderRecord) => <OrderItemCard row={row} onTap={onTapOrderItem} />;

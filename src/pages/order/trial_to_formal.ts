@@ -4,7 +4,7 @@
 import { observable } from 'mobx';
 import type { ApiResult } from '../../api/http';
 import type { PriceCalcRequest } from '../../api/modules/order';
-import { nav } from '../../platform/navigator';
+import type { CreateOrderArguments } from './views/create_order/create_order_controller';
 import {
   operation,
   reportFailure,
@@ -13,6 +13,7 @@ import {
   type Operation,
 } from '../../utils/operation';
 import { asRows, isRecord } from '../../utils/server_data';
+import { open, pages } from '../../route';
 
 type Row = Record<string, unknown>;
 
@@ -153,7 +154,8 @@ export function trialToFormal({
       const args = await formalOrderArguments(order, customer);
       return args && succeeded(args);
     },
-    next: (body) => void nav.toNamed('/create-order', body?.data),
+    // The lines are built like the product cart's own entries.
+    next: (body) => void open(pages.createOrder, body?.data as CreateOrderArguments),
     alive,
   });
 }

@@ -11,13 +11,13 @@ import type {
 } from '../../api/modules/product';
 import { describe, log } from '../../log';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
-import { nav } from '../../platform/navigator';
 import { toast } from '../../utils/feedback';
 import { reportFailure } from '../../utils/operation';
 import { PagedList, type PageQuery } from '../../utils/paged_list';
 import { asRows, asText, isRecord } from '../../utils/server_data';
 import { DataStorageUtil } from '../../utils/storage';
 import { billingCycleCode, billingTypeCode, typeCode } from './product_labels';
+import { open, pages } from '../../route';
 
 // The request code and the picker load with the first request, not with the start-up bundle
 // that registers this controller.
@@ -300,7 +300,7 @@ export class ProductController {
         this.addImageList = [];
       });
       log.finest(`value == ${describe(this.editProduct)}`);
-      void nav.toNamed('/add_product', { isEdit: true });
+      void open(pages.addProduct, { isEdit: true });
     } catch {
       // nothing opens
     } finally {

@@ -9,16 +9,16 @@ import type { TeamRecord } from '../../api/modules/team';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { AppBarIconButton, PageAppBar } from '../../components/page_app_bar/page_app_bar';
 import { RowWindow } from '../../components/row_window/row_window';
-import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import { BENCH, expose } from '../../utils/bench_probe';
 import { TeamController } from './team_controller';
 import { TeamInfoItemCard } from './widget/team_info_item_card';
 import { TeamManageFilterBar } from './widget/team_manage_filter_bar';
 import styles from './team_manager_view.module.css';
+import { open, pages } from '../../route';
 
 function openTeam(row: TeamRecord): void {
-  void nav.toNamed('/person_team', { teamId: row.id });
+  void open(pages.personTeam, { teamId: row.id });
 }
 
 const teamId = (row: TeamRecord) => String(row.id);
@@ -69,7 +69,7 @@ export function TeamManagerView() {
       <PageAppBar
         title="团队管理"
         action={
-          <AppBarIconButton label="创建团队" onClick={() => void nav.toNamed('/create-team')}>
+          <AppBarIconButton label="创建团队" onClick={() => void open(pages.createTeam)}>
             <AddOutline fontSize={24} color="#FFFFFF" />
           </AppBarIconButton>
         }

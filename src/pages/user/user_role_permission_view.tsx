@@ -10,7 +10,6 @@ import { AppBarIconButton } from '../../components/page_app_bar/page_app_bar';
 import { RowWindow } from '../../components/row_window/row_window';
 import { useSearchInput } from '../../components/search_input/use_search_input';
 import type { UserRecord } from '../../model/user';
-import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
 import { BENCH, expose } from '../../utils/bench_probe';
 import { ROLE_TABLE } from './role_table';
@@ -19,11 +18,12 @@ import { RoleCard } from './widget/role_card';
 import { UserPhoneSearchInput } from './widget/user_phone_search_input';
 import { UserRoleItem } from './widget/user_role_item';
 import styles from './user_role_permission_view.module.css';
+import { open, pages } from '../../route';
 
 const TABS = ['用户', '角色&权限'] as const;
 
 function editUser(row: UserRecord): void {
-  void nav.toNamed('/create_user_view', { isEdit: true, userInfo: toUser(row).toMap() });
+  void open(pages.createUser, { isEdit: true, userInfo: toUser(row).toMap() });
 }
 
 const userId = (row: UserRecord) => toUser(row).id;
@@ -111,10 +111,7 @@ export function UserRolePermissionView() {
         onTab={setIndex}
         action={
           index === 0 ? (
-            <AppBarIconButton
-              label="创建用户"
-              onClick={() => void nav.toNamed('/create_user_view')}
-            >
+            <AppBarIconButton label="创建用户" onClick={() => void open(pages.createUser)}>
               <AddOutline fontSize={24} color="#FFFFFF" />
             </AppBarIconButton>
           ) : undefined

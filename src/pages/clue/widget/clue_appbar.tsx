@@ -7,10 +7,9 @@ import {
   ListAppBarTitle,
 } from '../../../components/list_app_bar/list_app_bar';
 import { GlobalController } from '../../../global_controller';
-import { nav } from '../../../platform/navigator';
 import { useController } from '../../../platform/navigator_host';
 import { ClueController } from '../clue_controller';
-import { cluePages } from '../views/clue_pages';
+import { open, pages } from '../../../route';
 
 /** "线索列表" for administrators, "我的线索" for everybody else. */
 export function clueListTitle(roleTypes: readonly unknown[] | undefined): string {
@@ -19,9 +18,7 @@ export function clueListTitle(roleTypes: readonly unknown[] | undefined): string
 
 /** The clue form; the list reloads when the form answers that something changed. */
 async function openClueForm(controller: ClueController): Promise<void> {
-  const form = cluePages.AddOrUpdateClueView;
-  if (!form) return;
-  const result = await nav.push(form);
+  const result = await open(pages.clueForm);
   if (result?.needRefresh === true) void controller.refreshData();
 }
 

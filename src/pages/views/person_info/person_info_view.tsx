@@ -30,6 +30,7 @@ import { UserController } from '../../user/user_controller';
 import { DEFAULT_AVATAR } from '../../user/user_info_card';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar';
 import styles from './person_info_view.module.css';
+import { openAlone, pages } from '../../../route';
 
 /** The role names joined by ","; past 10 characters cut to 10 with "(只读)..." behind. */
 export function roleCaption(roleNames: readonly string[]): string {
@@ -50,7 +51,7 @@ const signingOut = operation({
   onSuccess: async (_body, global) => {
     for (const key of ['TOKEN', 'CORP_ID', 'USER_ID']) await Prefs.remove(key);
     global.clearUser();
-    void nav.offAllNamed('/login');
+    void openAlone(pages.login);
   },
 });
 

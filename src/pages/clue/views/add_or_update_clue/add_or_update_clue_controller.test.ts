@@ -7,7 +7,7 @@ import { find, registerPermanent, resetRegistry } from '../../../../platform/reg
 import { toast } from '../../../../utils/feedback';
 import { RELOAD_DELAY_MS } from '../../../../utils/operation';
 import { pickAndUpload } from '../../../../utils/picture_upload';
-import { cluePages } from '../clue_pages';
+import { pages } from '../../../../route';
 import { AddOrUpdateClueController, firstProblem } from './add_or_update_clue_controller';
 
 vi.mock('../../../../api/modules/clue', () => ({
@@ -87,7 +87,7 @@ beforeEach(() => {
   runInAction(() => {
     find(GlobalController).userDetail = { userName: '王小明' };
   });
-  cluePages.ClueDetailView = DetailPage;
+  vi.spyOn(pages.clueDetail, 'page', 'get').mockReturnValue(DetailPage);
 });
 
 afterEach(() => {

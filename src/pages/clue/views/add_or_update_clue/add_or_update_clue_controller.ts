@@ -20,7 +20,7 @@ import { toast } from '../../../../utils/feedback';
 import { operation, RELOAD_DELAY_MS } from '../../../../utils/operation';
 import { pickAndUpload } from '../../../../utils/picture_upload';
 import { DataStorageUtil } from '../../../../utils/storage';
-import { cluePages } from '../clue_pages';
+import { pages, replaceWith } from '../../../../route';
 
 // Registered at start-up: the request code loads with the first save instead.
 const clueApi = () => import('../../../../api/modules/clue').then((m) => m.ClueApi);
@@ -253,8 +253,7 @@ export class AddOrUpdateClueController {
       else nav.back({ needRefresh: true });
       return;
     }
-    const detail = cluePages.ClueDetailView;
-    if (detail) void nav.replace(detail, { clueId: newClueId });
+    void replaceWith(pages.clueDetail, { clueId: newClueId });
   }
 
   private addPicture(list: 'photos' | 'followImages', url: string): void {

@@ -13,6 +13,7 @@ import {
 import type { ApiResult } from '../../../../api/http';
 import { PagedList } from '../../../../utils/paged_list';
 import { asList, isRecord } from '../../../../utils/server_data';
+import { open, pages } from '../../../../route';
 
 /** Opens the clue detail. */
 export interface ClueDetailArguments extends RouteArgs {
@@ -272,7 +273,7 @@ export class ClueDetailController {
   /** Opens order creation, only while this page is on top (a second tap lands on the new page). */
   openOrder(orderType: '1' | '2'): void {
     if (this.routeKey !== undefined && nav.top?.key !== this.routeKey) return;
-    void nav.toNamed('/create-order', orderArguments(orderType, this.clueId, this.detail));
+    void open(pages.createOrder, orderArguments(orderType, this.clueId, this.detail));
   }
 
   /** An allocation or an invalidation: the picker closes, and a moment later the page reloads. */

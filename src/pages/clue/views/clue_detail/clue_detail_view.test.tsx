@@ -16,7 +16,7 @@ import {
   registerPermanent,
   resetRegistry,
 } from '../../../../platform/registry';
-import { cluePages } from '../clue_pages';
+import { pages } from '../../../../route';
 import { ClueDetailController } from './clue_detail_controller';
 import { ClueDetailView } from './clue_detail_view';
 import { followRecordTexts } from './follow_up_record_tab';
@@ -85,7 +85,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(ClueDetailController, () => new ClueDetailController());
-  cluePages.AddOrUpdateClueView = FormStub;
+  vi.spyOn(pages.clueForm, 'page', 'get').mockReturnValue(FormStub);
   api.getClueDetail.mockResolvedValue([undefined, { code: 0, data: { ...DETAIL } }]);
   api.queryClueFollow.mockResolvedValue(follows(FOLLOWS));
 });

@@ -4,7 +4,6 @@ import EditSOutline from 'antd-mobile-icons/es/EditSOutline';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
-import { nav } from '../../../../platform/navigator';
 import {
   useArgs,
   useClosePage,
@@ -13,7 +12,6 @@ import {
 } from '../../../../platform/navigator_host';
 import { BENCH, expose } from '../../../../utils/bench_probe';
 import { ClueInfoCard } from '../../widget/clue_info_card';
-import { cluePages } from '../clue_pages';
 import {
   cardTexts,
   ClueDetailController,
@@ -22,6 +20,7 @@ import {
 } from './clue_detail_controller';
 import { FollowUpRecordTab } from './follow_up_record_tab';
 import styles from './clue_detail_view.module.css';
+import { open, pages } from '../../../../route';
 
 const Body = observer(function Body({ controller }: { controller: ClueDetailController }) {
   if (!controller.loaded) {
@@ -53,10 +52,9 @@ const EditAction = observer(function EditAction({
 }: {
   controller: ClueDetailController;
 }) {
-  const form = cluePages.AddOrUpdateClueView;
-  if (!controller.loaded || Object.keys(controller.detail).length === 0 || !form) return null;
+  if (!controller.loaded || Object.keys(controller.detail).length === 0) return null;
   const edit = async () => {
-    await nav.push(form, editArguments(controller.clueId, controller.detail));
+    await open(pages.clueForm, editArguments(controller.clueId, controller.detail));
     // Whatever the form answers: the detail again, without the spinner or the follow-ups.
     void controller.getClueDetail();
   };

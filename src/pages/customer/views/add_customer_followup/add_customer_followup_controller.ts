@@ -88,7 +88,7 @@ export class AddCustomerFollowupController {
   }
 
   /** The type page's answer; nothing (its back arrow) keeps the type. */
-  takeType(result: Record<string, unknown> | undefined): void {
+  takeType(result: Partial<FollowupTypeChoice> | undefined): void {
     if (!result || result.followupType === undefined || result.followupType === null) return;
     this.followType = text(result.followupType);
     this.followTypeName = text(result.followupTypeName);

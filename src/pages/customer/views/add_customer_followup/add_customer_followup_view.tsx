@@ -7,7 +7,6 @@ import { SaveButton } from '../../../../components/form_rows/form_rows';
 import { NetImage } from '../../../../components/net_image/net_image';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { dropFocus, PictureRow } from '../../../../components/picture_row/picture_row';
-import { nav } from '../../../../platform/navigator';
 import {
   useArgs,
   useClosePage,
@@ -20,8 +19,7 @@ import {
 } from './add_customer_followup_controller';
 import form from '../../../../components/followup_form/followup_form.module.css';
 import styles from './add_customer_followup_view.module.css';
-
-export const FOLLOWUP_TYPE_ROUTE = '/customer-followup-type';
+import { open, pages } from '../../../../route';
 
 const Header = observer(function Header({
   controller: c,
@@ -49,7 +47,7 @@ const Form = observer(function Form({
 }) {
   const selectType = async () => {
     dropFocus();
-    c.takeType(await nav.toNamed(FOLLOWUP_TYPE_ROUTE, { ...c.typeChoice }));
+    c.takeType(await open(pages.customerFollowupType, { ...c.typeChoice }));
   };
   return (
     <div className={styles.scroll}>

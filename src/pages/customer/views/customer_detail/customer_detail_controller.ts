@@ -16,7 +16,7 @@ import {
   queryProductByIds,
   trialToFormal,
 } from '../../../order/trial_to_formal';
-import { openCreateOrder } from '../customer_pages';
+import { open, pages } from '../../../../route';
 
 /** Opens the customer detail. */
 export interface CustomerDetailArguments extends RouteArgs {
@@ -389,7 +389,7 @@ export class CustomerDetailController {
   /** "创建订单": a trial customer's order turned formal, else ordinary order creation. */
   createOrder(): void {
     if (convertsTrial(this.detail)) void this.transToFormalOrder();
-    else void openCreateOrder(createOrderArguments(this.customerId, this.detail));
+    else void open(pages.createOrder, createOrderArguments(this.customerId, this.detail));
   }
 
   queryProductByIds(body: {

@@ -10,7 +10,6 @@ import { BENCH, expose } from '../../../../utils/bench_probe';
 import { CustomerInfoCard } from '../../widget/customer_info_card';
 import { epochMs } from '../../widget/customer_values';
 import { CustomerHistoryRecordsView } from '../customer_history_records/customer_history_records_view';
-import { openCustomerForm } from '../customer_pages';
 import { BasicInfoTab } from './basic_info_tab';
 import {
   CustomerDetailController,
@@ -23,6 +22,7 @@ import { FollowUpRecordTab } from './follow_up_record_tab';
 import { OrderHistoryTab } from './order_history_tab';
 import { RenewalTab } from './renewal_tab';
 import styles from './customer_detail_view.module.css';
+import { open, pages } from '../../../../route';
 
 const EDIT_KEYS = [
   'companyName',
@@ -130,10 +130,8 @@ const EditAction = observer(function EditAction({
 }) {
   if (!controller.loaded || !controller.canOperate) return null;
   const edit = async () => {
-    const closed = openCustomerForm(editArguments(controller.customerId, controller.detail));
-    if (!closed) return;
     // Whatever the form answers: the detail again.
-    await closed;
+    await open(pages.addOrUpdateCustomer, editArguments(controller.customerId, controller.detail));
     if (!controller.left) void controller.getCustomerDetail();
   };
   return (

@@ -9,9 +9,9 @@ import { TimelineRecord } from '../../../../components/timeline_record/timeline_
 import { MapUtils } from '../../../../utils/map_utils';
 import { asText } from '../../../../utils/server_data';
 import { epochMs } from '../../widget/customer_values';
-import { openCustomerFollowup } from '../customer_pages';
 import { text, type CustomerDetailController, type Row } from './customer_detail_controller';
 import styles from './tab_list.module.css';
+import { open, pages } from '../../../../route';
 
 /** What a follow-up shows of its record. */
 export function followTexts(r: Row) {
@@ -64,11 +64,10 @@ export const FollowUpRecordTab = observer(function FollowUpRecordTab({
 }) {
   const { follows } = controller;
   const add = async () => {
-    const closed = openCustomerFollowup(
+    await open(
+      pages.addCustomerFollowup,
       followupArguments(controller.customerId, controller.detail),
     );
-    if (!closed) return;
-    await closed;
     // Saved or not: the follow-ups from page 1, so a new one shows at the top.
     if (!controller.left) void controller.refreshFollows();
   };

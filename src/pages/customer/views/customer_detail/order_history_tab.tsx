@@ -5,9 +5,9 @@ import type { OrderRecord } from '../../../../api/modules/order';
 import { CustomRefreshFooter } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
 import { RowWindow } from '../../../../components/row_window/row_window';
 import { OrderItemCard } from '../../../order/widget/order_item_card';
-import { openOrderDetail } from '../customer_pages';
 import { text, type CustomerDetailController, type Row } from './customer_detail_controller';
 import styles from './tab_list.module.css';
+import { open, pages } from '../../../../route';
 
 const rowId = (r: Row) => text(r.id);
 
@@ -16,7 +16,7 @@ function renderOrder(r: Row) {
     <button
       type="button"
       className={styles.order}
-      onClick={() => void openOrderDetail({ orderId: text(r.id) })}
+      onClick={() => void open(pages.orderDetail, { orderId: text(r.id) })}
     >
       <OrderItemCard row={r as unknown as OrderRecord} />
     </button>

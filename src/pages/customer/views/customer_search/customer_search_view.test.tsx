@@ -4,7 +4,6 @@ import { CustomerApi, type CustomerSearchQuery } from '../../../../api/modules/c
 import { nav, type RouteResult } from '../../../../platform/navigator';
 import { NavigatorHost, useArgs } from '../../../../platform/navigator_host';
 import { registerLazy, resetRegistry } from '../../../../platform/registry';
-import { customerPages } from '../customer_pages';
 import { CustomerSearchController } from './customer_search_controller';
 import { CustomerSearchView } from './customer_search_view';
 
@@ -49,13 +48,13 @@ beforeEach(() => {
   vi.clearAllMocks();
   registerLazy(CustomerSearchController, () => new CustomerSearchController());
   getCustomerList.mockResolvedValue(ok(ROWS) as never);
-  customerPages.CustomerDetailView = DetailStub;
+  nav.setRoutes([{ name: '/customer-detail', page: DetailStub }]);
 });
 
 afterEach(() => {
   act(() => nav.reset());
   resetRegistry();
-  customerPages.CustomerDetailView = undefined;
+  nav.setRoutes([]);
 });
 
 describe('CustomerSearchView as the chooser', () => {

@@ -12,11 +12,11 @@ import { RowWindow } from '../../../../components/row_window/row_window';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
 import { asText } from '../../../../utils/server_data';
 import { CustomerItemCard } from '../../widget/customer_item_card';
-import { openCustomerDetail } from '../customer_pages';
 import { CustomerSearchController, customerSelection } from './customer_search_controller';
 import { CustomerSearchDrawer } from './customer_search_drawer';
 import { CustomerSearchInput } from './customer_search_input';
 import styles from './customer_search_view.module.css';
+import { open, pages } from '../../../../route';
 
 const customerId = (row: CustomerRecord) => asText(row.id);
 
@@ -88,7 +88,7 @@ export const CustomerSearchView = observer(function CustomerSearchView() {
   const onTap = useCallback(
     (row: CustomerRecord) => {
       if (chooser) close({ ...customerSelection(row) });
-      else openCustomerDetail(asText(row.id));
+      else void open(pages.customerDetail, { customerId: asText(row.id) });
     },
     [chooser, close],
   );

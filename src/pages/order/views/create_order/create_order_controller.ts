@@ -14,6 +14,7 @@ import {
   type SelectedProduct,
 } from '../../../product/views/select_products/select_products_controller';
 import type { AmountInputs } from './order_amounts';
+import { open, openAboveFirst, pages } from '../../../../route';
 
 /** What order creation is opened with; every value but "products" is a text. */
 export interface CreateOrderArguments extends RouteArgs {
@@ -100,10 +101,6 @@ const PARTY_KEYS = [
   'followName',
 ] as const;
 
-const CUSTOMER_SEARCH_ROUTE = '/customer-search';
-const SELECT_PRODUCTS_ROUTE = '/select-products';
-const SUBMITTED_ROUTE = '/submit-order-success';
-
 const orderApi = () => import('../../../../api/modules/order').then((m) => m.OrderApi);
 
 /** Whole numbers as the server expects them; anything else counts 0. */
@@ -163,7 +160,7 @@ export class CreateOrderController {
         orderNo: data.orderNum,
         orderId: data.id,
       };
-      void nav.offAboveFirst(SUBMITTED_ROUTE, submitted);
+      void openAboveFirst(pages.submitOrderSuccess, submitted);
     },
     alive: () => !this.disposed,
   });
@@ -257,7 +254,7 @@ export class CreateOrderController {
   /** The product selection page; the lines are built anew when it closes. */
   async openProducts(): Promise<void> {
     this.setShowProducts(false);
-    await nav.toNamed(SELECT_PRODUCTS_ROUTE, {
+    await open(pages.selectProducts, {
       orderType: this.orderType,
       customerId: this.customerId,
     });
@@ -266,8 +263,7 @@ export class CreateOrderController {
 
   /** The customer search as a chooser; a chosen customer replaces the one held. */
   async chooseCustomer(): Promise<void> {
-    if (!nav.hasRoute(CUSTOMER_SEARCH_ROUTE)) return;
-    const picked = await nav.toNamed(CUSTOMER_SEARCH_ROUTE, { needCustomer: true });
+    const picked = await open(pages.customerSearch, { needCustomer: true });
     if (this.disposed || !isRecord(picked)) return;
     this.applyCustomer(picked);
   }

@@ -15,17 +15,17 @@ import {
   SWIPE_CLOSE_DISTANCE,
   useSwipeClose,
 } from '../../../../components/swipe_close/use_swipe_close';
-import { nav } from '../../../../platform/navigator';
 import { useController, useOverlayBack } from '../../../../platform/navigator_host';
 import { OrderItemCard } from '../../widget/order_item_card';
 import { OrderApprovalController } from './order_approval_controller';
 import styles from './order_approval_view.module.css';
+import { open, pages } from '../../../../route';
 
 const orderId = (row: OrderRecord) => String(row.id ?? '');
 
 /** The detail in approval mode; coming back reloads nothing. */
 function onTapOrderItem(row: OrderRecord): void {
-  void nav.toNamed('/order-detail', { orderId: orderId(row), from: 'approval' });
+  void open(pages.orderDetail, { orderId: orderId(row), from: 'approval' });
 }
 
 const renderOrder = (row: OrderRecord) => <OrderItemCard row={row} onTap={onTapOrderItem} />;

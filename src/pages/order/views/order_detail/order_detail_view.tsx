@@ -12,7 +12,6 @@ import { NetImage } from '../../../../components/net_image/net_image';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { PictureViewer } from '../../../../components/picture_row/picture_viewer';
 import { copyText } from '../../../../platform/clipboard';
-import { nav } from '../../../../platform/navigator';
 import {
   useArgs,
   useClosePage,
@@ -30,6 +29,7 @@ import {
   type OrderDetailArguments,
 } from './order_detail_controller';
 import styles from './order_detail_view.module.css';
+import { open, pages } from '../../../../route';
 
 type Row = Record<string, unknown>;
 
@@ -258,7 +258,7 @@ const BottomButtons = observer(function BottomButtons({
     buttons.push(
       btn(
         '查看协议',
-        () => void nav.toNamed('/order-agreement', { id: codeOrZero(c.detail.elecAgreementId) }),
+        () => void open(pages.orderAgreement, { id: codeOrZero(c.detail.elecAgreementId) }),
       ),
     );
   if (c.showCancel) buttons.push(btn('取消', () => setConfirm('cancel')));

@@ -2,9 +2,9 @@
 // order's detail or back to the orders tab.
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { useState } from 'react';
-import { nav } from '../../../../platform/navigator';
 import { useArgs } from '../../../../platform/navigator_host';
 import styles from './submit_order_success_view.module.css';
+import { openAlone, pages, replaceWith } from '../../../../route';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -32,14 +32,14 @@ export default function SubmitOrderSuccessView() {
         <button
           type="button"
           className={styles.outlined}
-          onClick={() => void nav.replace('/order-detail', { orderId: shown.orderId })}
+          onClick={() => void replaceWith(pages.orderDetail, { orderId: shown.orderId })}
         >
           查看订单详情
         </button>
         <button
           type="button"
           className={styles.filled}
-          onClick={() => void nav.offAllNamed('/home', { index: 2 })}
+          onClick={() => void openAlone(pages.home, { index: 2 })}
         >
           返回订单
         </button>

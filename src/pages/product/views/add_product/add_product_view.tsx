@@ -12,7 +12,6 @@ import { CustomSelectOptionCard } from '../../../../components/custom_select_opt
 import { OverlayBoundary } from '../../../../components/error_boundary/error_boundary';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import type { ImageSource } from '../../../../platform/image_picker';
-import { nav } from '../../../../platform/navigator';
 import {
   useArgs,
   useClosePage,
@@ -33,6 +32,7 @@ import {
   UNIT_LABELS,
 } from '../../product_labels';
 import styles from './add_product_view.module.css';
+import { open, pages } from '../../../../route';
 
 export type ChooserKind = 'type' | 'unit' | 'orderType' | 'orderTime';
 
@@ -262,8 +262,8 @@ export function AddProductView() {
 
   const choose = async (kind: ChooserKind) => {
     unFocus();
-    const result = await nav.toNamed(
-      '/choose_type_item',
+    const result = await open(
+      pages.chooseTypeItem,
       chooserArguments(kind, labels[kind], isEdit, product),
     );
     const chosen = result?.result;

@@ -9,7 +9,6 @@ import type { ProductRecord } from '../../../../api/modules/product';
 import { RefreshList } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
 import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { RowWindow } from '../../../../components/row_window/row_window';
-import { nav } from '../../../../platform/navigator';
 import { useController } from '../../../../platform/navigator_host';
 import { BENCH, expose } from '../../../../utils/bench_probe';
 import { asText } from '../../../../utils/server_data';
@@ -17,10 +16,11 @@ import { ProductController } from '../../product_controller';
 import { ProductItemCard } from '../../widget/product_item_card';
 import { ProductSideBar } from '../../widget/product_side_bar';
 import styles from './product_manager_view.module.css';
+import { open, pages } from '../../../../route';
 
 const productId = (row: ProductRecord) => asText(row.id);
 
-const openAddForm = () => void nav.toNamed('/add_product');
+const openAddForm = () => void open(pages.addProduct);
 
 /** The window follows the rows itself; kept apart so the list's frame rendering leaves it alone. */
 const ProductRows = memo(function ProductRows({ controller }: { controller: ProductController }) {

@@ -13,7 +13,6 @@ import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { RegionPickerWithoutDistrict } from '../../../../components/region_picker/region_picker';
 import type { Chosen } from '../../../../components/region_picker/region_picker_model';
 import { GlobalController } from '../../../../global_controller';
-import { nav } from '../../../../platform/navigator';
 import { useArgs, useController, useOverlayBack } from '../../../../platform/navigator_host';
 import { toast } from '../../../../utils/feedback';
 import { isRecord } from '../../../../utils/server_data';
@@ -27,6 +26,7 @@ import {
   TeamFormRows,
   TeamInputRow,
 } from '../../widget/team_form_parts';
+import { open, pages } from '../../../../route';
 
 /** The arguments of an edit; without them the form creates a team. */
 export type CreateTeamArguments = {
@@ -245,7 +245,7 @@ export function CreateTeamView() {
     try {
       await controller.onRefresh();
       if (!shown.current) return;
-      const result = await nav.toNamed('/choose_team_leader_view');
+      const result = await open(pages.chooseTeamLeader);
       const chosen = result?.result;
       if (shown.current && isRecord(chosen)) {
         setLeaderInfo(chosen);

@@ -9,7 +9,6 @@ import type { TeamMemberRecord } from '../../../../api/modules/team';
 import { TimeStampConsts } from '../../../../consts';
 import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { GlobalController } from '../../../../global_controller';
-import { nav } from '../../../../platform/navigator';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { toast } from '../../../../utils/feedback';
@@ -26,6 +25,7 @@ import {
   type RightsInput,
 } from './team_rights';
 import styles from './person_team_view.module.css';
+import { open, pages } from '../../../../route';
 
 export type PersonTeamArguments = {
   /** The team id as text. */
@@ -182,7 +182,7 @@ const Actions = observer(function Actions({ teamId, ...parts }: Parts & { teamId
         <button
           type="button"
           className={styles.action}
-          onClick={() => void nav.toNamed('/choose_team_persons', { teamId })}
+          onClick={() => void open(pages.chooseTeamPersons, { teamId })}
         >
           选择成员
         </button>
@@ -191,7 +191,7 @@ const Actions = observer(function Actions({ teamId, ...parts }: Parts & { teamId
         <button
           type="button"
           className={styles.action}
-          onClick={() => void nav.toNamed('/add_team_person')}
+          onClick={() => void open(pages.addTeamPerson)}
         >
           添加成员
         </button>
@@ -245,7 +245,7 @@ const Content = observer(function Content({
   const onTapMember = useCallback(
     (row: TeamMemberRecord) => {
       if (!toEditPage(rightsOf({ controller, global }), row)) return;
-      void nav.toNamed('/add_team_person', { isEdit: true, type: 'user', userInfo: row });
+      void open(pages.addTeamPerson, { isEdit: true, type: 'user', userInfo: row });
     },
     [controller, global],
   );
@@ -280,7 +280,7 @@ const Content = observer(function Content({
             <AppBarIconButton
               label="编辑团队"
               onClick={() =>
-                void nav.toNamed('/create-team', {
+                void open(pages.createTeam, {
                   isEdit: true,
                   teamDetail: controller.teamDetail,
                 })

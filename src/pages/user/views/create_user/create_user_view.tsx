@@ -24,11 +24,9 @@ import {
 } from '../../../../platform/navigator_host';
 import { asText } from '../../../../utils/server_data';
 import { UserController } from '../../user_controller';
-import type {
-  ChoosePermissionArguments,
-  ChoosePermissionResult,
-} from '../choose_permission/choose_permission_view';
+import type { ChoosePermissionArguments } from '../choose_permission/choose_permission_view';
 import styles from './create_user_view.module.css';
+import { open as openPage, pages } from '../../../../route';
 
 export interface CreateUserArguments {
   isEdit?: boolean;
@@ -110,8 +108,7 @@ export const CreateUserView = observer(function CreateUserView() {
     dropFocus();
     // The chooser works on its own copy: leaving it by the back arrow changes nothing here.
     const chooserArgs: ChoosePermissionArguments = { roleList: roleList && [...roleList] };
-    const result = (await nav.toNamed('/choose_permission', { ...chooserArgs })) as
-      ChoosePermissionResult | undefined;
+    const result = await openPage(pages.choosePermission, chooserArgs);
     if (!result || !open() || !Array.isArray(result.roleList)) return;
     setRoleList(result.roleList.map(String));
   };
