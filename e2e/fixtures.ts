@@ -109,3 +109,22 @@ export async function scrollList(rows: Locator, by: 'screen' | 'end'): Promise<v
     else scroller.scrollBy(0, scroller.clientHeight);
   }, by);
 }
+
+/** The open dialog holding `text`: its buttons are found in it, never elsewhere on the page. */
+export const dialogWith = (page: Page, text: string | RegExp): Locator =>
+  page.getByRole('dialog').filter({ hasText: text });
+
+/** The open sheet (a popup from the bottom or the side) holding `text`. */
+export const sheetWith = (page: Page, text: string | RegExp): Locator =>
+  page.locator('.adm-popup-body').filter({ hasText: text });
+
+/**
+ * Nothing but the loads of `bodies` asked for a first page since `sent` was last cleared. Requests
+ * leave the page in order, so a load that an earlier tap started is recorded ahead of these.
+ */
+export function expectFirstPageLoads(
+  sent: Record<string, unknown>[],
+  ...bodies: Record<string, unknown>[]
+): void {
+  expect(sent.filter((body) => Number(body.pageNum) === 1)).toEqual(bodies);
+}
