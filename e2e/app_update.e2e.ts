@@ -38,6 +38,8 @@ test('an optional release after sign-in: 暂不, not reminded again, offered aga
 
   // The next start keeps quiet about the declined release.
   const checked = page.waitForResponse('**/app_release/query/force_upgrade');
+  // Declining shows nothing on screen; the app's log records the decision.
+  const decided = page.waitForEvent('console', (m) => m.text().includes('shouldRemind: false'));
   await page.reload();
   await expect(
     page.locator('[data-route="/home"]').getByRole('tab', { name: '商机' }),
@@ -46,7 +48,7 @@ test('an optional release after sign-in: 暂不, not reminded again, offered aga
     platform: 5,
     releaseCode: '1.0.0',
   });
-  await page.waitForTimeout(300);
+  await decided;
   await expect(page.getByText(TITLE)).toHaveCount(0);
 
   // By hand it is offered all the same, and "暂不" only closes.

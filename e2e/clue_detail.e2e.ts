@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, viewAndTapClose, type Session } from './fixtures';
+import { expect, openSignedIn, sheetWith, test, viewAndTapClose, type Session } from './fixtures';
 
 const ADMIN = '13800000001';
 const LEAD = '13800000003';
@@ -94,6 +94,7 @@ test('a first follow-up with a picture shows as a row, and the un-followed badge
 }) => {
   const { home, session } = await openSignedIn(page, request, SALESPERSON);
   const badge = home.getByRole('tab', { name: '商机' }).locator('.adm-badge');
+  await expect(badge).toHaveText(/^\d+$/);
   const count = Number(await badge.textContent());
   expect(count).toBeGreaterThan(0);
   const fresh = (await listed(request, session)).find(
@@ -171,13 +172,13 @@ test('"+" creates a clue and shows its detail in the form’s place; back return
     .getByRole('listbox', { name: '二级行业' })
     .getByRole('option', { name: '饮品甜点' })
     .click();
-  await page.getByRole('button', { name: '确定' }).last().click();
+  await sheetWith(page, '所属行业').getByRole('button', { name: '确定' }).click();
   await expect(form.getByText('饮品甜点')).toBeVisible();
 
   await form.getByRole('button', { name: '地区' }).click();
   await page.getByRole('listbox', { name: '省份' }).getByRole('option', { name: '广东省' }).click();
   await page.getByRole('listbox', { name: '城市' }).getByRole('option', { name: '深圳市' }).click();
-  await page.getByRole('button', { name: '确定' }).last().click();
+  await sheetWith(page, '所属地区').getByRole('button', { name: '确定' }).click();
   await expect(form.getByText('广东省深圳市')).toBeVisible();
   await form.getByRole('textbox', { name: '详细地址' }).fill('科技园南路8号');
 

@@ -1,5 +1,13 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-import { expect, openSignedIn, scrollToRow, signInThroughLogin, test } from './fixtures';
+import {
+  expect,
+  expectFirstPageLoads,
+  openSignedIn,
+  scrollToRow,
+  sheetWith,
+  signInThroughLogin,
+  test,
+} from './fixtures';
 
 const ADMIN = '13800000001';
 const SALESPERSON = '13800000004';
@@ -58,10 +66,12 @@ test('a salesperson searches by company name and leaves the search', async ({
   request,
   consoleErrors,
 }) => {
+  const first = page.waitForResponse('**/agent/clue/list');
   const { home } = await openSignedIn(page, request, SALESPERSON);
+  const all = `我的线索（${(await (await first).json()).total}）`;
   await expect(home.getByRole('heading')).toHaveText(/^我的线索（\d+）$/);
+  await expect(home.getByRole('heading')).toHaveText(all);
   await expect(cards(home).first()).toBeVisible();
-  const all = await home.getByRole('heading').textContent();
 
   await home.getByRole('button', { name: '搜索' }).click();
   const field = home.getByRole('textbox', { name: '搜索线索' });
@@ -76,7 +86,7 @@ test('a salesperson searches by company name and leaves the search', async ({
     home.getByRole('button', { name: '返回' }).click(),
   );
   expect(left.body).toMatchObject({ searchText: '', pageNum: 1 });
-  await expect(home.getByRole('heading')).toHaveText(all!);
+  await expect(home.getByRole('heading')).toHaveText(all);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -103,6 +113,7 @@ test('the status drop-down and the drawer filter the list; "重置" restores the
   await page.mouse.click(195, 780);
   await expect(panel).toHaveCount(0);
   await expect(home.getByRole('button', { name: '跟进中', exact: true })).toBeVisible();
+  await expect(cards(home)).toHaveCount(barChange.reply.data.length);
   for (const card of await cards(home).all()) await expect(card).toContainText('跟进中（');
   await expect(home.getByRole('heading')).toHaveText(`线索列表（${barChange.reply.total}）`);
 
@@ -125,11 +136,11 @@ test('the status drop-down and the drawer filter the list; "重置" restores the
   await picker.getByText('王小明').click();
   await expect(picker).toHaveCount(0);
   await expect(drawer.getByText('王小明')).toBeVisible();
-  expect(sent).toEqual([]);
 
   const confirmed = await nextListRequest(page, () =>
     drawer.getByRole('button', { name: '确定' }).click(),
   );
+  expectFirstPageLoads(sent, confirmed.body);
   expect(confirmed.body).toMatchObject({
     clueSourceList: ['1'],
     statusList: ['2', '1'],
@@ -158,12 +169,15 @@ test('the status drop-down and the drawer filter the list; "重置" restores the
     '跟进中',
   ]);
   await expect(drawer.getByText('请选择')).toHaveCount(2);
-  await page.waitForTimeout(300);
-  expect(sent).toEqual([]);
   // Back closes the drawer first; the list stays as it was until the next load.
   await page.goBack();
   await expect(drawer).toHaveCount(0);
   await expect(cards(home)).toHaveCount(confirmed.reply.total);
+  await home.getByRole('button', { name: '筛选' }).click();
+  const next = await nextListRequest(page, () =>
+    drawer.getByRole('button', { name: '确定' }).click(),
+  );
+  expectFirstPageLoads(sent, next.body);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -200,14 +214,13 @@ test('a swipe towards the edge closes the drawer and keeps its choices for the n
   await expect(source).toBeVisible();
   await swipe(page, [120, 420], [330, 430]);
   await expect(drawer).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect(sent).toEqual([]);
 
   await home.getByRole('button', { name: '筛选' }).click();
   await expect(source).toHaveAttribute('aria-pressed', 'true');
   const confirmed = await nextListRequest(page, () =>
     drawer.getByRole('button', { name: '确定' }).click(),
   );
+  expectFirstPageLoads(sent, confirmed.body);
   expect(confirmed.body).toMatchObject({ clueSourceList: ['1'], pageNum: 1 });
   expect(consoleErrors).toEqual([]);
 });
@@ -277,7 +290,7 @@ test('a long list keeps only the rows near the screen on the page and shows ever
   await serveLongList(page);
   const { home, scrollTo } = await openLongList(page, request);
   await scrollToRow(cards(home), '门店100号');
-  expect(await cards(home).count()).toBeLessThan(50);
+  await expect.poll(() => cards(home).count()).toBeLessThan(50);
 
   // Back in the middle and at the top, the rows there are drawn in their place.
   const pitch = await rowPitch(home);
@@ -285,7 +298,7 @@ test('a long list keeps only the rows near the screen on the page and shows ever
   await expect(home.getByText('门店57号')).toBeInViewport();
   await scrollTo(0);
   await expect(home.getByText('门店1号', { exact: true })).toBeInViewport();
-  expect(await cards(home).count()).toBeLessThan(50);
+  await expect.poll(() => cards(home).count()).toBeLessThan(50);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -309,7 +322,7 @@ test('a page opened over the list and closed again finds the list where it was l
 
   await expect(detail).toHaveCount(0);
   await expect(row).toBeInViewport();
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(at);
   // Scrolled on, it draws the rows beyond as before.
   await scrollTo(pitch * 90);
   await expect(home.getByText('门店91号', { exact: true })).toBeInViewport();
@@ -343,8 +356,19 @@ test('rows of different heights are each drawn in their place, wherever the list
         };
       });
     });
+  /** Waits until the screen shows rows at its top and its middle (a row, or the gap below one). */
   const settle = () =>
-    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          const rowAt = (y: number) =>
+            [y, y + 12].some((at) => document.elementFromPoint(x, at)?.closest('[data-clue-card]'));
+          return rowAt(box.top + 20) && rowAt(box.top + box.height / 2);
+        }),
+      )
+      .toBe(true);
 
   // Down the whole list a screen at a time: every row is drawn once and its place noted.
   const placeOf = new Map<string, { top: number; height: number }>();
@@ -388,7 +412,7 @@ test('the drawer filters by a province and city chosen in the region sheet', asy
   const provinces = page.getByRole('listbox', { name: '省份' });
   await provinces.getByRole('option', { name: '广东省' }).click();
   await page.getByRole('listbox', { name: '城市' }).getByRole('option', { name: '深圳市' }).click();
-  await page.getByRole('button', { name: '确定' }).last().click();
+  await sheetWith(page, '所属地区').getByRole('button', { name: '确定' }).click();
   await expect(provinces).toHaveCount(0);
   await expect(drawer.getByText('广东省深圳市')).toBeVisible();
 
@@ -401,6 +425,7 @@ test('the drawer filters by a province and city chosen in the region sheet', asy
     pageNum: 1,
   });
   expect(confirmed.reply.total).toBeGreaterThan(0);
+  await expect(cards(home)).toHaveCount(confirmed.reply.data.length);
   for (const card of await cards(home).all()) await expect(card).toContainText('广东省深圳市');
   expect(consoleErrors).toEqual([]);
 });

@@ -131,7 +131,7 @@ test('an order from the mine page: customer, steppers, duration sheet, discount,
   await done.getByRole('button', { name: '返回订单' }).click();
   const home = page.locator('[data-route="/home"]');
   await expect(home.locator('[data-order-card]').first()).toContainText(CUSTOMER);
-  expect(await page.locator('[data-route]').count()).toBe(1);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
 });
 

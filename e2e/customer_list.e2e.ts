@@ -1,5 +1,12 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, openSignedIn, scrollToRow, test } from './fixtures';
+import {
+  expect,
+  expectFirstPageLoads,
+  openSignedIn,
+  scrollToRow,
+  sheetWith,
+  test,
+} from './fixtures';
 
 const ADMIN = '13800000001';
 const SALESPERSON = '13800000004';
@@ -79,7 +86,7 @@ test('a salesperson sees his own customers, searches them and leaves the search'
   const { home, first } = await openCustomerTab(page, request, SALESPERSON);
   await expect(home.getByRole('heading')).toHaveText(`我的客户（${first.reply.total}）`);
   await expect(cards(home)).toHaveCount(first.reply.total);
-  const all = await home.getByRole('heading').textContent();
+  const all = `我的客户（${first.reply.total}）`;
 
   await home.getByRole('button', { name: '搜索' }).click();
   const field = home.getByRole('textbox', { name: '搜索客户' });
@@ -94,7 +101,7 @@ test('a salesperson sees his own customers, searches them and leaves the search'
     home.getByRole('button', { name: '返回' }).click(),
   );
   expect(left.body).toMatchObject({ searchText: '', pageNum: 1 });
-  await expect(home.getByRole('heading')).toHaveText(all!);
+  await expect(home.getByRole('heading')).toHaveText(all);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -123,6 +130,7 @@ test('the pay state drop-down reloads on each toggle and keeps its panel open', 
   await expect(panel).toHaveCount(0);
   await expect(home.getByRole('button', { name: '内部', exact: true })).toBeVisible();
   await expect(home.getByRole('heading')).toHaveText(`客户列表（${onlyInternal.reply.total}）`);
+  await expect(cards(home)).toHaveCount(onlyInternal.reply.data.length);
   for (const card of await cards(home).all()) await expect(card).toContainText('内部');
   expect(consoleErrors).toEqual([]);
 });
@@ -148,7 +156,7 @@ test('the drawer filters by creation time, region, seats and salesperson; "重�
   await drawer.getByText('客户地区').click();
   await page.getByRole('listbox', { name: '省份' }).getByRole('option', { name: '广东省' }).click();
   await page.getByRole('listbox', { name: '城市' }).getByRole('option', { name: '广州市' }).click();
-  await page.getByRole('button', { name: '确定' }).last().click();
+  await sheetWith(page, '所属地区').getByRole('button', { name: '确定' }).click();
   await expect(drawer.getByText('广东省广州市')).toBeVisible();
 
   await drawer.getByRole('textbox', { name: '开单端口下限' }).fill('1');
@@ -163,11 +171,11 @@ test('the drawer filters by creation time, region, seats and salesperson; "重�
   await picker.getByText('王小明').click();
   await expect(picker).toHaveCount(0);
   await expect(drawer.getByText('王小明')).toBeVisible();
-  expect(sent).toEqual([]);
 
   const confirmed = await nextListRequest(page, () =>
     drawer.getByRole('button', { name: '确定' }).click(),
   );
+  expectFirstPageLoads(sent, confirmed.body);
   expect(confirmed.body).toMatchObject({
     startTime: '',
     endTime: '',
@@ -197,11 +205,10 @@ test('the drawer filters by creation time, region, seats and salesperson; "重�
   ]);
   await expect(drawer.getByText('请选择')).toHaveCount(3);
   await expect(drawer.getByRole('textbox', { name: '开单端口下限' })).toHaveValue('');
-  await page.waitForTimeout(300);
-  expect(sent).toEqual([]);
   const reset = await nextListRequest(page, () =>
     drawer.getByRole('button', { name: '确定' }).click(),
   );
+  expectFirstPageLoads(sent, reset.body);
   expect(reset.body).toMatchObject({
     startTime: expect.any(Number),
     provinceId: '',

@@ -151,3 +151,22 @@ export async function viewAndTapClose(page: Page, thumbnail: Locator): Promise<v
   await fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
   await expect(viewer).toHaveCount(0);
 }
+
+/** The open dialog holding `text`: its buttons are found in it, never elsewhere on the page. */
+export const dialogWith = (page: Page, text: string | RegExp): Locator =>
+  page.getByRole('dialog').filter({ hasText: text });
+
+/** The open sheet (a popup from the bottom or the side) holding `text`. */
+export const sheetWith = (page: Page, text: string | RegExp): Locator =>
+  page.locator('.adm-popup-body').filter({ hasText: text });
+
+/**
+ * Nothing but the loads of `bodies` asked for a first page since `sent` was last cleared. Requests
+ * leave the page in order, so a load that an earlier tap started is recorded ahead of these.
+ */
+export function expectFirstPageLoads(
+  sent: Record<string, unknown>[],
+  ...bodies: Record<string, unknown>[]
+): void {
+  expect(sent.filter((body) => Number(body.pageNum) === 1)).toEqual(bodies);
+}

@@ -1,10 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { dialogWith, expect, expectFirstPageLoads, openSignedIn, test } from './fixtures';
 
 const ADMIN = '13800000001';
 const LIST = '**/agent/clue/query_high_seas_clue';
 
 const cards = (pool: Locator) => pool.locator('[data-pool-card]');
+
+/** Records every pool list request's body from now on. */
+function recordListRequests(page: Page) {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/query_high_seas_clue')) seen.push(r.postDataJSON());
+  });
+  return seen;
+}
 
 /** The next pool list request's body and reply, once the reply has arrived. */
 async function nextList(page: Page, action: () => Promise<unknown>) {
@@ -73,16 +82,14 @@ test('the pool opens from "我的" with the last half year of unallocated clues 
   await expect(cards(pool)).toHaveCount(Math.min(20, first.reply.total));
 
   // The search icon reloads nothing; the close icon reloads page 1, typed or not.
-  const sent: unknown[] = [];
-  page.on('request', (r) => r.url().endsWith('/query_high_seas_clue') && sent.push(r));
+  const sent = recordListRequests(page);
   await pool.getByRole('button', { name: '搜索' }).click();
   await expect(pool.getByRole('textbox', { name: '搜索公海线索' })).toBeFocused();
-  await page.waitForTimeout(300);
-  expect(sent).toEqual([]);
   const searched = await nextList(page, () =>
     pool.getByRole('textbox', { name: '搜索公海线索' }).fill('奶茶'),
   );
   expect(searched.body).toMatchObject({ searchText: '奶茶', pageNum: 1 });
+  expectFirstPageLoads(sent, searched.body);
   await expect(cards(pool)).toHaveCount(searched.reply.total);
   const left = await nextList(page, () => pool.getByRole('button', { name: '关闭搜索' }).click());
   expect(left.body).toMatchObject({ searchText: '', pageNum: 1 });
@@ -128,12 +135,10 @@ test('the drop-down and the drawer filter the pool; "重置" restores the drawer
   );
   await expect(drawer.getByRole('button', { name: '近1年' })).toBeVisible();
   await expect(drawer.getByText('线索地区')).toBeVisible();
-  const sent: unknown[] = [];
-  page.on('request', (r) => r.url().endsWith('/query_high_seas_clue') && sent.push(r));
+  const sent = recordListRequests(page);
   await drawer.getByRole('button', { name: '近1年' }).click();
-  await page.waitForTimeout(300);
-  expect(sent).toEqual([]);
   const year = await nextList(page, () => drawer.getByRole('button', { name: '确定' }).click());
+  expectFirstPageLoads(sent, year.body);
   expect(Number(year.body.endTime) - Number(year.body.startTime)).toBeGreaterThan(364 * 86_400_000);
   expect(year.body).toMatchObject({ allocateStatusList: ['2'], pageNum: 1 });
   await expect(drawer).toHaveCount(0);
@@ -145,9 +150,8 @@ test('the drop-down and the drawer filter the pool; "重置" restores the drawer
   await drawer.getByRole('button', { name: '重置' }).click();
   await expect(drawer.getByRole('button', { pressed: true })).toHaveText(['近半年', '未分配']);
   await expect(drawer.getByText('请选择')).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(sent).toEqual([]);
   const reset = await nextList(page, () => drawer.getByRole('button', { name: '确定' }).click());
+  expectFirstPageLoads(sent, reset.body);
   expect(reset.body).toMatchObject({ allocateStatusList: ['1'], provinceId: '', pageNum: 1 });
   await expect(pool.getByRole('button', { name: '未分配', exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -172,7 +176,8 @@ test('"多选" and "全选" allocate the loaded clues to a follower, who then ho
   await pool.getByRole('checkbox', { name: '全选' }).click();
   await expect(pool.getByRole('checkbox', { name: '选择', checked: true })).toHaveCount(10);
   await batch.click();
-  await page.getByRole('button', { name: '分配给跟进人' }).last().click();
+  // The cards carry a button of that name too: the one wanted is the dialog's.
+  await dialogWith(page, '选择分配成员').getByRole('button', { name: '分配给跟进人' }).click();
   const picker = page.getByRole('dialog', { name: '分配线索给跟进人' });
   await expect(picker.getByText('周建国')).toBeVisible();
 
@@ -213,6 +218,7 @@ test('a row goes to a team, and a swipe deletes a row after the confirmation', a
   consoleErrors,
 }) => {
   const { pool, first } = await openPool(page, request);
+  await expect(cards(pool)).toHaveCount(Math.min(10, first.reply.total));
   const allocatedCard = (await cards(pool).first().textContent())!;
   await cards(pool).first().getByRole('button', { name: '分配给团队' }).click();
   const picker = page.getByRole('dialog', { name: '分配线索给团队' });

@@ -62,12 +62,16 @@ test('a back press after the two seconds toasts again instead of leaving', async
   page,
   request,
 }) => {
+  // The page's clock runs as usual and is moved on past the two seconds at once.
+  await page.clock.install();
   const { home } = await openSignedIn(page, request, SALESPERSON);
+  const notice = page.getByText('再次返回退出应用');
   await page.goBack();
-  await expect(page.getByText('再次返回退出应用')).toBeVisible();
-  await page.waitForTimeout(2300);
+  await expect(notice).toBeVisible();
+  await page.clock.fastForward(2300);
+  await expect(notice).toBeHidden();
   await page.goBack();
-  await page.waitForTimeout(300);
+  await expect(notice).toBeVisible();
   await expect(home.getByRole('tab', { name: '商机' })).toBeVisible();
-  expect(page.url()).not.toBe('about:blank');
+  await expect(page).not.toHaveURL('about:blank');
 });

@@ -92,10 +92,12 @@ test('a token the server rejects lands on the login page with the expiry notice'
   });
   const routes = await recordRoutes(page);
   await page.goto('/');
-  await expect(page.getByText('登录已失效，请重新登录')).toBeVisible({ timeout: 5000 });
+  const notice = page.getByText('登录已失效，请重新登录');
+  await expect(notice).toBeVisible({ timeout: 5000 });
   await expect(page.getByPlaceholder('输入手机号')).toBeVisible();
-  // The splash's own decision must not carry the user on to the home page afterwards.
-  await page.waitForTimeout(2500);
+  // The splash's own decision must not carry the user on to the home page afterwards: by the time
+  // the notice has run its time, its requests have long been answered.
+  await expect(notice).toBeHidden();
   expect((await routes()).at(-1)).toBe('/login');
   expect(await routes()).not.toContain('/home');
   const s = await stored(page);

@@ -103,7 +103,7 @@ test('the drop-downs filter at once while their panel stays open', async ({
   expect(logins.body).toMatchObject({ businessTypeList: ['3'], operatorRoleList: [] });
   await page.mouse.click(200, 800);
   await expect(view.getByRole('button', { name: '登录' })).toBeVisible();
-  for (const row of (await rows(view).all()).slice(0, 5)) await expect(row).toContainText('登录: ');
+  for (let i = 0; i < 5; i++) await expect(rows(view).nth(i)).toContainText('登录: ');
   // Every role brings in the one operator picture that cannot be loaded.
   expect(consoleErrors.filter((e) => !e.includes('404 (Not Found)'))).toEqual([]);
   await expect(view.getByTestId('operator-avatar-fallback').first()).toBeVisible();

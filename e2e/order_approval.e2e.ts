@@ -34,7 +34,8 @@ test('an approver filters, opens and agrees; the next approver then finds the or
   await page.getByText('待付款', { exact: true }).click();
   const filtered = page.waitForResponse('**/agent/order/query_approval_order');
   await page.getByRole('button', { name: '确定' }).click();
-  expect((await filtered).request().postDataJSON()).toMatchObject({
+  const filteredReply = await filtered;
+  expect(filteredReply.request().postDataJSON()).toMatchObject({
     payStatus: '1',
     orderStatus: '1',
   });
@@ -45,6 +46,7 @@ test('an approver filters, opens and agrees; the next approver then finds the or
   });
   // Orders whose 运营 step is still open: find one that offers the approval buttons.
   const cards = list.locator('[data-order-card]');
+  await expect(cards).toHaveCount((await filteredReply.json()).data.length);
   const n = await cards.count();
   const detail = page.locator('[data-route="/order-detail"]');
   let opened = '';
@@ -52,6 +54,7 @@ test('an approver filters, opens and agrees; the next approver then finds the or
     await cards.nth(i).click();
     await expect(detail.getByRole('heading', { name: '单据审批' })).toBeVisible();
     await expect(detail.getByRole('region', { name: '订单信息' })).toBeVisible();
+    // The action bar is drawn with the order's information: its buttons are known by now.
     if (await detail.getByRole('button', { name: '(0/2) 同意' }).count()) {
       opened = await detail.getByRole('region', { name: '客户信息' }).innerText();
     } else {
@@ -67,7 +70,10 @@ test('an approver filters, opens and agrees; the next approver then finds the or
 
   list = await openApprovals(page, FINANCE);
   const name = opened.split('\n')[0];
+  const searched = page.waitForResponse('**/agent/order/query_approval_order');
   await list.getByPlaceholder('客户名/单号').fill(name);
+  const matches = (await (await searched).json()).data.length;
+  await expect(list.locator('[data-order-card]')).toHaveCount(matches);
   const found = list.locator('[data-order-card]', { hasText: name });
   await expect(found.first()).toBeVisible();
   for (let i = 0; i < (await found.count()); i++) {

@@ -80,6 +80,7 @@ test('the agreement of an opened order shows its sheet, downloads as a PNG and a
   for (let i = 0; ; i++) {
     await cards.nth(i).click();
     await expect(detail.getByRole('region', { name: '订单信息' })).toBeVisible();
+    // The action bar is drawn with the order's information: its buttons are known by now.
     if (await view.count()) break;
     await detail.getByRole('button', { name: '返回' }).click();
   }

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, openSignedIn, scrollToRow, test } from './fixtures';
+import { expect, expectFirstPageLoads, openSignedIn, scrollToRow, test } from './fixtures';
 
 const ADMIN = '13800000001';
 const SALESPERSON = '13800000004';
@@ -116,6 +116,7 @@ test('a drop-down and the drawer filter the orders; "重置" restores the drawer
   await expect(panel).toHaveCount(0);
   await expect(home.getByRole('button', { name: '已付款', exact: true })).toBeVisible();
   await expect(home.getByRole('heading')).toHaveText(`订单列表（${paid.reply.total}）`);
+  await expect(cards(home)).toHaveCount(paid.reply.data.length);
   for (const card of await cards(home).all()) await expect(card).toContainText('（已付款）');
 
   // The drawer shows the bar's choice; chips apply with "确定" only.
@@ -130,10 +131,10 @@ test('a drop-down and the drawer filter the orders; "重置" restores the drawer
   await drawer.getByRole('button', { name: '试用' }).click();
   await drawer.getByRole('button', { name: '近一年' }).click();
   await expect(home.getByRole('button', { name: '付款状态' })).toBeVisible();
-  expect(sent).toEqual([]);
   const confirmed = await nextListRequest(page, () =>
     drawer.getByRole('button', { name: '确定' }).click(),
   );
+  expectFirstPageLoads(sent, confirmed.body);
   expect(confirmed.body).toMatchObject({ payStatusList: [], orderTypeList: ['2'], pageNum: 1 });
   await expect(drawer).toHaveCount(0);
   expect(confirmed.reply.total).toBeGreaterThan(0);
@@ -147,11 +148,10 @@ test('a drop-down and the drawer filter the orders; "重置" restores the drawer
   await drawer.getByRole('button', { name: '重置' }).click();
   await expect(drawer.getByRole('button', { pressed: true })).toHaveText(['近半年']);
   await expect(drawer.getByRole('textbox').first()).toHaveValue('');
-  await page.waitForTimeout(300);
-  expect(sent).toEqual([]);
   const afterReset = await nextListRequest(page, () =>
     drawer.getByRole('button', { name: '确定' }).click(),
   );
+  expectFirstPageLoads(sent, afterReset.body);
   expect(afterReset.body).toMatchObject({ orderTypeList: [], userCountStart: '', pageNum: 1 });
   expect(afterReset.reply.total).toBe(first.reply.total);
   expect(consoleErrors).toEqual([]);

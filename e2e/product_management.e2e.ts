@@ -10,6 +10,25 @@ const PNG = Buffer.from(
 
 const cards = (at: Locator) => at.locator('[data-product-card]');
 
+/**
+ * Waits until the list holding `rows` has stopped loading pages on its own: it asks for the next
+ * one while its end is within 70 px below the screen, so once its end is further down it has drawn
+ * the last page it asked for.
+ */
+async function expectListSettled(rows: Locator) {
+  await expect
+    .poll(() =>
+      rows.first().evaluate((row) => {
+        let scroller = row.parentElement;
+        while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        const end = [...scroller!.querySelectorAll('[aria-hidden="true"]')].at(-1)!;
+        return end.getBoundingClientRect().top - scroller!.getBoundingClientRect().bottom;
+      }),
+    )
+    .toBeGreaterThan(70);
+}
+
 /** From the mine tab to the catalogue, once its rows show. */
 async function openCatalogue(page: Page, request: Parameters<typeof openSignedIn>[1]) {
   const { home } = await openSignedIn(page, request, ADMIN);
@@ -18,7 +37,7 @@ async function openCatalogue(page: Page, request: Parameters<typeof openSignedIn
   const catalogue = page.locator('[data-route="/product-manager"]');
   await expect(cards(catalogue).first()).toBeVisible();
   // A screen that the first page does not fill asks for the next one at once.
-  await page.waitForLoadState('networkidle');
+  await expectListSettled(cards(catalogue));
   return catalogue;
 }
 
@@ -132,7 +151,7 @@ test('filters by type, searches, clears the search and scrolls on', async ({
   for (const card of await cards(catalogue).all()) await expect(card).toContainText('类型：硬件');
 
   await nextBody(page, list, () => catalogue.getByText('全部(25)').click(), 1);
-  await page.waitForLoadState('networkidle');
+  await expectListSettled(cards(catalogue));
   const box = catalogue.getByPlaceholder('服务名称');
   await box.fill('收银');
   const searched = await nextBody(page, list, () => box.press('Enter'), 1);
@@ -158,10 +177,11 @@ test('filters by type, searches, clears the search and scrolls on', async ({
   );
   expect(JSON.parse(cleared.text)).toEqual({ pageNum: 1, pageSize: 10, type: 0 });
   await expect(box).toHaveValue('');
-  await page.waitForLoadState('networkidle');
-  // The first page may not fill the screen, and the next one comes on its own.
+  // The rows are drawn frame by frame; the first page may not fill the screen, and the next one
+  // comes on its own.
+  await expect.poll(() => cards(catalogue).count()).toBeGreaterThanOrEqual(10);
+  await expectListSettled(cards(catalogue));
   const shown = await cards(catalogue).count();
-  expect(shown).toBeGreaterThanOrEqual(10);
 
   const more = await nextBody(
     page,

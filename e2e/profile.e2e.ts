@@ -87,7 +87,8 @@ test('logout refused by the server keeps the session; accepted, it opens the log
   await again.profile.getByText('退出登录').click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByPlaceholder('输入手机号')).toBeVisible();
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.TOKEN'));
-  expect(stored).toBeNull();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.TOKEN')))
+    .toBeNull();
   expect(consoleErrors).toEqual([]);
 });
