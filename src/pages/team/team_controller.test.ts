@@ -166,6 +166,22 @@ describe('team list', () => {
     expect(c.statusFilter).toBe('1');
   });
 
+  it('searches nothing from the next page 1 once the field was emptied by hand', async () => {
+    const c = await started();
+    await c.searchTeams('华东');
+    c.searchFieldEmptied();
+    api.findAllTeamList.mockResolvedValueOnce(ok(page(10, 10)));
+    await c.scroolBottom();
+    await c.setStatusFilter('1');
+    await c.teamRefresh();
+    expect(bodies(api.findAllTeamList)).toEqual([
+      { pageNum: 1, pageSize: 10, searchText: '华东', status: '0' },
+      { pageNum: 2, pageSize: 10, searchText: '华东', status: '0' },
+      { pageNum: 1, pageSize: 10, searchText: '', status: '1' },
+      { pageNum: 1, pageSize: 10, searchText: '', status: '1' },
+    ]);
+  });
+
   it('never loads more after a first page of 9 rows', async () => {
     api.findAllTeamList.mockResolvedValue(ok(page(9)));
     const c = await started();

@@ -136,6 +136,7 @@ export class TeamController {
   private memberSeq = 0;
   private statsSeq = 0;
   private enableSeq = 0;
+  private searchEmptied = false;
 
   // The saves close the pages that asked for them, wherever they are by then.
   private readonly memberSave = operation({
@@ -170,7 +171,7 @@ export class TeamController {
       if (textOf(global.userDetail.teamId) === '0') {
         runInAction(() => (global.userDetail.teamId = idText(body?.data)));
       }
-      void this.teams.refresh();
+      void this.refreshTeams();
       closeRoutes(caller);
     },
   });
@@ -186,6 +187,7 @@ export class TeamController {
       | 'memberSeq'
       | 'statsSeq'
       | 'enableSeq'
+      | 'searchEmptied'
       | 'memberSave'
       | 'memberDeletion'
       | 'teamSave'
@@ -205,6 +207,7 @@ export class TeamController {
         memberSeq: false,
         statsSeq: false,
         enableSeq: false,
+        searchEmptied: false,
         memberSave: false,
         memberDeletion: false,
         teamSave: false,
@@ -250,10 +253,19 @@ export class TeamController {
 
   /** Page 1 of the list's one query: the paging keys, the submitted search text and the status. */
   findAllTeamList(): Promise<void> {
-    return this.teams.refresh();
+    return this.refreshTeams();
   }
 
   teamRefresh(): Promise<void> {
+    return this.refreshTeams();
+  }
+
+  /** Page 1; a search field emptied since the last submit searches nothing from now on. */
+  private refreshTeams(): Promise<void> {
+    if (this.searchEmptied) {
+      this.searchEmptied = false;
+      this.teams.setQuery({ searchText: '' });
+    }
     return this.teams.refresh();
   }
 
@@ -265,13 +277,22 @@ export class TeamController {
 
   /** The search field's submit (and its clear icon, with ""). */
   searchTeams(text: string): Promise<void> {
+    this.searchEmptied = false;
     this.teams.setQuery({ searchText: text });
     return this.teams.refresh();
   }
 
+  /**
+   * The search field was emptied by hand: the next page 1 (a status change, a pull-down, the
+   * reload after a save) searches nothing, while the pages after the rows shown keep theirs.
+   */
+  searchFieldEmptied(): void {
+    this.searchEmptied = true;
+  }
+
   setStatusFilter(status: string): Promise<void> {
     this.teams.setQuery({ status });
-    return this.teams.refresh();
+    return this.refreshTeams();
   }
 
   // -- The open team ----------------------------------------------------------------------------
