@@ -12,7 +12,6 @@ import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
-import { toast } from '../../../../utils/feedback';
 import { BENCH, countRender, expose } from '../../../../utils/bench_probe';
 import { TeamController } from '../../team_controller';
 import { idText, textOf } from '../../team_records';
@@ -258,8 +257,7 @@ const Content = observer(function Content({
   };
 
   const changeStatus = async () => {
-    const changed = await controller.terminateOrEnable();
-    toast(changed ? '操作成功' : '操作失败');
+    await controller.terminateOrEnable();
     setConfirming(false);
     close();
   };
