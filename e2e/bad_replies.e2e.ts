@@ -80,3 +80,65 @@ test('a page that fails on its own offers a reload that builds it again', async 
   await opened;
   expect(consoleErrors.filter((e) => !/home_page|Failed to fetch|ERR_/.test(e))).toEqual([]);
 });
+
+/** An error status whose body is the proxy's page of markup: no message of the server's. */
+const MARKUP_500 = {
+  status: 500,
+  contentType: 'text/html',
+  body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+};
+/** The browser reports the error status itself; nothing else may reach the console. */
+const besidesStatus = (errors: string[]) =>
+  errors.filter((e) => !/Failed to load resource: .* 500/.test(e));
+
+test('a failure answered with 500 and a page of markup is told; a remark waits for the detail', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  let detailFails = true;
+  await page.route('**/api/app/agent/customer/detail', (route) => {
+    if (!detailFails) return route.fallback();
+    detailFails = false;
+    return route.fulfill(MARKUP_500);
+  });
+  const saves: unknown[] = [];
+  await page.route('**/api/app/agent/customer/add_or_update', (route) => {
+    saves.push(route.request().postDataJSON());
+    return route.fulfill(MARKUP_500);
+  });
+  const { home } = await openSignedIn(page, request, ADMIN);
+  await home.getByRole('tab', { name: '客户' }).click();
+  await home.getByRole('button', { name: '搜索' }).click();
+  await home.getByRole('textbox', { name: '搜索客户' }).fill('味道川菜馆');
+  const card = home.locator('[data-customer-card]', { hasText: '味道川菜馆' }).first();
+  const detail = page.locator('[data-route="/customer-detail"]');
+  const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+  const box = page.getByRole('textbox', { name: '备注' });
+
+  // The detail never came: the page shows empty, and a remark would blank the customer.
+  await card.click();
+  await expect(toast('请求错误')).toBeVisible();
+  await detail.getByText('备注：').click();
+  await box.fill('周三上门培训新店员');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast('客户信息未加载，无法保存备注')).toBeVisible();
+  await expect(box).toHaveValue('周三上门培训新店员');
+  expect(saves).toHaveLength(0);
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  await page.goBack();
+  await expect(box).toHaveCount(0);
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+
+  // Opened again, the detail is there; the save's error status is told, the text stays.
+  await card.click();
+  await expect(detail.getByText('味道川菜馆').first()).toBeVisible();
+  await detail.getByText('备注：').click();
+  await box.fill('周三上门培训新店员');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast('请求错误')).toBeVisible();
+  await expect(box).toHaveValue('周三上门培训新店员');
+  expect(saves).toHaveLength(1);
+  expect(besidesStatus(consoleErrors)).toEqual([]);
+});

@@ -150,12 +150,30 @@ test('a refused order keeps the page and the sheet’s remark; the detail opens 
   await select.getByRole('button', { name: '返回' }).click();
   await expect(create.locator('[data-order-line]')).toHaveCount(1);
 
-  await page.route('**/agent/order/create', (route) =>
-    route.fulfill({ json: { code: 500, msg: '客户已停用，不能下单' } }),
-  );
+  const sent: unknown[] = [];
+  await page.route('**/agent/order/create', (route) => {
+    sent.push(route.request().postDataJSON());
+    return route.fulfill({ json: { code: 500, msg: '客户已停用，不能下单' } });
+  });
   await create.getByRole('button', { name: '提交' }).click();
   const finish = page.getByRole('dialog', { name: '完成订单' });
   await finish.getByRole('textbox', { name: '单据备注' }).fill('加急');
+
+  // Amounts that cannot be sent are refused at once, each by name, and stay as typed.
+  const discount = finish.getByRole('textbox', { name: '优惠' });
+  const receivable = finish.getByRole('textbox', { name: '应收金额' });
+  const total = Number(await receivable.inputValue());
+  await discount.fill(String(total + 100));
+  await expect(receivable).toHaveValue('-100.0');
+  await finish.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '优惠金额不能大于合计金额')).toBeVisible();
+  await discount.fill('0');
+  await receivable.fill('一百');
+  await finish.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '请输入正确的应收金额')).toBeVisible();
+  await expect(finish.getByRole('textbox', { name: '单据备注' })).toHaveValue('加急');
+  expect(sent).toHaveLength(0);
+  await receivable.fill(String(total));
   await finish.getByRole('button', { name: '完成' }).click();
   await expect(toast(page, '客户已停用，不能下单')).toBeVisible();
   await expect(create.locator('[data-order-line]')).toHaveCount(1);

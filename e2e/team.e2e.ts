@@ -117,5 +117,15 @@ test('the administrator filters, searches and pages the teams, ends a team and f
   await expect(cards(list)).toHaveCount(1);
   await expect(cards(list).first()).toContainText('华东团队');
   await expect(cards(list).first()).toContainText('已终止');
+
+  // Erased by hand, the search no longer applies to what loads next.
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
+  await field.fill('');
+  await list.getByRole('button', { name: '中止' }).click();
+  const normal = await nextListRequest(page, () => panel.getByText('正常').click());
+  expect(normal).toMatchObject({ pageNum: 1, status: '0', searchText: '' });
+  await expect(cards(list)).toHaveCount(9);
+  await expect(list.getByText('已终止')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

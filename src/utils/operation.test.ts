@@ -42,9 +42,10 @@ describe('operation', () => {
       next: false,
     },
     {
-      name: 'failure without a message: nothing shown',
-      reply: failed('request_error'),
-      toasts: [],
+      // An error status whose body is a page of markup carries no message.
+      name: 'failure without a message: still told',
+      reply: failed('500'),
+      toasts: ['请求错误'],
       next: false,
     },
     {
@@ -223,6 +224,9 @@ describe('reportFailure', () => {
     [{ code: 500, msg: '失败' }, undefined, '失败'],
     [{ code: 500 }, '获取列表失败', '获取列表失败'],
     [undefined, '获取列表失败', '获取列表失败'],
+    [{ code: '500' }, undefined, '请求错误'],
+    [{ code: '500', msg: '' }, undefined, '请求错误'],
+    [undefined, undefined, '请求错误'],
     [{ code: 100003, msg: '登录已失效，请重新登录' }, '获取列表失败', undefined],
   ])('%o with fallback %s shows %s', (error, fallback, shown) => {
     reportFailure(error, fallback);

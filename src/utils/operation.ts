@@ -20,11 +20,16 @@ export function isSignInExpired(error: { code?: unknown } | undefined): boolean 
   return String(error?.code) === SIGN_IN_EXPIRED_CODE;
 }
 
+/** What a failure says when neither the server nor the area has words for it (an error status
+ * with a page of markup, an empty reply). The request module says the same of a lost reply. */
+const REQUEST_ERROR_TEXT = '请求错误';
+
 /**
- * Shows a failed request's message, else `fallback`, else nothing. An expired sign-in is never
- * shown here: the request's own notice is the one the user gets, however many replies follow.
+ * Shows a failed request's message, else `fallback`, else "请求错误": a failure always says
+ * something. An expired sign-in is never shown here: the request's own notice is the one the
+ * user gets, however many replies follow.
  */
-export function reportFailure(error: ApiError | undefined, fallback = ''): void {
+export function reportFailure(error: ApiError | undefined, fallback = REQUEST_ERROR_TEXT): void {
   if (isSignInExpired(error)) return;
   toast(error?.msg || fallback);
 }
@@ -36,7 +41,7 @@ export interface OperationSpec<A extends unknown[], T> {
   loading?: boolean;
   /** A success without a reply body counts as a failure (one without a message). */
   needsBody?: boolean;
-  /** Shown for a failure that carries no message of the server's. */
+  /** Shown for a failure that carries no message of the server's ("请求错误" when absent). */
   fallback?: string;
   /** Replaces the toast of a failure, for operations that report it in their own way (an
    * expired sign-in never reaches it). */

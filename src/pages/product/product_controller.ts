@@ -293,7 +293,7 @@ export class ProductController {
       const [error, body] = await (await productApi()).getProductDetail({ id: digits });
       if (this.closed) return;
       if (error) return reportFailure(error);
-      if (body?.code !== 0) return toast(body?.msg ?? '');
+      if (body?.code !== 0) return reportFailure(body);
       runInAction(() => {
         this.editProduct = isRecord(body.data) ? (body.data as Partial<ProductRecord>) : {};
         this.editImageList = [];
@@ -337,7 +337,7 @@ export class ProductController {
       }
       const url = body?.data;
       if (body?.code !== 0 || typeof url !== 'string' || url === '') {
-        toast(body?.msg ?? '');
+        reportFailure(body);
         return '';
       }
       if (visit !== this.visit) return '';

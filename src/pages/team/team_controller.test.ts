@@ -166,6 +166,22 @@ describe('team list', () => {
     expect(c.statusFilter).toBe('1');
   });
 
+  it('searches nothing from the next page 1 once the field was emptied by hand', async () => {
+    const c = await started();
+    await c.searchTeams('华东');
+    c.searchFieldEmptied();
+    api.findAllTeamList.mockResolvedValueOnce(ok(page(10, 10)));
+    await c.scroolBottom();
+    await c.setStatusFilter('1');
+    await c.teamRefresh();
+    expect(bodies(api.findAllTeamList)).toEqual([
+      { pageNum: 1, pageSize: 10, searchText: '华东', status: '0' },
+      { pageNum: 2, pageSize: 10, searchText: '华东', status: '0' },
+      { pageNum: 1, pageSize: 10, searchText: '', status: '1' },
+      { pageNum: 1, pageSize: 10, searchText: '', status: '1' },
+    ]);
+  });
+
   it('never loads more after a first page of 9 rows', async () => {
     api.findAllTeamList.mockResolvedValue(ok(page(9)));
     const c = await started();
@@ -270,23 +286,28 @@ describe('the open team', () => {
   });
 
   it.each([
-    [0, 1, ok('true'), true],
-    ['1', 2, ok(true), true],
-    [0, 1, ok('false'), false],
-    [0, 1, ok('yes'), false],
-    [0, 1, failed('没有团队管理权限'), false],
+    [0, 1, ok('true'), true, '操作成功'],
+    ['1', 2, ok(true), true, '操作成功'],
+    [0, 1, ok('false'), false, '操作失败'],
+    [0, 1, ok('yes'), false, '操作失败'],
+    [0, 1, failed('没有团队管理权限'), false, '操作失败'],
+    [0, 1, [{ code: '500' }, undefined], false, '操作失败'],
+    [0, 1, [{ code: 100003, msg: '登录已失效，请重新登录' }, undefined], false, undefined],
   ] as const)(
-    'terminateOrEnable on status %s sends type %i and answers %j as %s',
-    async (status, type, reply, result) => {
+    'terminateOrEnable on status %s sends type %i and answers %j as %s, once for a double tap',
+    async (status, type, reply, result, told) => {
       const c = await started();
       await c.findDetail(TEAM);
       await flush();
       runInAction(() => (c.teamDetail = { id: TEAM, status }));
       vi.clearAllMocks();
       api.terminateOrEnable.mockResolvedValue(reply as ApiResult<unknown>);
-      expect(await c.terminateOrEnable()).toBe(result);
+      const first = c.terminateOrEnable();
+      expect(await c.terminateOrEnable()).toBe(false);
+      expect(await first).toBe(result);
+      expect(api.terminateOrEnable).toHaveBeenCalledOnce();
       expect(api.terminateOrEnable.mock.calls[0][0]).toEqual({ teamId: TEAM, type });
-      expect(toasts()).toEqual([]);
+      expect(toasts()).toEqual(told ? [told] : []);
       await flush();
       const done = reply[0] === undefined;
       expect(api.findTeamPersonList).toHaveBeenCalledTimes(done ? 1 : 0);

@@ -50,6 +50,7 @@ export const PAGE_SIZE = 10;
 /** A team shows at most this many members: there is no second page. */
 export const MEMBER_PAGE_SIZE = 100;
 export const NO_REGION = '选择地区';
+const STATUS_FAILED = '操作失败';
 
 export function defaultTeamQuery(): TeamListQuery {
   return { pageNum: 1, pageSize: PAGE_SIZE, searchText: '', status: '0' };
@@ -136,6 +137,7 @@ export class TeamController {
   private memberSeq = 0;
   private statsSeq = 0;
   private enableSeq = 0;
+  private searchEmptied = false;
 
   // The saves close the pages that asked for them, wherever they are by then.
   private readonly memberSave = operation({
@@ -160,6 +162,24 @@ export class TeamController {
     done: '删除团队成员成功',
     onSuccess: (_body, teamId) => this.findTeamPersonList({ teamId }),
   });
+  // The outcome is told in the team page's words, a refusal of the server's too.
+  private readonly statusChange = operation({
+    send: async (detail: TeamProfileRecord) => {
+      this.statusChanged = false;
+      return (await teamApi()).terminateOrEnable({
+        teamId: detail.id,
+        type: textOf(detail.status) === '1' ? 2 : 1,
+      });
+    },
+    onFailure: () => toast(STATUS_FAILED),
+    onSuccess: async (body, detail) => {
+      this.statusChanged = textOf(body?.data) === 'true';
+      toast(this.statusChanged ? '操作成功' : STATUS_FAILED);
+      await this.findTeamPersonList({ teamId: idText(detail.id) });
+      void this.refreshTeams();
+    },
+  });
+  private statusChanged = false;
   private readonly teamSave = operation({
     // The ids are written once the request code has loaded.
     send: async (body: () => TeamSaveBody, _caller: string[]) => (await teamApi()).addTeam(body()),
@@ -170,7 +190,7 @@ export class TeamController {
       if (textOf(global.userDetail.teamId) === '0') {
         runInAction(() => (global.userDetail.teamId = idText(body?.data)));
       }
-      void this.teams.refresh();
+      void this.refreshTeams();
       closeRoutes(caller);
     },
   });
@@ -186,8 +206,11 @@ export class TeamController {
       | 'memberSeq'
       | 'statsSeq'
       | 'enableSeq'
+      | 'searchEmptied'
       | 'memberSave'
       | 'memberDeletion'
+      | 'statusChange'
+      | 'statusChanged'
       | 'teamSave'
     >(
       this,
@@ -205,8 +228,11 @@ export class TeamController {
         memberSeq: false,
         statsSeq: false,
         enableSeq: false,
+        searchEmptied: false,
         memberSave: false,
         memberDeletion: false,
+        statusChange: false,
+        statusChanged: false,
         teamSave: false,
       },
       { autoBind: true },
@@ -250,10 +276,19 @@ export class TeamController {
 
   /** Page 1 of the list's one query: the paging keys, the submitted search text and the status. */
   findAllTeamList(): Promise<void> {
-    return this.teams.refresh();
+    return this.refreshTeams();
   }
 
   teamRefresh(): Promise<void> {
+    return this.refreshTeams();
+  }
+
+  /** Page 1; a search field emptied since the last submit searches nothing from now on. */
+  private refreshTeams(): Promise<void> {
+    if (this.searchEmptied) {
+      this.searchEmptied = false;
+      this.teams.setQuery({ searchText: '' });
+    }
     return this.teams.refresh();
   }
 
@@ -265,13 +300,22 @@ export class TeamController {
 
   /** The search field's submit (and its clear icon, with ""). */
   searchTeams(text: string): Promise<void> {
+    this.searchEmptied = false;
     this.teams.setQuery({ searchText: text });
     return this.teams.refresh();
   }
 
+  /**
+   * The search field was emptied by hand: the next page 1 (a status change, a pull-down, the
+   * reload after a save) searches nothing, while the pages after the rows shown keep theirs.
+   */
+  searchFieldEmptied(): void {
+    this.searchEmptied = true;
+  }
+
   setStatusFilter(status: string): Promise<void> {
     this.teams.setQuery({ status });
-    return this.teams.refresh();
+    return this.refreshTeams();
   }
 
   // -- The open team ----------------------------------------------------------------------------
@@ -358,22 +402,16 @@ export class TeamController {
     this.endTime = end;
   }
 
-  /** Terminates a normal team or resumes a terminated one; true when the change was made. */
+  /**
+   * Terminates a normal team or resumes a terminated one and tells how it went; true when the
+   * server made the change. Its confirmation closes with the team page afterwards.
+   */
   async terminateOrEnable(): Promise<boolean> {
     try {
-      const detail = this.teamDetail;
-      const [error, body] = await (
-        await teamApi()
-      ).terminateOrEnable({
-        teamId: detail.id,
-        type: textOf(detail.status) === '1' ? 2 : 1,
-      });
-      if (error || !body || body.code !== 0) return false;
-      await this.findTeamPersonList({ teamId: idText(detail.id) });
-      void this.teamRefresh();
-      return textOf(body.data) === 'true';
+      return (await this.statusChange.run(this.teamDetail)) && this.statusChanged;
     } catch (e) {
       log.warning('终止或开启合作时发生异常', e);
+      toast(STATUS_FAILED);
       return false;
     }
   }

@@ -79,7 +79,10 @@ export function TeamManagerView() {
           className={styles.search}
           placeholder="团队名称/手机号/地区"
           value={text}
-          onChange={setText}
+          onChange={(value) => {
+            setText(value);
+            if (value === '') controller.searchFieldEmptied();
+          }}
           onSearch={(value) => void controller.searchTeams(value)}
           onClear={() => void controller.searchTeams('')}
         />

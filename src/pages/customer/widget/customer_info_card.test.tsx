@@ -170,7 +170,7 @@ describe('purchased products', () => {
 
   it.each<[ApiResult<PurchasedProductsRecord>, string]>([
     [[{ code: 500, msg: '查询失败' }, undefined], '查询失败'],
-    [[{ code: 'request_error' }, undefined], ''],
+    [[{ code: '500' }, undefined], '请求错误'],
   ])('a failure closes the loading dialog, toasts %j and opens no sheet', async (answer, msg) => {
     await openSheet(answer);
     expect(toast).toHaveBeenCalledExactlyOnceWith(msg);

@@ -145,11 +145,11 @@ describe('TeamMemberListDialog', () => {
     expect(model.list.rows.map((r) => r.userName)).toEqual(['李娜', '郑爽']);
   });
 
-  it('a failed load shows the server’s message, and nothing without one', async () => {
+  it('a failed load without a message of the server’s still says so', async () => {
     const model = new TeamMemberListModel('t');
     query.mockResolvedValueOnce([{ code: 500 }, undefined]);
     await model.list.refresh();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('请求错误');
   });
 
   it('a failed load shows the server’s message', async () => {

@@ -9,7 +9,6 @@ import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import type { ApiError } from '../../../api/http';
 import type { UserPickerQuery } from '../../../api/modules/user';
 import { RefreshList } from '../../../components/custom_refresh_footer/custom_refresh_footer';
 import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
@@ -19,7 +18,6 @@ import { GlobalController } from '../../../global_controller';
 import type { UserRecord } from '../../../model/user';
 import { useController, useOverlayBack } from '../../../platform/navigator_host';
 import { toast } from '../../../utils/feedback';
-import { reportFailure } from '../../../utils/operation';
 import { PagedList } from '../../../utils/paged_list';
 import styles from './team_member_list_dialog.module.css';
 
@@ -38,11 +36,6 @@ export function teamMemberQuery(teamId: unknown): UserPickerQuery {
   };
 }
 
-/** A failed page shows the server's message, or nothing without one. */
-function reportLoadError(error: ApiError | undefined): void {
-  if (error?.msg) reportFailure(error);
-}
-
 /** The picker's own state; it lives as long as one opening. */
 export class TeamMemberListModel {
   readonly list: PagedList<UserRecord, UserPickerQuery>;
@@ -51,7 +44,7 @@ export class TeamMemberListModel {
   constructor(teamId: unknown) {
     this.list = new PagedList<UserRecord, UserPickerQuery>(
       async (query) => (await userApi()).queryUserForTeamMember(query),
-      { query: () => teamMemberQuery(teamId), onError: reportLoadError },
+      { query: () => teamMemberQuery(teamId) },
     );
     makeAutoObservable(this, { list: false }, { autoBind: true });
   }

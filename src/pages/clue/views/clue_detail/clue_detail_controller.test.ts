@@ -124,7 +124,7 @@ describe('ClueDetailController.init', () => {
     api.getClueDetail.mockResolvedValue([{ code: 'request_error' }, undefined]);
     await c.getClueDetail();
     expect(c.detail).toEqual(DETAIL);
-    expect(toast).toHaveBeenLastCalledWith('');
+    expect(toast).toHaveBeenLastCalledWith('请求错误');
   });
 });
 

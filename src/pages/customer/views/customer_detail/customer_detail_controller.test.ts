@@ -9,6 +9,7 @@ import { showLoading, toast } from '../../../../utils/feedback';
 import { RELOAD_DELAY_MS } from '../../../../utils/operation';
 import {
   CustomerDetailController,
+  DETAIL_MISSING,
   remarkPayload,
   roleFlags,
   tabTitles,
@@ -246,6 +247,27 @@ describe('remark', () => {
     expect(toast).toHaveBeenLastCalledWith('成功');
     await flush();
     expect(customers.getCustomerDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing and says why until a detail has arrived', async () => {
+    customers.getCustomerDetail.mockResolvedValueOnce([{ code: '500' }, undefined] as never);
+    const c = await started();
+    c.openRemarkPopup();
+    c.setRemark('新备注');
+    await c.updateRemark();
+    customers.getCustomerDetail.mockResolvedValueOnce(ok('no record'));
+    await c.getCustomerDetail();
+    await c.updateRemark();
+    expect(customers.addOrUpdateCustomer).not.toHaveBeenCalled();
+    expect(vi.mocked(toast).mock.calls.filter(([t]) => t === DETAIL_MISSING)).toHaveLength(2);
+    expect(c).toMatchObject({ remarkPopupVisible: true, remark: '新备注' });
+
+    await c.getCustomerDetail();
+    c.setRemark('新备注');
+    await c.updateRemark();
+    expect(customers.addOrUpdateCustomer).toHaveBeenCalledWith(
+      remarkPayload(CUSTOMER_ID, { ...DETAIL }, '新备注'),
+    );
   });
 });
 

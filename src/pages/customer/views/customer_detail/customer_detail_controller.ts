@@ -150,6 +150,9 @@ export function convertsTrial(d: Row): boolean {
   return text(d.payStatus) === '1' && orderId !== '' && orderId !== '0';
 }
 
+/** Why a remark cannot be saved before the customer's detail has loaded. */
+export const DETAIL_MISSING = '客户信息未加载，无法保存备注';
+
 const INITIAL_DETAIL: Row = {
   registerTime: '0',
   activateTime: '0',
@@ -192,10 +195,16 @@ export class CustomerDetailController {
 
   // One tap, one request: each operation ignores taps while it runs (its wait included).
   readonly remarkSave = operation({
-    send: async () =>
-      (await customerApi()).addOrUpdateCustomer(
+    // The save carries the customer's every value: without them it would blank them.
+    send: async () => {
+      if (!this.hasDetail) {
+        toast(DETAIL_MISSING);
+        return undefined;
+      }
+      return (await customerApi()).addOrUpdateCustomer(
         remarkPayload(this.customerId, this.detail, this.remark),
-      ),
+      );
+    },
     onSuccess: () => {
       this.closeRemarkPopup();
       void this.getCustomerDetail();
@@ -268,9 +277,11 @@ export class CustomerDetailController {
 
   private attached = false;
   private disposed = false;
+  /** Whether a detail has arrived, so that a save can carry its values. */
+  private hasDetail = false;
 
   constructor() {
-    makeAutoObservable<CustomerDetailController, 'attached' | 'disposed'>(
+    makeAutoObservable<CustomerDetailController, 'attached' | 'disposed' | 'hasDetail'>(
       this,
       {
         detail: observableRef,
@@ -287,6 +298,7 @@ export class CustomerDetailController {
         tabTitles: false,
         attached: false,
         disposed: false,
+        hasDetail: false,
       },
       { autoBind: true },
     );
@@ -475,6 +487,7 @@ export class CustomerDetailController {
 
   private setDetail(detail: Partial<CustomerRecord> & Row): void {
     this.detail = detail;
+    this.hasDetail = true;
     this.remark = text(detail.remark);
   }
 

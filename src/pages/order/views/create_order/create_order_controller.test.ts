@@ -193,6 +193,19 @@ describe('checks and submission', () => {
     expect(c.amounts).toEqual({ discount: '0', receivable: '0.3', received: '0.3' });
   });
 
+  it('refuses amounts that cannot be sent before anything goes, keeping the sheet as it was', async () => {
+    const c = await open({ from: 'customerDetail', orderType: '1', ...CUSTOMER });
+    c.selection.setSelectedProducts([entry('p1', { totalSalePrice: '13320' })]);
+    await c.openCompletion();
+    const typed = { discount: '20000', receivable: '-6680.0', received: '-6680.0' };
+    c.setAmounts(typed);
+    await c.finish();
+    await settle();
+    expect(OrderApi.createOrder).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenLastCalledWith('优惠金额不能大于合计金额');
+    expect([c.completionTotal, c.amounts]).toEqual(['13320', typed]);
+  });
+
   it('sends one order for a double tap, keeps everything on a refusal, then opens the result', async () => {
     const c = await open({ from: 'customerDetail', orderType: '1', ...CUSTOMER });
     c.selection.setSelectedProducts([entry('p1', { totalSalePrice: '100' })]);
@@ -205,8 +218,8 @@ describe('checks and submission', () => {
     vi.mocked(OrderApi.createOrder).mockImplementationOnce(
       () => new Promise((r) => (answer = r as never)),
     );
-    c.finish();
-    c.finish();
+    void c.finish();
+    void c.finish();
     await settle();
     expect(c.completionTotal).toBeUndefined();
     await c.openCompletion();

@@ -361,8 +361,19 @@ export class CreateOrderController {
     this.completionTotal = undefined;
   }
 
-  /** "完成": the sheet goes first, then the order is sent once. */
-  finish(): void {
+  /**
+   * "完成": amounts that cannot be sent are refused with the sheet kept open as it was; else the
+   * sheet goes first, then the order is sent once.
+   */
+  async finish(): Promise<void> {
+    const total = this.completionTotal;
+    if (total === undefined) return;
+    const { amountRefusal } = await import('./order_amounts');
+    const refused = amountRefusal(this.amounts, total);
+    if (refused) {
+      toast(refused);
+      return;
+    }
     this.closeCompletion();
     void this.submit();
   }

@@ -301,7 +301,7 @@ const CompletionBody = observer(function CompletionBody({ c, total }: { c: C; to
         <button type="button" className={styles.cancel} onClick={c.closeCompletion}>
           取消
         </button>
-        <button type="button" className={styles.finish} onClick={c.finish}>
+        <button type="button" className={styles.finish} onClick={() => void c.finish()}>
           完成
         </button>
       </div>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   afterDiscount,
   afterReceived,
+  amountRefusal,
   cartTotal,
   openingAmounts,
   plainDecimal,
@@ -127,5 +128,29 @@ describe('order amounts', () => {
       '1000000000000000000000.0',
     ]);
     expect([' ', 'abc', NaN, {}, undefined].map(readDecimal)).toEqual(Array(5).fill(undefined));
+  });
+
+  const sheet = (discount: string, receivable: string, received: string): AmountInputs => ({
+    discount,
+    receivable,
+    received,
+  });
+  it.each<[string, AmountInputs, string | undefined]>([
+    ['the amounts as the sheet opened', sheet('0', '13320', '13320'), undefined],
+    ['a discount with cents, part received', sheet('0.5', '13319.5', '100.25'), undefined],
+    ['the whole total off', sheet('13320', '0.0', '0.0'), undefined],
+    ['letters in the discount', sheet('abc', '13320', '13320'), '请输入正确的优惠金额'],
+    ['a cleared discount', sheet('', '13320', '13320'), '请输入正确的优惠金额'],
+    ['an exponent in the receivable', sheet('0', '1e4', '100'), '请输入正确的应收金额'],
+    ['a negative receivable typed in', sheet('0', '-1', '0'), '请输入正确的应收金额'],
+    ['a space in the received amount', sheet('0', '13320', ' 100'), '请输入正确的实收金额'],
+    [
+      'a discount above the total',
+      sheet('20000', '-6680.0', '-6680.0'),
+      '优惠金额不能大于合计金额',
+    ],
+    ['more received than receivable', sheet('0', '100', '100.01'), '实收金额不能大于应收金额'],
+  ])('refusal before sending: %s', (_, inputs, refused) => {
+    expect(amountRefusal(inputs, '13320')).toBe(refused);
   });
 });

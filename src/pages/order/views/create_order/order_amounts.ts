@@ -55,3 +55,30 @@ export function afterReceived(inputs: AmountInputs, received: string): AmountInp
   if (x === undefined || cap === undefined || !x.gt(cap)) return { ...inputs, received };
   return { ...inputs, received: plainDecimal(cap) };
 }
+
+// Digits with an optional fraction: no sign, no exponent, no spaces, nothing else.
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+
+const LABELS: Record<keyof AmountInputs, string> = {
+  discount: '优惠金额',
+  receivable: '应收金额',
+  received: '实收金额',
+};
+
+/**
+ * Why the completion sheet's amounts cannot be sent (its first fault), or undefined: each must be
+ * a plain decimal, the discount cannot exceed the sheet's total and the received amount cannot
+ * exceed the receivable one, since either would leave a negative amount to collect.
+ */
+export function amountRefusal(inputs: AmountInputs, total: string): string | undefined {
+  const unreadable = (key: keyof AmountInputs) =>
+    PLAIN_DECIMAL.test(inputs[key]) ? undefined : `请输入正确的${LABELS[key]}`;
+  // A discount above the total is named as such, before the negative receivable it wrote.
+  const discount = unreadable('discount');
+  if (discount) return discount;
+  if (new Big(inputs.discount).gt(readDecimal(total) ?? 0)) return '优惠金额不能大于合计金额';
+  const other = unreadable('receivable') ?? unreadable('received');
+  if (other) return other;
+  if (new Big(inputs.received).gt(inputs.receivable)) return '实收金额不能大于应收金额';
+  return undefined;
+}

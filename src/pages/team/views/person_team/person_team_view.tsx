@@ -11,7 +11,6 @@ import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_ba
 import { GlobalController } from '../../../../global_controller';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
-import { toast } from '../../../../utils/feedback';
 import { BENCH, countRender, expose } from '../../../../utils/bench_probe';
 import { TeamController } from '../../team_controller';
 import { idText, textOf } from '../../team_records';
@@ -265,8 +264,7 @@ const Content = observer(function Content({
   };
 
   const changeStatus = async () => {
-    const changed = await controller.terminateOrEnable();
-    toast(changed ? '操作成功' : '操作失败');
+    await controller.terminateOrEnable();
     setConfirming(false);
     close();
   };
