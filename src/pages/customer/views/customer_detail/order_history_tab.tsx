@@ -6,17 +6,17 @@ import { CustomRefreshFooter } from '../../../../components/custom_refresh_foote
 import { RowWindow } from '../../../../components/row_window/row_window';
 import { OrderItemCard } from '../../../order/widget/order_item_card';
 import { openOrderDetail } from '../customer_pages';
-import { text, type CustomerDetailController, type Row } from './customer_detail_controller';
+import type { CustomerDetailController } from './customer_detail_controller';
 import styles from './tab_list.module.css';
 
-const rowId = (r: Row) => text(r.id);
+const rowId = (r: OrderRecord) => r.id;
 
-function renderOrder(r: Row) {
+function renderOrder(r: OrderRecord) {
   return (
     <button
       type="button"
       className={styles.order}
-      onClick={() => void openOrderDetail({ orderId: text(r.id) })}
+      onClick={() => void openOrderDetail({ orderId: r.id })}
     >
       <OrderItemCard row={r as unknown as OrderRecord} />
     </button>
