@@ -1,5 +1,17 @@
 // Labels (and tag colours) of the server's status and type codes. Look codes up by their text
 // form: `MapUtils.clueStatusMap[String(code)]`; a code that is not in a table gives undefined.
+// The labels come from the areas' code tables; only the colours are kept here.
+import type { CodeTable } from './codes/code_table';
+import { CLUE_ALLOCATE_STATUS, CLUE_LEVEL, CLUE_SOURCE, CLUE_STATUS } from './codes/clue_codes';
+import {
+  ACTIVATE_STATUS,
+  CUSTOMER_STATUS,
+  FOLLOW_TYPE,
+  OPERATOR_TYPE,
+  PAY_STATUS,
+} from './codes/customer_codes';
+import { ORDER_PAY_STATUS, ORDER_STATUS } from './codes/order_codes';
+import { BILLING_CYCLE_TYPE, PRODUCT_TYPE } from './codes/product_codes';
 
 export interface StatusStyle {
   name: string;
@@ -27,84 +39,88 @@ const freeze = <T>(table: Record<string, T>): Table<T> => {
   return Object.freeze(Object.assign(Object.create(null) as Record<string, T>, table));
 };
 
+type Look = Omit<StatusStyle, 'name'>;
+
+/** A table's labels with the look of each code; every code of the table has its look. */
+const styled = (codes: CodeTable, looks: Record<string, Look>): Table<StatusStyle> =>
+  freeze(Object.fromEntries(codes.entries.map(([code, name]) => [code, { name, ...looks[code] }])));
+
+const tag = (color: string, bgColor: string, padding: string): Look => ({
+  color,
+  bgColor,
+  padding,
+});
+
 export const MapUtils = {
-  billingCycleTypeMap: freeze({ '0': '无', '1': '年', '2': '月', '3': '天' }),
+  billingCycleTypeMap: BILLING_CYCLE_TYPE.labels,
 
-  productTypeMap: freeze({ '1': '软件', '2': '账号', '3': '硬件' }),
+  productTypeMap: PRODUCT_TYPE.labels,
 
-  clueLevelMap: freeze({ '1': '高', '2': '中', '3': '低', '4': '无效' }),
+  clueLevelMap: CLUE_LEVEL.labels,
 
-  clueSourceMap: freeze({
-    '1': '陌拜',
-    '2': '转介绍',
-    '3': '官网注册',
-    '4': '线索池',
-    '5': '商城注册',
-    '6': 'App注册',
-    '7': '其他',
-  }),
+  clueSourceMap: CLUE_SOURCE.labels,
 
-  clueStatusMap: freeze<StatusStyle>({
-    '1': { name: '跟进中', color: BLACK, bgColor: TRANSPARENT, padding: NO_PADDING },
-    '2': { name: '待跟进', color: WHITE, bgColor: '#FF363A', padding: TAG_PADDING },
-    '3': { name: '已成交', color: WHITE, bgColor: PRIMARY, padding: TAG_PADDING },
-    '4': { name: '无效', color: WHITE, bgColor: GREY, padding: TAG_PADDING },
+  clueStatusMap: styled(CLUE_STATUS, {
+    '1': tag(BLACK, TRANSPARENT, NO_PADDING),
+    '2': tag(WHITE, '#FF363A', TAG_PADDING),
+    '3': tag(WHITE, PRIMARY, TAG_PADDING),
+    '4': tag(WHITE, GREY, TAG_PADDING),
   }),
 
   /** The high-seas pool's allocation state. */
-  clueAllocateStatusMap: freeze<StatusStyle>({
-    '1': { name: '未分配', color: WHITE, bgColor: '#FF363A', padding: TAG_PADDING },
-    '2': { name: '已分配', color: BLACK, bgColor: TRANSPARENT, padding: NO_PADDING },
+  clueAllocateStatusMap: styled(CLUE_ALLOCATE_STATUS, {
+    '1': tag(WHITE, '#FF363A', TAG_PADDING),
+    '2': tag(BLACK, TRANSPARENT, NO_PADDING),
   }),
 
   /** Follow-up type. */
-  followTypeMap: freeze<StatusStyle>({
-    '1': { name: '例行回访', color: '#FCA86B' },
-    '2': { name: '问题反馈', color: PRIMARY },
-    '3': { name: '需求反馈', color: PRIMARY },
+  followTypeMap: styled(FOLLOW_TYPE, {
+    '1': { color: '#FCA86B' },
+    '2': { color: PRIMARY },
+    '3': { color: PRIMARY },
   }),
 
   /** A customer's pay status. */
-  payStatusMap: freeze<StatusStyle>({
-    '1': { name: '试用', color: '#FF8344' },
-    '2': { name: '付费', color: PRIMARY },
-    '3': { name: '内部', color: '#FF8344' },
+  payStatusMap: styled(PAY_STATUS, {
+    '1': { color: '#FF8344' },
+    '2': { color: PRIMARY },
+    '3': { color: '#FF8344' },
   }),
 
   /** A renewal operation's type. */
-  operatorTypeMap: freeze<StatusStyle>({
-    '1': { name: '续期', color: PRIMARY },
-    '2': { name: '增加开单端口', color: '#FCA86B' },
-    '3': { name: '变更版本', color: '#F20606' },
+  operatorTypeMap: styled(OPERATOR_TYPE, {
+    '1': { color: PRIMARY },
+    '2': { color: '#FCA86B' },
+    '3': { color: '#F20606' },
   }),
 
   /** A customer's activation. */
-  activateStatusMap: freeze<StatusStyle>({
-    '1': { name: '待开通', color: '#FF8344' },
-    '2': { name: '已开通', color: PRIMARY },
+  activateStatusMap: styled(ACTIVATE_STATUS, {
+    '1': { color: '#FF8344' },
+    '2': { color: PRIMARY },
   }),
 
   /** A customer's account status. */
-  statusMap: freeze<StatusStyle>({
-    '-1': { name: '初始', color: GREY },
-    '0': { name: '正常', color: PRIMARY },
-    '1': { name: '过期', color: '#FF8344' },
-    '2': { name: '禁用', color: '#FF363A' },
+  statusMap: styled(CUSTOMER_STATUS, {
+    '-1': { color: GREY },
+    '0': { color: PRIMARY },
+    '1': { color: '#FF8344' },
+    '2': { color: '#FF363A' },
   }),
 
   /** An order's pay status. */
-  orderPayStatusMap: freeze<StatusStyle>({
-    '1': { name: '待付款', color: '#FCA86B' },
-    '2': { name: '已付款', color: PRIMARY },
-    '3': { name: '内部', color: '#FCA86B' },
+  orderPayStatusMap: styled(ORDER_PAY_STATUS, {
+    '1': { color: '#FCA86B' },
+    '2': { color: PRIMARY },
+    '3': { color: '#FCA86B' },
   }),
 
   /** An order's status. */
-  orderStatusMap: freeze<StatusStyle>({
-    '1': { name: '审批中', color: '#FF8344' },
-    '2': { name: '已开通', color: PRIMARY },
-    '3': { name: '已禁用', color: '#FF363A' },
-    '4': { name: '已取消', color: GREY },
-    '5': { name: '已驳回', color: '#FF363A' },
+  orderStatusMap: styled(ORDER_STATUS, {
+    '1': { color: '#FF8344' },
+    '2': { color: PRIMARY },
+    '3': { color: '#FF363A' },
+    '4': { color: GREY },
+    '5': { color: '#FF363A' },
   }),
 } as const;

@@ -5,7 +5,7 @@ import { log } from '../log';
 import { Files } from '../platform/files';
 import { toast } from './feedback';
 import { canvasToPng, makeCanvas } from './image_codec';
-import { isRecord } from './server_data';
+import { asText, isRecord } from './server_data';
 
 /** What the poster is drawn from; each key reads "" when absent. */
 export interface PosterParams {
@@ -40,8 +40,7 @@ export function miniCodeRequest(corpId: string, staffId: string) {
 }
 
 const read = (params: PosterParams, key: keyof PosterParams) => {
-  const v = params[key];
-  return typeof v === 'string' ? v : v == null ? '' : String(v);
+  return asText(params[key]);
 };
 
 /** Only a web address is fetched: the code comes from the server, never from the device. */

@@ -5,7 +5,7 @@ import { getBaseUrl } from '../api/http';
 import { describe, log } from '../log';
 import { getAppVersion } from '../platform/app_info';
 import { Prefs } from '../platform/preferences';
-import { isRecord } from './server_data';
+import { asText, isRecord } from './server_data';
 
 export const NO_REMIND_KEY = 'no_remind_update_version';
 export const DEFAULT_RELEASE_DESC = '新功能优化，体验更流畅';
@@ -97,15 +97,14 @@ export function readRelease(
   if (flag === 1) return { kind: 'none', flag };
   const entity = info.appReleaseEntity;
   if (!isRecord(entity)) throw new Error('缺少 appReleaseEntity');
-  const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-  const releaseCode = text(entity.releaseCode);
+  const releaseCode = asText(entity.releaseCode);
   if (flag !== 2 && flag !== 3) return { kind: 'none', flag, releaseCode };
-  const desc = text(entity.releaseDesc);
+  const desc = asText(entity.releaseDesc);
   return {
     flag,
     releaseCode,
     releaseDesc: desc === '' ? DEFAULT_RELEASE_DESC : desc,
-    releaseUrl: text(entity.releaseUrl),
+    releaseUrl: asText(entity.releaseUrl),
   };
 }
 

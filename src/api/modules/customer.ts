@@ -1,16 +1,33 @@
 // Customers: the list, the detail, editing, follow-ups, the per-customer lists, the purchased
-// products and the renewal operations. Each function posts the caller's body as it stands and
-// hands the result pair back untouched.
+// products and the renewal operations. Each function posts the caller's body as it stands; the
+// replies' records are decoded here, once.
+import {
+  decoded,
+  listOf,
+  numberOf,
+  optionalText,
+  passed,
+  recordOf,
+  text,
+  textList,
+  type Passed,
+  type RawRecord,
+} from '../decode';
 import { req, type ApiResult } from '../http';
+import { toOrderRecord, type OrderRecord } from './order';
 
 /** Codes may arrive as numbers or texts; compare them through `String()`. */
 export type Code = string | number;
 
-/** A customer as the list and the detail deliver it (the same keys in both). */
+/**
+ * A customer as the list and the detail deliver it (the same keys in both), decoded: texts and
+ * codes as text ("" when missing). The ids and codes that pages pass on to a save or to the
+ * customer form stay as they came.
+ */
 export interface CustomerRecord {
   id: string;
   /** The tenant that owns the record; sent back unchanged when the remark is saved. */
-  corpId: string;
+  corpId: Passed;
   /** The customer's own enterprise id in the product; absent for some customers. */
   appCorpId?: string;
   companyLogo: string;
@@ -21,52 +38,179 @@ export interface CustomerRecord {
   photos: string;
   /** "" when none is recorded. */
   fullAddress: string;
-  provinceId: Code;
-  cityId: Code;
-  districtId: Code;
+  provinceId: Passed;
+  cityId: Passed;
+  districtId: Passed;
   provinceName: string;
   cityName: string;
   /** The street address alone. */
   address: string;
-  industry1Id: Code;
-  industry2Id: Code;
+  industry1Id: Passed;
+  industry2Id: Passed;
   industry1Name: string;
   industry2Name: string;
   /** 1 to 7, the customer form's source options; a number or a text. */
-  customerSource: Code;
+  customerSource: Passed;
   /** 1 to 4, the customer form's level options; a number or a text. */
-  customerLevel: Code;
+  customerLevel: Passed;
   /** The owning salesperson (归属业务员). */
-  userId: string;
+  userId: Passed;
   userName: string;
   teamName: string;
-  remark?: string;
+  remark: string;
   /** "-1" 初始, "0" 正常, "1" 过期, "2" 禁用. */
-  status: Code;
+  status: string;
   /** "0" none, "1" 试用, "2" 付费, "3" 内部. */
-  payStatus: Code;
+  payStatus: string;
   /** "1" 待开通, "2" 已开通. */
-  activateStatus: Code;
-  /** Epoch milliseconds. */
-  registerTime: number | string;
-  /** Epoch milliseconds as a text of digits. */
+  activateStatus: string;
+  /** Epoch milliseconds as a text of digits; "0" when missing. */
+  registerTime: string;
   activateTime: string;
-  /** Epoch milliseconds as a text of digits. */
   expireTime: string;
-  lastOrderTime: number | string;
-  createTime: number | string;
-  /** Epoch milliseconds as a text; absent reads as "0". */
-  cloudExpireTime?: string;
+  lastOrderTime: string;
+  /** The last sign-in, "" when the server does not tell it. */
+  lastLoginTime: string;
+  createTime: string;
+  /** "0" when absent. */
+  cloudExpireTime: string;
   creatorName: string;
   /** 开单端口: the seats of the customer's account. */
-  userCount: number;
-  productCount: number;
-  customerCount: number;
-  orderCount: number;
-  followCount: number;
-  /** The trial order; absent or "0" means none. */
-  orderId?: string;
+  userCount: string;
+  productCount: string;
+  customerCount: string;
+  orderCount: string;
+  followCount: string;
+  /** The trial order; "" or "0" means none. */
+  orderId: string;
   trialExtendCount: number;
+}
+
+const timeText = (v: unknown) => (v === undefined || v === null ? '0' : text(v));
+
+export function toCustomerRecord(r: RawRecord): CustomerRecord {
+  return {
+    id: text(r.id),
+    corpId: passed(r.corpId),
+    appCorpId: optionalText(r.appCorpId),
+    companyLogo: text(r.companyLogo),
+    companyName: text(r.companyName),
+    contactName: text(r.contactName),
+    contactPhone: text(r.contactPhone),
+    photos: text(r.photos),
+    fullAddress: text(r.fullAddress),
+    provinceId: passed(r.provinceId),
+    cityId: passed(r.cityId),
+    districtId: passed(r.districtId),
+    provinceName: text(r.provinceName),
+    cityName: text(r.cityName),
+    address: text(r.address),
+    industry1Id: passed(r.industry1Id),
+    industry2Id: passed(r.industry2Id),
+    industry1Name: text(r.industry1Name),
+    industry2Name: text(r.industry2Name),
+    customerSource: passed(r.customerSource),
+    customerLevel: passed(r.customerLevel),
+    userId: passed(r.userId),
+    userName: text(r.userName),
+    teamName: text(r.teamName),
+    remark: text(r.remark),
+    status: text(r.status),
+    payStatus: text(r.payStatus),
+    activateStatus: text(r.activateStatus),
+    registerTime: timeText(r.registerTime),
+    activateTime: timeText(r.activateTime),
+    expireTime: timeText(r.expireTime),
+    lastOrderTime: timeText(r.lastOrderTime),
+    lastLoginTime: text(r.lastLoginTime),
+    createTime: timeText(r.createTime),
+    cloudExpireTime: timeText(r.cloudExpireTime),
+    creatorName: text(r.creatorName),
+    userCount: text(r.userCount),
+    productCount: text(r.productCount),
+    customerCount: text(r.customerCount),
+    orderCount: text(r.orderCount),
+    followCount: text(r.followCount),
+    orderId: text(r.orderId),
+    trialExtendCount: numberOf(r.trialExtendCount),
+  };
+}
+
+/** One follow-up of a customer. */
+export interface CustomerFollowRecord {
+  id: string;
+  /** Epoch milliseconds as text. */
+  createTime: string;
+  /** "1" 例行回访, "2" 问题反馈, "3" 需求反馈. */
+  followType: string;
+  followContent: string;
+  /** Picture URLs. */
+  followImages: string[];
+}
+
+export function toCustomerFollowRecord(r: RawRecord): CustomerFollowRecord {
+  return {
+    id: text(r.id),
+    createTime: text(r.createTime),
+    followType: text(r.followType),
+    followContent: text(r.followContent),
+    followImages: textList(r.followImages),
+  };
+}
+
+/** One operation of the customer's operation records. */
+export interface CustomerSpecialLogRecord {
+  id: string;
+  /** Epoch milliseconds as text. */
+  operationTime: string;
+  operatorName: string;
+  /** "1" 续期, "2" 增加开单端口, "3" 变更版本. */
+  operatorType: string;
+  productName: string;
+  /** Epoch milliseconds for an expiry change, else the server's value, as text. */
+  beforeValue: string;
+  afterValue: string;
+}
+
+export function toCustomerSpecialLogRecord(r: RawRecord): CustomerSpecialLogRecord {
+  return {
+    id: text(r.id),
+    operationTime: text(r.operationTime),
+    operatorName: text(r.operatorName),
+    operatorType: text(r.operatorType),
+    productName: text(r.productName),
+    beforeValue: text(r.beforeValue),
+    afterValue: text(r.afterValue),
+  };
+}
+
+/** A product of the customer whose subscription the renewal tab changes. */
+export interface RenewProductRecord {
+  productId: string;
+  productName: string;
+  productFirstImage: string;
+  /** "zirod", "nvjsapp", "vozizev", "zirod_staff" or another product's code. */
+  code: string;
+  /** Absent for some products. */
+  quantity?: string;
+  type: string;
+  /** "1": billed by time, so the expiry can be changed. */
+  billingType: string;
+  /** Epoch milliseconds as text; "0" when absent. */
+  expireTime: string;
+}
+
+export function toRenewProductRecord(r: RawRecord): RenewProductRecord {
+  return {
+    productId: text(r.productId),
+    productName: text(r.productName),
+    productFirstImage: text(r.productFirstImage),
+    code: text(r.code),
+    quantity: optionalText(r.quantity),
+    type: text(r.type),
+    billingType: text(r.billingType),
+    expireTime: timeText(r.expireTime),
+  };
 }
 
 /** One product the customer has bought. */
@@ -148,11 +292,12 @@ export class CustomerApi {
   static getCustomerList(
     data: CustomerListQuery | CustomerSearchQuery | Body,
   ): Promise<ApiResult<CustomerRecord[]>> {
-    return req('/agent/customer/list', data);
+    return decoded(req('/agent/customer/list', data), listOf(toCustomerRecord));
   }
 
-  static getCustomerDetail(data: { id: string }): Promise<ApiResult<CustomerRecord>> {
-    return req('/agent/customer/detail', data);
+  /** "data" is absent when the reply holds no record. */
+  static getCustomerDetail(data: { id: string }): Promise<ApiResult<CustomerRecord | undefined>> {
+    return decoded(req('/agent/customer/detail', data), recordOf(toCustomerRecord));
   }
 
   static addOrUpdateCustomer(data: Body): Promise<ApiResult> {
@@ -163,20 +308,28 @@ export class CustomerApi {
     return req('/agent/customer/add_follow', data);
   }
 
-  static queryCustomerFollow(data: Body): Promise<ApiResult<Body[]>> {
-    return req('/agent/customer/query_follow', data);
+  static queryCustomerFollow(data: Body): Promise<ApiResult<CustomerFollowRecord[]>> {
+    return decoded(req('/agent/customer/query_follow', data), listOf(toCustomerFollowRecord));
   }
 
-  static queryCustomerOrder(data: Body): Promise<ApiResult<Body[]>> {
-    return req('/agent/customer/query_order', data);
+  static queryCustomerOrder(data: Body): Promise<ApiResult<OrderRecord[]>> {
+    return decoded(req('/agent/customer/query_order', data), listOf(toOrderRecord));
   }
 
-  static queryCustomerSpecialLog(data: Body): Promise<ApiResult<Body[]>> {
-    return req('/agent/operation_log/query_customer_special_log', data);
+  static queryCustomerSpecialLog(data: Body): Promise<ApiResult<CustomerSpecialLogRecord[]>> {
+    return decoded(
+      req('/agent/operation_log/query_customer_special_log', data),
+      listOf(toCustomerSpecialLogRecord),
+    );
   }
 
-  static queryRenewOrderProduct(data: { customerId: string }): Promise<ApiResult<Body[]>> {
-    return req('/agent/order/query_renew_order_product', data);
+  static queryRenewOrderProduct(data: {
+    customerId: string;
+  }): Promise<ApiResult<RenewProductRecord[]>> {
+    return decoded(
+      req('/agent/order/query_renew_order_product', data),
+      listOf(toRenewProductRecord),
+    );
   }
 
   static queryCustomerPurchasedProduct(data: {

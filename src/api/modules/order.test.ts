@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { req } from '../http';
-import { OrderApi } from './order';
+import { req, type ApiResult } from '../http';
+import { OrderApi, type OrderRecord } from './order';
 
 vi.mock('../http', () => ({ req: vi.fn() }));
 const sent = vi.mocked(req);
@@ -14,17 +14,10 @@ const body = { id: '1860000000000000001', extra: '' };
 
 describe('OrderApi', () => {
   it.each<[string, (b: never) => Promise<unknown>, string]>([
-    ['queryOrderList', OrderApi.queryOrderList, '/agent/order/list'],
-    ['queryOrderDetail', OrderApi.queryOrderDetail, '/agent/order/detail'],
     ['createOrder', OrderApi.createOrder, '/agent/order/create'],
     ['cancelOrder', OrderApi.cancelOrder, '/agent/order/cancel'],
     ['queryOrderApproval', OrderApi.queryOrderApproval, '/agent/order/query_approval'],
     ['approvalOrder', OrderApi.approvalOrder, '/agent/order/approval'],
-    [
-      'queryOrderApprovalForApprovalPage',
-      OrderApi.queryOrderApprovalForApprovalPage,
-      '/agent/order/query_approval_order',
-    ],
     [
       'queryElectronicAgreement',
       OrderApi.queryElectronicAgreement,
@@ -44,6 +37,55 @@ describe('OrderApi', () => {
     expect(sent).toHaveBeenCalledOnce();
     expect(sent.mock.calls[0][0]).toBe(path);
     expect(sent.mock.calls[0][1]).toBe(body);
+  });
+
+  it.each<[string, (b: never) => Promise<unknown>, string]>([
+    ['queryOrderList', OrderApi.queryOrderList, '/agent/order/list'],
+    [
+      'queryOrderApprovalForApprovalPage',
+      OrderApi.queryOrderApprovalForApprovalPage,
+      '/agent/order/query_approval_order',
+    ],
+  ])('%s posts the caller’s own body and hands back the rows decoded', async (_n, fn, path) => {
+    sent.mockResolvedValue([undefined, { code: 0, data: [null, { id: 7 }, 'x'], pages: 2 }]);
+    const [error, reply] = (await fn(body as never)) as ApiResult<OrderRecord[]>;
+    expect(error).toBeUndefined();
+    expect(reply).toMatchObject({ code: 0, pages: 2, data: [{ id: '7', orderProducts: [] }] });
+    expect(sent.mock.calls[0]).toEqual([path, body]);
+  });
+
+  it('decodes the detail once: every digit of an id, lines kept as they came, pictures as a list', async () => {
+    const failure = [{ code: 500, msg: '订单不存在' }, undefined];
+    sent.mockResolvedValueOnce(failure as never);
+    expect(await OrderApi.queryOrderDetail({ id: '1' })).toEqual(failure);
+
+    sent.mockResolvedValueOnce([undefined, { code: 0, data: 'oops' }]);
+    expect((await OrderApi.queryOrderDetail({ id: '1' }))[1]?.data).toBeUndefined();
+
+    sent.mockResolvedValueOnce([
+      undefined,
+      {
+        code: 0,
+        data: {
+          id: '1860000000000000000123',
+          orderStatus: 2,
+          remark: {},
+          remarkImages: 'a.png,,b.png',
+          orderProducts: [{ productId: 9, quantity: 2, billingType: 1, unitPrice: '9.90' }, 3],
+        },
+      },
+    ]);
+    const order = (await OrderApi.queryOrderDetail({ id: '1' }))[1]?.data;
+    expect(order).toMatchObject({
+      id: '1860000000000000000123',
+      orderStatus: '2',
+      remark: '',
+      companyName: '',
+      elecAgreementId: '',
+      trialExtendCount: 0,
+      remarkImages: ['a.png', 'b.png'],
+      orderProducts: [{ productId: '9', quantity: 2, billingType: 1, unitPrice: '9.90' }],
+    });
   });
 
   it('asks for the approval count with an empty map', async () => {

@@ -1,6 +1,17 @@
 // Orders: the list, detail, creation and cancelling, the approval chain, the electronic agreement,
 // price and expiry calculation and the trial extension. Each function posts the caller's body as
 // it stands and hands the result pair back untouched.
+import {
+  decoded,
+  listOf,
+  numberOf,
+  passed,
+  recordOf,
+  text,
+  textList,
+  type Passed,
+  type RawRecord,
+} from '../decode';
 import { req, type ApiResult } from '../http';
 
 /** Codes may arrive as numbers or texts; compare them through `String()`. */
@@ -9,21 +20,41 @@ export type Code = string | number;
 /** A body whose keys the calling page decides. */
 type Body = Record<string, unknown>;
 
-/** One product line of an order. */
+/** One product line of an order; its codes, amounts and counts stay as they came, for the cart. */
 export interface OrderProductRecord {
   productId: string;
   corpId: string;
   productName: string;
-  type: Code;
+  type: Passed;
   unitName: string;
-  unitPrice: number | string;
-  billingType: Code;
+  unitPrice: Passed;
+  billingType: Passed;
+  billingCycleType: Passed;
   productFirstImage: string;
-  quantity: number | string;
-  [key: string]: unknown;
+  quantity: Passed;
+  expireTime: Passed;
 }
 
-/** An order as the lists and the detail send it. */
+export function toOrderProductRecord(r: RawRecord): OrderProductRecord {
+  return {
+    productId: text(r.productId),
+    corpId: text(r.corpId),
+    productName: text(r.productName),
+    type: passed(r.type),
+    unitName: text(r.unitName),
+    unitPrice: passed(r.unitPrice),
+    billingType: passed(r.billingType),
+    billingCycleType: passed(r.billingCycleType),
+    productFirstImage: text(r.productFirstImage),
+    quantity: passed(r.quantity),
+    expireTime: passed(r.expireTime),
+  };
+}
+
+/**
+ * An order as the lists and the detail send it, decoded: ids, codes and texts as text ("" when
+ * missing); amounts and times as they came, for the number formats.
+ */
 export interface OrderRecord {
   id: string;
   orderNum: string;
@@ -36,27 +67,58 @@ export interface OrderRecord {
   industry1Name: string;
   industry2Name: string;
   /** 1 审批中, 2 已开通, 3 已禁用, 4 已取消, 5 已驳回. */
-  orderStatus: Code;
+  orderStatus: string;
   /** 1 待付款, 2 已付款, 3 内部. */
-  payStatus: Code;
+  payStatus: string;
   /** 1 formal, 2 trial. */
-  orderType: Code;
+  orderType: string;
   /** 1 新购, 2 增购. */
-  orderBuyType: Code;
-  totalAmount: number | string;
-  receivable: number | string;
-  received: number | string;
+  orderBuyType: string;
+  totalAmount: Passed;
+  receivable: Passed;
+  received: Passed;
   /** Epoch milliseconds. */
-  businessTime: number | string;
+  businessTime: Passed;
   userId: string;
   userName: string;
   remark: string;
-  remarkImages: string;
+  /** Picture URLs. */
+  remarkImages: string[];
   /** Only the detail carries the lines. */
-  orderProducts?: OrderProductRecord[];
+  orderProducts: OrderProductRecord[];
   /** "0" without an agreement. */
   elecAgreementId: string;
-  trialExtendCount: number | string;
+  trialExtendCount: number;
+}
+
+export function toOrderRecord(r: RawRecord): OrderRecord {
+  return {
+    id: text(r.id),
+    orderNum: text(r.orderNum),
+    customerId: text(r.customerId),
+    companyLogo: text(r.companyLogo),
+    companyName: text(r.companyName),
+    contactName: text(r.contactName),
+    contactPhone: text(r.contactPhone),
+    fullAddress: text(r.fullAddress),
+    industry1Name: text(r.industry1Name),
+    industry2Name: text(r.industry2Name),
+    orderStatus: text(r.orderStatus),
+    payStatus: text(r.payStatus),
+    orderType: text(r.orderType),
+    orderBuyType: text(r.orderBuyType),
+    totalAmount: passed(r.totalAmount),
+    receivable: passed(r.receivable),
+    received: passed(r.received),
+    businessTime: passed(r.businessTime),
+    userId: text(r.userId),
+    userName: text(r.userName),
+    remark: text(r.remark),
+    remarkImages: textList(r.remarkImages),
+    orderProducts: listOf(toOrderProductRecord)(r.orderProducts),
+    elecAgreementId: text(r.elecAgreementId),
+    trialExtendCount: numberOf(r.trialExtendCount),
+  };
 }
 
 /** The body of the order list, keys in the order they are sent. */
@@ -102,11 +164,12 @@ export interface ProductPriceResult {
 
 export class OrderApi {
   static queryOrderList(data: OrderListQuery): Promise<ApiResult<OrderRecord[]>> {
-    return req('/agent/order/list', data);
+    return decoded(req('/agent/order/list', data), listOf(toOrderRecord));
   }
 
-  static queryOrderDetail(data: { id: string }): Promise<ApiResult<OrderRecord>> {
-    return req('/agent/order/detail', data);
+  /** "data" is absent when the reply holds no record. */
+  static queryOrderDetail(data: { id: string }): Promise<ApiResult<OrderRecord | undefined>> {
+    return decoded(req('/agent/order/detail', data), recordOf(toOrderRecord));
   }
 
   /** Answers the new order's "id" and "orderNum". */
@@ -133,7 +196,7 @@ export class OrderApi {
   }
 
   static queryOrderApprovalForApprovalPage(data: Body): Promise<ApiResult<OrderRecord[]>> {
-    return req('/agent/order/query_approval_order', data);
+    return decoded(req('/agent/order/query_approval_order', data), listOf(toOrderRecord));
   }
 
   /** How many orders wait for the signed-in user's approval (a number or a text of digits). */

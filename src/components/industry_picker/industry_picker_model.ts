@@ -1,14 +1,12 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { BasicApi, type IndustryRecord } from '../../api/modules/basic';
 import { toast } from '../../utils/feedback';
-import { asRows } from '../../utils/server_data';
+import { asRows, asText } from '../../utils/server_data';
 
 export interface IndustryPresets {
   industry1Id?: string;
   industry2Id?: string;
 }
-
-const idOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The state of the two-level industry picker. */
 export class IndustryPickerModel {
@@ -49,23 +47,23 @@ export class IndustryPickerModel {
       .filter((r) => r.parentIndustryId === '0')
       .map((first) => ({
         ...first,
-        child: rows.filter((r) => idOf(r.parentIndustryId) === idOf(first.industryId)),
+        child: rows.filter((r) => asText(r.parentIndustryId) === asText(first.industryId)),
       }));
     if (this.industry1Id === '') return;
-    const first = this.firstLevelList.find((r) => idOf(r.industryId) === this.industry1Id);
+    const first = this.firstLevelList.find((r) => asText(r.industryId) === this.industry1Id);
     if (!first) return;
     this.industryEntity1 = first;
     this.secondLevelList = first.child ?? [];
     if (this.industry2Id === '') return;
     this.industryEntity2 = this.secondLevelList.find(
-      (r) => idOf(r.industryId) === this.industry2Id,
+      (r) => asText(r.industryId) === this.industry2Id,
     );
   }
 
   /** Also on the ticked row: a tap on the first level always clears the second. */
   tapFirst(row: IndustryRecord): void {
     this.industryEntity1 = row;
-    this.industry1Id = idOf(row.industryId);
+    this.industry1Id = asText(row.industryId);
     this.industry2Id = '';
     this.industryEntity2 = undefined;
     this.secondLevelList = row.child ?? [];
@@ -73,7 +71,7 @@ export class IndustryPickerModel {
 
   tapSecond(row: IndustryRecord): void {
     this.industryEntity2 = row;
-    this.industry2Id = idOf(row.industryId);
+    this.industry2Id = asText(row.industryId);
   }
 
   /** "确定": both levels, or the toast "请选择行业". */

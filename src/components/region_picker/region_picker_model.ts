@@ -6,7 +6,7 @@ import {
   type ProvinceRecord,
 } from '../../api/modules/basic';
 import { toast } from '../../utils/feedback';
-import { asRows } from '../../utils/server_data';
+import { asRows, asText } from '../../utils/server_data';
 
 /** Every province request names this country. */
 export const COUNTRY_ID = '17230';
@@ -19,8 +19,6 @@ export interface RegionPresets {
 
 /** A chosen row, or {} when the column has no choice. */
 export type Chosen<T> = T | Partial<T>;
-
-const idOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The state of a region picker: province and city, and with `withDistrict` the district. A new
@@ -93,21 +91,21 @@ export class RegionPickerModel {
 
   setProvinces(rows: ProvinceRecord[]): void {
     this.provinceList = rows;
-    this.selectedProvince = rows.find((r) => idOf(r.provinceId) === this.provinceId) ?? {};
+    this.selectedProvince = rows.find((r) => asText(r.provinceId) === this.provinceId) ?? {};
   }
 
   setCities(rows: CityRecord[]): void {
     this.cityList = rows;
-    this.selectedCity = rows.find((r) => idOf(r.cityId) === this.cityId) ?? {};
+    this.selectedCity = rows.find((r) => asText(r.cityId) === this.cityId) ?? {};
   }
 
   setDistricts(rows: DistrictRecord[]): void {
     this.districtList = rows;
-    this.selectedDistrict = rows.find((r) => idOf(r.districtId) === this.districtId) ?? {};
+    this.selectedDistrict = rows.find((r) => asText(r.districtId) === this.districtId) ?? {};
   }
 
   tapProvince(row: ProvinceRecord): void {
-    const id = idOf(row.provinceId);
+    const id = asText(row.provinceId);
     if (id === this.provinceId) return;
     this.provinceId = id;
     this.selectedProvince = row;
@@ -119,7 +117,7 @@ export class RegionPickerModel {
   }
 
   tapCity(row: CityRecord): void {
-    const id = idOf(row.cityId);
+    const id = asText(row.cityId);
     if (id === this.cityId) return;
     this.cityId = id;
     this.selectedCity = row;
@@ -129,7 +127,7 @@ export class RegionPickerModel {
   }
 
   tapDistrict(row: DistrictRecord): void {
-    this.districtId = idOf(row.districtId);
+    this.districtId = asText(row.districtId);
     this.selectedDistrict = row;
   }
 
@@ -142,7 +140,7 @@ export class RegionPickerModel {
   /** The chosen province row, once there is one to hand over. */
   get province(): ProvinceRecord | undefined {
     const p = this.selectedProvince;
-    return this.provinceId !== '' && idOf(p.provinceId) === this.provinceId
+    return this.provinceId !== '' && asText(p.provinceId) === this.provinceId
       ? (p as ProvinceRecord)
       : undefined;
   }

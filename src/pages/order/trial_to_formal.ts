@@ -12,12 +12,10 @@ import {
   type Busy,
   type Operation,
 } from '../../utils/operation';
-import { asRows, isRecord } from '../../utils/server_data';
+import { asRows, asText, isRecord } from '../../utils/server_data';
 import { open, pages } from '../../route';
 
 type Row = Record<string, unknown>;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // The request code loads with the first conversion.
 const orderApi = () => import('../../api/modules/order').then((m) => m.OrderApi);
@@ -73,12 +71,12 @@ export function conversionArguments(
   products: readonly Row[],
   prices: readonly Row[],
 ): Row {
-  const args: Row = { from: 'trialToNormal', orderType: '1', customerId: text(customer.id) };
-  for (const key of CUSTOMER_TEXT_KEYS) args[key] = text(customer[key]);
+  const args: Row = { from: 'trialToNormal', orderType: '1', customerId: asText(customer.id) };
+  for (const key of CUSTOMER_TEXT_KEYS) args[key] = asText(customer[key]);
   args.products = asRows<Row>(order.orderProducts).map((line) => {
-    const id = text(line.productId);
-    const product = products.find((p) => text(p.id) === id);
-    const price = prices.find((p) => text(p.productId) === id);
+    const id = asText(line.productId);
+    const product = products.find((p) => asText(p.id) === id);
+    const price = prices.find((p) => asText(p.productId) === id);
     const item: Row = { id: line.productId };
     for (const key of LINE_KEYS) item[key] = line[key];
     Object.assign(item, {
@@ -99,10 +97,10 @@ export function conversionArguments(
 /** The order's lines looked up and priced for the customer; undefined once a failed step was told. */
 async function formalOrderArguments(order: Row, customer: Row): Promise<Row | undefined> {
   const lines = asRows<Row>(order.orderProducts);
-  const customerId = text(customer.id);
+  const customerId = asText(customer.id);
   const products = await queryProductByIds({
     customerId,
-    productIds: lines.map((l) => text(l.productId)),
+    productIds: lines.map((l) => asText(l.productId)),
   });
   if (!products) return undefined;
   const prices = await calcProductAndTimeForOrder({
@@ -110,7 +108,7 @@ async function formalOrderArguments(order: Row, customer: Row): Promise<Row | un
     customerId,
     submitType: '1',
     productItems: lines.map((l) => ({
-      productId: text(l.productId),
+      productId: asText(l.productId),
       unitQuantity: Number(l.quantity),
       billingType: l.billingType as string,
       billingCycleQuantity: 1,

@@ -1,11 +1,15 @@
 // The labels of a product's codes, in the order the form's choosers offer them. A type's code is
 // its place plus one; a billing type's or cycle's code is its place.
+import type { CodeTable } from '../../utils/codes/code_table';
+import { BILLING_CYCLE_TYPE, BILLING_TYPE, PRODUCT_TYPE } from '../../utils/codes/product_codes';
 import { asText } from '../../utils/server_data';
 
-export const TYPE_LABELS: readonly string[] = ['软件', '账号', '硬件'];
+const names = (codes: CodeTable): readonly string[] => codes.entries.map(([, name]) => name);
+
+export const TYPE_LABELS: readonly string[] = names(PRODUCT_TYPE);
 export const UNIT_LABELS: readonly string[] = ['套', '个', '台'];
-export const BILLING_TYPE_LABELS: readonly string[] = ['无', '按时长计费', '按功能计费'];
-export const BILLING_CYCLE_LABELS: readonly string[] = ['无', '年', '月', '天'];
+export const BILLING_TYPE_LABELS: readonly string[] = names(BILLING_TYPE);
+export const BILLING_CYCLE_LABELS: readonly string[] = names(BILLING_CYCLE_TYPE);
 
 /** A code as a whole number, from number or text; undefined for anything else. */
 export function codeNumber(code: unknown): number | undefined {

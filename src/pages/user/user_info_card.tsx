@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { GlobalController } from '../../global_controller';
 import { useController } from '../../platform/navigator_host';
 import styles from './user_info_card.module.css';
+import { asText } from '../../utils/server_data';
 
 export const DEFAULT_AVATAR = 'assets/images/default/default.png';
 
@@ -22,13 +23,11 @@ function Avatar({ url }: { url: string }) {
   return <img className={styles.avatar} src={url} alt="" onError={() => setFailed(true)} />;
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v));
-
 /** Built with the action of a tap anywhere on it. */
 export const UserInfoCard = observer(function UserInfoCard({ onTap }: { onTap: () => void }) {
   const global = useController(GlobalController);
   const { userDetail } = global;
-  const avatar = text(userDetail.avatar);
+  const avatar = asText(userDetail.avatar);
   const roleNames = global.roleNames.join(',');
   return (
     <button type="button" className={styles.card} onClick={onTap}>
@@ -40,8 +39,8 @@ export const UserInfoCard = observer(function UserInfoCard({ onTap }: { onTap: (
           <Avatar key={avatar} url={avatar} />
         )}
         <span className={styles.info}>
-          <span className={styles.name}>{text(userDetail.userName)}</span>
-          <span className={styles.small}>{text(userDetail.userPhone)}</span>
+          <span className={styles.name}>{asText(userDetail.userName)}</span>
+          <span className={styles.small}>{asText(userDetail.userPhone)}</span>
           <span className={styles.small}>{roleNames}</span>
         </span>
         <RightOutline className={styles.chevron} fontSize={26} color="#FFFFFF" />

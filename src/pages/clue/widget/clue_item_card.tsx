@@ -6,8 +6,8 @@ import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils, type StatusStyle } from '../../../utils/map_utils';
 import { BENCH, countRender } from '../../../utils/bench_probe';
 import styles from './clue_item_card.module.css';
+import { asText } from '../../../utils/server_data';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const time = (v: unknown) => DateTimeUtils.formatTime(v === '' || v == null ? 0 : Number(v));
 
 export interface ClueItemTexts {
@@ -26,23 +26,23 @@ export interface ClueItemTexts {
 
 /** What a card shows of a row. */
 export function clueItemTexts(row: ClueRecord): ClueItemTexts {
-  const statusStyle = MapUtils.clueStatusMap[text(row.status)];
+  const statusStyle = MapUtils.clueStatusMap[asText(row.status)];
   let status = statusStyle?.name ?? '';
-  if (text(row.status) === '1') {
-    const level = MapUtils.clueLevelMap[text(row.clueLevel)] ?? '';
-    status += `（${text(row.followCount)}次）- ${level}`;
+  if (asText(row.status) === '1') {
+    const level = MapUtils.clueLevelMap[asText(row.clueLevel)] ?? '';
+    status += `（${asText(row.followCount)}次）- ${level}`;
   }
   return {
-    companyName: text(row.companyName),
-    contact: `${text(row.contactName)} ${text(row.contactPhone)}`,
-    address: text(row.fullAddress) || '暂无地址',
-    industry: text(row.industry2Name) || '暂无行业信息',
+    companyName: asText(row.companyName),
+    contact: `${asText(row.contactName)} ${asText(row.contactPhone)}`,
+    address: asText(row.fullAddress) || '暂无地址',
+    industry: asText(row.industry2Name) || '暂无行业信息',
     createTime: time(row.createTime),
-    source: `来源：${MapUtils.clueSourceMap[text(row.clueSource)] ?? '无'}`,
+    source: `来源：${MapUtils.clueSourceMap[asText(row.clueSource)] ?? '无'}`,
     status,
     statusStyle,
     lastFollowTime: time(row.lastFollowTime),
-    followName: text(row.followName),
+    followName: asText(row.followName),
   };
 }
 
@@ -69,7 +69,7 @@ export const ClueItemCard = memo(function ClueItemCard({ row, onTap }: ClueItemC
   return (
     <div className={styles.card} data-clue-card="" onClick={onTap && (() => onTap(row))}>
       <div className={styles.head}>
-        <Logo url={text(row.companyLogo)} />
+        <Logo url={asText(row.companyLogo)} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contact}>{t.contact}</div>

@@ -2,8 +2,7 @@
 import type { ReactNode } from 'react';
 import { MapUtils, type StatusStyle } from '../../../utils/map_utils';
 import styles from './customer_badges.module.css';
-
-const code = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { asText } from '../../../utils/server_data';
 
 /**
  * The account state always; the pay state unless it is "0"; the activation unless the account
@@ -14,9 +13,9 @@ export function customerBadges(
   payStatus: unknown,
   activateStatus: unknown,
 ): StatusStyle[] {
-  const badges: (StatusStyle | undefined)[] = [MapUtils.statusMap[code(status)]];
-  if (code(payStatus) !== '0') badges.push(MapUtils.payStatusMap[code(payStatus)]);
-  if (code(status) !== '-1') badges.push(MapUtils.activateStatusMap[code(activateStatus)]);
+  const badges: (StatusStyle | undefined)[] = [MapUtils.statusMap[asText(status)]];
+  if (asText(payStatus) !== '0') badges.push(MapUtils.payStatusMap[asText(payStatus)]);
+  if (asText(status) !== '-1') badges.push(MapUtils.activateStatusMap[asText(activateStatus)]);
   return badges.filter((b): b is StatusStyle => b !== undefined);
 }
 

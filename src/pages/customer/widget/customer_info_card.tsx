@@ -9,10 +9,10 @@ import { toast } from '../../../utils/feedback';
 import { operation } from '../../../utils/operation';
 import type { PosterParams } from '../../../utils/poster';
 import { customerBadgeRow } from './customer_badges';
-import { shown } from './customer_values';
 import { InvitationCodeSheet } from './invitation_code';
 import { PurchasedProductsSheet } from './purchased_products_sheet';
 import styles from './customer_info_card.module.css';
+import { asText } from '../../../utils/server_data';
 
 const customerApi = () => import('../../../api/modules/customer').then((m) => m.CustomerApi);
 
@@ -61,48 +61,48 @@ export function CustomerInfoCard(props: CustomerInfoCardProps) {
     }),
   );
   const poster: PosterParams = {
-    corpId: shown(appCorpId),
-    shopName: shown(props.companyName),
+    corpId: asText(appCorpId),
+    shopName: asText(props.companyName),
     staffId: '',
     userName: '',
   };
-  const withActions = showActions === true && shown(status) === '0';
+  const withActions = showActions === true && asText(status) === '0';
   const posterOffered = withActions && cloudServiceRunning(cloudExpireTime);
 
-  const viewPurchasedProducts = () => purchasedQuery.run(shown(props.id));
+  const viewPurchasedProducts = () => purchasedQuery.run(asText(props.id));
 
   return (
     <div className={styles.card}>
       <div className={styles.head}>
-        <NetImage src={shown(props.companyLogo)} size={60} alt="公司标志" />
+        <NetImage src={asText(props.companyLogo)} size={60} alt="公司标志" />
         <div className={styles.names}>
-          <div className={styles.companyName}>{shown(props.companyName)}</div>
+          <div className={styles.companyName}>{asText(props.companyName)}</div>
           <div className={styles.contact}>
             <span className={styles.contactText}>
-              {shown(props.contactName)} {shown(contactPhone)}
+              {asText(props.contactName)} {asText(contactPhone)}
             </span>
             <button
               type="button"
               className={`${styles.iconButton} ${styles.copy}`}
               aria-label="复制手机号"
-              onClick={() => void copyPhone(shown(contactPhone))}
+              onClick={() => void copyPhone(asText(contactPhone))}
             />
             <button
               type="button"
               className={`${styles.iconButton} ${styles.call}`}
               aria-label="拨打电话"
               // A number the dialler cannot take opens nothing, without a notice.
-              onClick={() => launchPhone(shown(contactPhone))}
+              onClick={() => launchPhone(asText(contactPhone))}
             />
           </div>
           {appCorpId ? <div className={styles.corpId}>企业ID: {appCorpId}</div> : null}
         </div>
       </div>
       <div className={`${styles.line} ${styles.address}`}>
-        {shown(props.fullAddress) || '暂无地址'}
+        {asText(props.fullAddress) || '暂无地址'}
       </div>
       <div className={`${styles.line} ${styles.industry}`}>
-        {shown(props.industry1Name)}/{shown(props.industry2Name)}
+        {asText(props.industry1Name)}/{asText(props.industry2Name)}
       </div>
       <div className={styles.foot}>
         {customerBadgeRow(status, props.payStatus, props.activateStatus)}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { CustomerRecord } from '../../../api/modules/customer';
+import { toCustomerRecord } from '../../../api/modules/customer';
 import { customerBadges } from './customer_badges';
 import { CustomerItemCard, customerItemTexts } from './customer_item_card';
 import { settlePicture, withTestPictures } from '../../../test_pictures';
@@ -11,7 +11,7 @@ const created = new Date(2024, 2, 5, 9, 7).getTime();
 const opened = new Date(2024, 2, 6).getTime();
 const expires = new Date(2025, 2, 6).getTime();
 
-const base = {
+const raw = {
   id: '1802000000000000001',
   companyLogo: '',
   companyName: '味道川菜馆',
@@ -28,10 +28,11 @@ const base = {
   status: '0',
   payStatus: '2',
   activateStatus: '2',
-} as CustomerRecord;
+};
+const base = toCustomerRecord(raw);
 
 describe('customerItemTexts', () => {
-  it.each<[string, Partial<CustomerRecord>, Partial<ReturnType<typeof customerItemTexts>>]>([
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof customerItemTexts>>]>([
     [
       'a paying customer',
       {},
@@ -81,7 +82,7 @@ describe('customerItemTexts', () => {
       },
     ],
   ])('%s', (_case, patch, texts) => {
-    expect(customerItemTexts({ ...base, ...patch })).toMatchObject(texts);
+    expect(customerItemTexts(toCustomerRecord({ ...raw, ...patch }))).toMatchObject(texts);
   });
 });
 

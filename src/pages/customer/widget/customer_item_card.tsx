@@ -5,8 +5,9 @@ import { RowPicture } from '../../../components/net_image/row_picture';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { BENCH, countRender } from '../../../utils/bench_probe';
 import { customerBadgeRow } from './customer_badges';
-import { epochMs, shown } from './customer_values';
+import { epochMs } from './customer_values';
 import styles from './customer_item_card.module.css';
+import { asText } from '../../../utils/server_data';
 
 export interface CustomerItemTexts {
   companyName: string;
@@ -25,17 +26,17 @@ export interface CustomerItemTexts {
 /** What a card shows of a row. */
 export function customerItemTexts(row: CustomerRecord): CustomerItemTexts {
   return {
-    companyName: shown(row.companyName),
-    contactName: shown(row.contactName),
-    contactPhone: shown(row.contactPhone),
-    appCorpId: `ID: ${shown(row.appCorpId)}`,
-    address: shown(row.fullAddress) || '暂无地址',
-    industry: shown(row.industry2Name),
+    companyName: asText(row.companyName),
+    contactName: asText(row.contactName),
+    contactPhone: asText(row.contactPhone),
+    appCorpId: `ID: ${asText(row.appCorpId)}`,
+    address: asText(row.fullAddress) || '暂无地址',
+    industry: asText(row.industry2Name),
     activateTime: `开通：${DateTimeUtils.formatTimeDay(epochMs(row.activateTime))}`,
-    userCount: `开单端口: (${shown(row.userCount)})`,
+    userCount: `开单端口: (${asText(row.userCount)})`,
     expireTime: `到期：${DateTimeUtils.formatTimeDay(epochMs(row.expireTime))}`,
     createTime: DateTimeUtils.formatTime(epochMs(row.createTime)),
-    creatorName: shown(row.creatorName),
+    creatorName: asText(row.creatorName),
   };
 }
 
@@ -59,7 +60,7 @@ export const CustomerItemCard = memo(function CustomerItemCard({
   return (
     <div className={styles.card} data-customer-card="" onClick={onTap && (() => onTap(row))}>
       <div className={styles.head}>
-        <RowPicture url={shown(row.companyLogo)} className={styles.logo} fallback={logoFallback} />
+        <RowPicture url={asText(row.companyLogo)} className={styles.logo} fallback={logoFallback} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contactLine}>

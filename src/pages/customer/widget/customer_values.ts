@@ -1,9 +1,4 @@
-// Reading a customer's keys for display: the server leaves keys out and sends times as texts.
-
-/** A text key as shown: absent or null shows "". */
-export function shown(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+// Reading a customer's time keys for display: the server sends them as numbers or texts.
 
 /**
  * A time key as epoch milliseconds: a number, or a text of digits. Anything else is NaN, which

@@ -7,13 +7,13 @@ import { NetImage } from '../../../components/net_image/net_image';
 import { useOverlayBack } from '../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils } from '../../../utils/map_utils';
-import { asRows } from '../../../utils/server_data';
-import { epochMs, shown } from './customer_values';
+import { asRows, asText } from '../../../utils/server_data';
+import { epochMs } from './customer_values';
 import styles from './purchased_products_sheet.module.css';
 
 /** The header's text: the edition and its expiry, nothing for pay status "0" or an unknown one. */
 export function editionText(record: PurchasedProductsRecord): string {
-  const pay = shown(record.payStatus);
+  const pay = asText(record.payStatus);
   const label = pay === '0' ? undefined : MapUtils.payStatusMap[pay]?.name;
   if (!label) return '';
   return `${label}版（到期：${DateTimeUtils.formatTimeDay(epochMs(record.expireTime))}）`;
@@ -28,12 +28,12 @@ function ProductItem({
 }) {
   return (
     <li className={styles.item}>
-      <NetImage src={shown(entry.productFirstImage)} size={60} />
-      <span className={styles.name}>{shown(entry.productName)}</span>
+      <NetImage src={asText(entry.productFirstImage)} size={60} />
+      <span className={styles.name}>{asText(entry.productName)}</span>
       {entry.qrCode == null ? (
         <span className={styles.quantity}>
-          数量: {shown(entry.quantity)}
-          {shown(entry.unitName)}
+          数量: {asText(entry.quantity)}
+          {asText(entry.unitName)}
         </span>
       ) : (
         <button type="button" className={styles.qr} aria-label="邀请码" onClick={onShowPoster} />

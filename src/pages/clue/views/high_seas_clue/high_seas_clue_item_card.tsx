@@ -14,8 +14,6 @@ import { Logo } from '../../widget/clue_item_card';
 import { ALLOCATED, HighSeasClueController, UNALLOCATED } from './high_seas_clue_controller';
 import styles from './high_seas_clue_item_card.module.css';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** Epoch ms as a number or a text of digits; anything else shows "--". */
 function allocateTimeText(v: unknown): string {
   const ms = typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v;
@@ -37,12 +35,12 @@ export interface HighSeasItemTexts {
 
 /** What a card shows of a row; "allocateStatus" is read by its text form. */
 export function highSeasItemTexts(row: HighSeasClueRecord): HighSeasItemTexts {
-  const status = text(row.allocateStatus);
+  const status = asText(row.allocateStatus);
   return {
     companyName: asText(row.companyName),
     contact: `${asText(row.contactName)} ${asText(row.contactPhone)}`,
     address: asText(row.fullAddress) || '暂无地址',
-    source: `来源：${MapUtils.clueSourceMap[text(row.clueSource)] ?? '无'}`,
+    source: `来源：${MapUtils.clueSourceMap[asText(row.clueSource)] ?? '无'}`,
     chip: status === '0' ? undefined : MapUtils.clueAllocateStatusMap[status],
     canAllocate: status === UNALLOCATED,
     allocated:
@@ -95,7 +93,7 @@ export const HighSeasClueItemCard = memo(function HighSeasClueItemCard({
   if (BENCH) countRender('HighSeasClueItemCard');
   const selecting = useContext(SelectionModeContext);
   const t = highSeasItemTexts(row);
-  const id = text(row.id);
+  const id = asText(row.id);
   return (
     <div className={styles.card} data-pool-card="">
       <div className={styles.head}>

@@ -21,6 +21,7 @@ import { HighSeasClueItemCard, SelectionModeContext } from './high_seas_clue_ite
 import { askDialog } from './high_seas_dialogs';
 import { AllocatePicker, type OpenPicker, type PickerKind } from './high_seas_pickers';
 import styles from './high_seas_clue_view.module.css';
+import { asText } from '../../../../utils/server_data';
 
 type SelectIds = (ids: string[]) => void;
 
@@ -35,8 +36,6 @@ const SWIPE_ACTIONS: SwipeRowAction[] = [
   { key: 'multi', text: '多选', color: '#FF8F1F' },
   { key: 'delete', text: '删除', color: '#FF3141' },
 ];
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 const PoolRow = memo(function PoolRow({
   row,
@@ -60,7 +59,7 @@ const PoolRow = memo(function PoolRow({
   );
 });
 
-const rowId = (row: HighSeasClueRecord) => text(row.id);
+const rowId = (row: HighSeasClueRecord) => asText(row.id);
 
 /** The window follows the rows itself; kept apart so the list's frame rendering leaves it alone. */
 const PoolRows = memo(function PoolRows({ actions }: { actions: RowActions }) {
@@ -191,7 +190,7 @@ function usePickers(controller: HighSeasClueController): [OpenPicker | undefined
       selectFollower: (ids) => openPicker('follower', ids),
       swipe: (key, row) => {
         if (key === 'multi') controller.enterSelectionMode();
-        else void controller.deleteClue([text(row.id)]);
+        else void controller.deleteClue([asText(row.id)]);
       },
     };
   }, [controller]);

@@ -28,8 +28,6 @@ export interface OpenPicker {
   handle: PickerHandle & { key: number };
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export const TeamItem = memo(function TeamItem({
   team,
   leaderId,
@@ -40,7 +38,7 @@ export const TeamItem = memo(function TeamItem({
   leaderId: string;
   onTap: (team: AssignTeamRecord) => void;
 }) {
-  const chosen = leaderId !== '' && text(team.leaderId) === leaderId;
+  const chosen = leaderId !== '' && asText(team.leaderId) === leaderId;
   return (
     <div className={styles.team} role="option" aria-selected={chosen} onClick={() => onTap(team)}>
       <div className={styles.teamLine}>
@@ -153,7 +151,7 @@ const FollowerPanel = observer(function FollowerPanel({ open }: { open: OpenPick
           onTap={controller.chooseUser}
         />
       )}
-      rowKey={(user, i) => `${text(user.id)}#${i}`}
+      rowKey={(user, i) => `${asText(user.id)}#${i}`}
       onClose={open.handle.close}
       onConfirm={() => void controller.allocateClue(open.handle, open.ids)}
       busy={controller.allocating}
@@ -178,7 +176,7 @@ const TeamPanel = observer(function TeamPanel({ open }: { open: OpenPicker }) {
           onTap={controller.chooseTeam}
         />
       )}
-      rowKey={(team, i) => `${text(team.leaderId)}#${i}`}
+      rowKey={(team, i) => `${asText(team.leaderId)}#${i}`}
       onClose={open.handle.close}
       onConfirm={() => void controller.allocateClueForTeam(open.handle, open.ids)}
       busy={controller.allocating}

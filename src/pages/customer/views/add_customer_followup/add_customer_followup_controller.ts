@@ -6,6 +6,7 @@ import { toast } from '../../../../utils/feedback';
 import { operation } from '../../../../utils/operation';
 import { pickAndUpload } from '../../../../utils/picture_upload';
 import { DataStorageUtil } from '../../../../utils/storage';
+import { asText } from '../../../../utils/server_data';
 
 const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);
 
@@ -27,8 +28,6 @@ export interface CustomerFollowPayload {
   followContent: string;
   followImages: string;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export class AddCustomerFollowupController {
   customerId = '';
@@ -75,12 +74,12 @@ export class AddCustomerFollowupController {
   attach(routeKey: string | undefined, args: RouteArgs): void {
     if (this.routeKey !== undefined) return;
     this.routeKey = routeKey;
-    this.customerId = text(args.customerId);
-    this.companyLogo = text(args.companyLogo);
-    this.companyName = text(args.companyName);
-    this.contactName = text(args.contactName);
-    this.contactPhone = text(args.contactPhone);
-    this.followCount = text(args.followCount);
+    this.customerId = asText(args.customerId);
+    this.companyLogo = asText(args.companyLogo);
+    this.companyName = asText(args.companyName);
+    this.contactName = asText(args.contactName);
+    this.contactPhone = asText(args.contactPhone);
+    this.followCount = asText(args.followCount);
   }
 
   get typeChoice(): FollowupTypeChoice {
@@ -90,8 +89,8 @@ export class AddCustomerFollowupController {
   /** The type page's answer; nothing (its back arrow) keeps the type. */
   takeType(result: Partial<FollowupTypeChoice> | undefined): void {
     if (!result || result.followupType === undefined || result.followupType === null) return;
-    this.followType = text(result.followupType);
-    this.followTypeName = text(result.followupTypeName);
+    this.followType = asText(result.followupType);
+    this.followTypeName = asText(result.followupTypeName);
   }
 
   setContent(value: string): void {

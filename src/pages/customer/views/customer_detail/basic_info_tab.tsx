@@ -6,10 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { TextEntryPopup } from '../../../../components/text_entry_popup/text_entry_popup';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { epochMs } from '../../widget/customer_values';
-import { text, type CustomerDetailController, type Row } from './customer_detail_controller';
+import type { CustomerRecord } from '../../../../api/modules/customer';
+import type { CustomerDetailController } from './customer_detail_controller';
 import styles from './basic_info_tab.module.css';
 
-const STATS: [string, string][] = [
+const STATS: [string, keyof CustomerRecord][] = [
   ['开单端口', 'userCount'],
   ['商品数', 'productCount'],
   ['客户数', 'customerCount'],
@@ -17,7 +18,7 @@ const STATS: [string, string][] = [
 ];
 
 // "最近登录" is the customer's last sign-in when the server tells it, else "--".
-const TIMES: [string, string][] = [
+const TIMES: [string, keyof CustomerRecord][] = [
   ['注册时间', 'registerTime'],
   ['开通时间', 'activateTime'],
   ['到期时间', 'expireTime'],
@@ -28,18 +29,17 @@ const TIMES: [string, string][] = [
 export const formatTimeOf = (v: unknown) => DateTimeUtils.formatTime(epochMs(v));
 
 /** Whether "试用延期" may be tapped: always for an administrator, else while never extended. */
-export function trialExtensionEnabled(isAdmin: boolean, detail: Row): boolean {
-  const count = Number(detail.trialExtendCount ?? 0);
-  return isAdmin || !(count >= 1);
+export function trialExtensionEnabled(isAdmin: boolean, detail: CustomerRecord): boolean {
+  return isAdmin || !(detail.trialExtendCount >= 1);
 }
 
-function Opened({ detail }: { detail: Row }) {
+function Opened({ detail }: { detail: CustomerRecord }) {
   return (
     <>
       <div className={styles.stats}>
         {STATS.map(([label, key]) => (
           <div key={key} className={styles.stat}>
-            <div className={styles.statValue}>{text(detail[key])}</div>
+            <div className={styles.statValue}>{detail[key]}</div>
             <div className={styles.statLabel}>{label}</div>
           </div>
         ))}
@@ -90,15 +90,15 @@ export const BasicInfoTab = observer(function BasicInfoTab({
   return (
     <div className={styles.tab}>
       <div className={styles.scroll}>
-        {text(d.status) !== '-1' && <Opened detail={d} />}
+        {d.status !== '-1' && <Opened detail={d} />}
         <div className={styles.card}>
           <div className={styles.row}>
             <span className={styles.label}>归属团队</span>
-            <span className={styles.value}>{text(d.teamName)}</span>
+            <span className={styles.value}>{d.teamName}</span>
           </div>
           <div className={styles.row}>
             <span className={styles.label}>归属业务员</span>
-            <span className={styles.value}>{text(d.userName)}</span>
+            <span className={styles.value}>{d.userName}</span>
           </div>
         </div>
         <button
@@ -107,7 +107,7 @@ export const BasicInfoTab = observer(function BasicInfoTab({
           onClick={controller.openRemarkPopup}
         >
           <span className={styles.remarkLabel}>备注：</span>
-          <span className={styles.remarkText}>{text(d.remark)}</span>
+          <span className={styles.remarkText}>{d.remark}</span>
           <RightOutline className={styles.chevron} />
         </button>
       </div>

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomerApi } from '../../../../api/modules/customer';
-import { OrderApi } from '../../../../api/modules/order';
+import { listOf, recordOf } from '../../../../api/decode';
+import {
+  CustomerApi,
+  toCustomerFollowRecord,
+  toCustomerRecord,
+  toRenewProductRecord,
+} from '../../../../api/modules/customer';
+import { OrderApi, toOrderRecord } from '../../../../api/modules/order';
 import { ProductApi } from '../../../../api/modules/product';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
@@ -15,7 +21,8 @@ import {
   tabTitles,
 } from './customer_detail_controller';
 
-vi.mock('../../../../api/modules/customer', () => ({
+vi.mock('../../../../api/modules/customer', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   CustomerApi: {
     getCustomerDetail: vi.fn(),
     queryCustomerFollow: vi.fn(),
@@ -28,7 +35,8 @@ vi.mock('../../../../api/modules/customer', () => ({
     specialAddUser: vi.fn(),
   },
 }));
-vi.mock('../../../../api/modules/order', () => ({
+vi.mock('../../../../api/modules/order', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   OrderApi: {
     queryOrderDetail: vi.fn(),
     calcProductAndTimeForOrder: vi.fn(),
@@ -73,6 +81,12 @@ const DETAIL = {
 };
 
 const ok = (data?: unknown, extra = {}) => [undefined, { code: 0, data, ...extra }] as never;
+// Replies as the API hands them over: decoded.
+const detail = (data: unknown) => ok(recordOf(toCustomerRecord)(data));
+const order = (data: unknown) => ok(recordOf(toOrderRecord)(data));
+const follows = (data: unknown, extra = {}) => ok(listOf(toCustomerFollowRecord)(data), extra);
+const orderRows = (data: unknown, extra = {}) => ok(listOf(toOrderRecord)(data), extra);
+const renewRows = (data: unknown) => ok(listOf(toRenewProductRecord)(data));
 const failed = (msg: string) => [{ code: 500, msg }, undefined] as never;
 
 let global: GlobalController;
@@ -100,10 +114,12 @@ beforeEach(() => {
   global = registerPermanent(GlobalController, () => new GlobalController());
   signedIn([1]);
   vi.mocked(showLoading).mockReturnValue({ close: closeLoading, closed: Promise.resolve() });
-  customers.getCustomerDetail.mockResolvedValue(ok({ ...DETAIL }));
-  customers.queryCustomerFollow.mockResolvedValue(ok([{ createTime: '1' }], { pages: 2 }));
-  customers.queryCustomerOrder.mockResolvedValue(ok([{ id: 'o1' }], { pages: 1 }));
-  customers.queryRenewOrderProduct.mockResolvedValue(ok([{ productId: 'p1', code: 'zirod' }]));
+  customers.getCustomerDetail.mockResolvedValue(detail({ ...DETAIL }));
+  customers.queryCustomerFollow.mockResolvedValue(follows([{ createTime: '1' }], { pages: 2 }));
+  customers.queryCustomerOrder.mockResolvedValue(orderRows([{ id: 'o1' }], { pages: 1 }));
+  customers.queryRenewOrderProduct.mockResolvedValue(
+    renewRows([{ productId: 'p1', code: 'zirod' }]),
+  );
   for (const f of [
     customers.addOrUpdateCustomer,
     customers.specialTransCorpType,
@@ -147,9 +163,9 @@ describe('role flags and tabs', () => {
     ],
   ])('%s', async (_name, roles, owner, hasOrders, flags, tabs) => {
     signedIn(roles);
-    customers.getCustomerDetail.mockResolvedValue(ok({ ...DETAIL, userId: owner }));
+    customers.getCustomerDetail.mockResolvedValue(detail({ ...DETAIL, userId: owner }));
     customers.queryCustomerOrder.mockResolvedValue(
-      ok(hasOrders ? [{ id: 'o1' }] : [], { pages: 1 }),
+      orderRows(hasOrders ? [{ id: 'o1' }] : [], { pages: 1 }),
     );
     const c = await started();
     const on = flags.split(' ');
@@ -210,9 +226,9 @@ describe('role flags and tabs', () => {
     expect(toast).toHaveBeenCalledWith('网络不好');
     expect(c.loaded).toBe(true);
     expect(c.detail.registerTime).toBe('0');
-    customers.getCustomerDetail.mockResolvedValueOnce(ok({ ...DETAIL }));
+    customers.getCustomerDetail.mockResolvedValueOnce(detail({ ...DETAIL }));
     await c.getCustomerDetail();
-    customers.getCustomerDetail.mockResolvedValueOnce(ok('oops'));
+    customers.getCustomerDetail.mockResolvedValueOnce(detail('oops'));
     await c.getCustomerDetail();
     expect(c.detail.companyName).toBe('味道川菜馆');
     expect(c.remark).toBe('老客户');
@@ -241,7 +257,7 @@ describe('remark', () => {
     expect(toast).toHaveBeenCalledWith('保存失败');
     expect(c).toMatchObject({ remarkPopupVisible: true, remark: '改过的备注' });
 
-    customers.getCustomerDetail.mockResolvedValue(ok({ ...DETAIL, remark: '改过的备注' }));
+    customers.getCustomerDetail.mockResolvedValue(detail({ ...DETAIL, remark: '改过的备注' }));
     await c.updateRemark();
     expect(c.remarkPopupVisible).toBe(false);
     expect(toast).toHaveBeenLastCalledWith('成功');
@@ -255,7 +271,7 @@ describe('remark', () => {
     c.openRemarkPopup();
     c.setRemark('新备注');
     await c.updateRemark();
-    customers.getCustomerDetail.mockResolvedValueOnce(ok('no record'));
+    customers.getCustomerDetail.mockResolvedValueOnce(detail('no record'));
     await c.getCustomerDetail();
     await c.updateRemark();
     expect(customers.addOrUpdateCustomer).not.toHaveBeenCalled();
@@ -266,7 +282,7 @@ describe('remark', () => {
     c.setRemark('新备注');
     await c.updateRemark();
     expect(customers.addOrUpdateCustomer).toHaveBeenCalledWith(
-      remarkPayload(CUSTOMER_ID, { ...DETAIL }, '新备注'),
+      remarkPayload(CUSTOMER_ID, c.detail, '新备注'),
     );
   });
 });
@@ -452,7 +468,7 @@ describe('trial to formal', () => {
 
   it('asks for the order, its products and their prices, then opens order creation', async () => {
     nav.setRoutes([{ name: '/create-order', page: () => null }]);
-    orders.queryOrderDetail.mockResolvedValue(ok({ orderProducts: LINES }));
+    orders.queryOrderDetail.mockResolvedValue(order({ orderProducts: LINES }));
     products.queryByIds.mockResolvedValue(ok(undefined));
     orders.calcProductAndTimeForOrder.mockResolvedValue(ok([]));
     const c = await started();
@@ -500,7 +516,7 @@ describe('trial to formal', () => {
     ],
   ])('opens nothing and closes the loading dialog when %s', async (_name, fail) => {
     nav.setRoutes([{ name: '/create-order', page: () => null }]);
-    orders.queryOrderDetail.mockResolvedValue(ok({ orderProducts: LINES }));
+    orders.queryOrderDetail.mockResolvedValue(order({ orderProducts: LINES }));
     products.queryByIds.mockResolvedValue(ok([]));
     orders.calcProductAndTimeForOrder.mockResolvedValue(ok([]));
     fail();
@@ -513,7 +529,7 @@ describe('trial to formal', () => {
 
   it('opens nothing once another page has covered the detail during the conversion', async () => {
     nav.setRoutes([{ name: '/create-order', page: () => null }]);
-    orders.queryOrderDetail.mockResolvedValue(ok({ orderProducts: LINES }));
+    orders.queryOrderDetail.mockResolvedValue(order({ orderProducts: LINES }));
     products.queryByIds.mockResolvedValue(ok([]));
     orders.calcProductAndTimeForOrder.mockResolvedValue(ok([]));
     const c = await started();
@@ -528,7 +544,7 @@ describe('trial to formal', () => {
   it('opens ordinary order creation for a paid customer or a trial without an order', async () => {
     nav.setRoutes([{ name: '/create-order', page: () => null }]);
     for (const patch of [{ payStatus: 2 }, { orderId: '0' }, { orderId: undefined }]) {
-      customers.getCustomerDetail.mockResolvedValue(ok({ ...DETAIL, ...patch }));
+      customers.getCustomerDetail.mockResolvedValue(detail({ ...DETAIL, ...patch }));
       const c = await started();
       c.createOrder();
     }
@@ -552,7 +568,7 @@ describe('trial to formal', () => {
   });
 
   it('opens nothing while order creation has no route', async () => {
-    customers.getCustomerDetail.mockResolvedValue(ok({ ...DETAIL, payStatus: 2 }));
+    customers.getCustomerDetail.mockResolvedValue(detail({ ...DETAIL, payStatus: 2 }));
     const c = await started();
     c.createOrder();
     expect(opened()).toEqual([]);

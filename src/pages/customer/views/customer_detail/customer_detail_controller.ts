@@ -2,15 +2,20 @@
 // paged follow-ups and orders, the products whose subscription can be changed, and every
 // operation of the page and its tabs.
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { CustomerRecord } from '../../../../api/modules/customer';
-import type { PriceCalcRequest } from '../../../../api/modules/order';
+import {
+  toCustomerRecord,
+  type CustomerFollowRecord,
+  type CustomerRecord,
+  type RenewProductRecord,
+} from '../../../../api/modules/customer';
+import type { OrderRecord, PriceCalcRequest } from '../../../../api/modules/order';
 import { GlobalController } from '../../../../global_controller';
 import type { RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
 import { toast } from '../../../../utils/feedback';
 import { operation, RELOAD_DELAY_MS, reportFailure } from '../../../../utils/operation';
 import { PagedList } from '../../../../utils/paged_list';
-import { asList, asRows, asText, isRecord } from '../../../../utils/server_data';
+import { asList, asText } from '../../../../utils/server_data';
 import {
   calcProductAndTimeForOrder,
   queryProductByIds,
@@ -35,13 +40,10 @@ export interface CustomerPageQuery {
   [key: string]: unknown;
 }
 
-export type Row = Record<string, unknown>;
+type Row = Record<string, unknown>;
 
 export const TAB_TITLES = ['基本信息', '跟进记录', '历史订单', '开通续期', '操作记录'] as const;
 export type TabTitle = (typeof TAB_TITLES)[number];
-
-// An object or a list the server put where a text belongs reads as "", never "[object Object]".
-export const text = asText;
 
 // The request code loads with the page's first request.
 const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);
@@ -60,7 +62,7 @@ export function customerPageQuery(customerId: string): CustomerPageQuery {
 }
 
 const hasRole = (roleTypes: unknown, role: number) =>
-  asList(roleTypes).some((t) => text(t) === String(role));
+  asList(roleTypes).some((t) => asText(t) === String(role));
 
 export interface RoleFlags {
   isAdmin: boolean;
@@ -74,7 +76,7 @@ export interface RoleFlags {
 export function roleFlags(roleTypes: unknown, userId: unknown, ownerId: unknown): RoleFlags {
   const isAdmin = hasRole(roleTypes, 1);
   const isManager = hasRole(roleTypes, 6);
-  const isOwner = text(userId) !== '' && text(userId) === text(ownerId);
+  const isOwner = asText(userId) !== '' && asText(userId) === asText(ownerId);
   return {
     isAdmin,
     isManager,
@@ -112,7 +114,7 @@ const SAVE_KEYS = [
 ] as const;
 
 /** The save body of a remark: the detail's own values, as they came, with the new remark. */
-export function remarkPayload(customerId: string, detail: Row, remark: string): Row {
+export function remarkPayload(customerId: string, detail: CustomerRecord, remark: string): Row {
   const body: Row = { id: customerId };
   for (const k of SAVE_KEYS) body[k] = detail[k];
   body.remark = remark;
@@ -130,35 +132,33 @@ const CARD_KEYS = [
 ] as const;
 
 /** The customer's keys that order creation shows, all as text. */
-function customerArguments(customerId: string, d: Row): Record<string, string> {
+function customerArguments(customerId: string, d: CustomerRecord): Record<string, string> {
   const out: Record<string, string> = { customerId };
-  for (const k of CARD_KEYS) out[k] = text(d[k]);
-  out.status = text(d.status);
-  out.activateStatus = text(d.activateStatus);
-  out.payStatus = text(d.payStatus);
+  for (const k of CARD_KEYS) out[k] = d[k];
+  out.status = d.status;
+  out.activateStatus = d.activateStatus;
+  out.payStatus = d.payStatus;
   return out;
 }
 
 /** Ordinary formal order creation for this customer. */
-export function createOrderArguments(customerId: string, d: Row): Record<string, string> {
+export function createOrderArguments(
+  customerId: string,
+  d: CustomerRecord,
+): Record<string, string> {
   return { from: 'customerDetail', orderType: '1', ...customerArguments(customerId, d) };
 }
 
 /** Whether "创建订单" converts the customer's trial order into a formal one. */
-export function convertsTrial(d: Row): boolean {
-  const orderId = text(d.orderId);
-  return text(d.payStatus) === '1' && orderId !== '' && orderId !== '0';
+export function convertsTrial(d: CustomerRecord): boolean {
+  return d.payStatus === '1' && d.orderId !== '' && d.orderId !== '0';
 }
 
 /** Why a remark cannot be saved before the customer's detail has loaded. */
 export const DETAIL_MISSING = '客户信息未加载，无法保存备注';
 
-const INITIAL_DETAIL: Row = {
-  registerTime: '0',
-  activateTime: '0',
-  expireTime: '0',
-  lastOrderTime: '0',
-};
+// Its times read "0" until the detail has arrived.
+const INITIAL_DETAIL: CustomerRecord = toCustomerRecord({});
 
 export class CustomerDetailController {
   customerId = '';
@@ -168,17 +168,16 @@ export class CustomerDetailController {
   isOwner = false;
   canOperate = false;
   showRenewal = false;
-  /** The detail as the server sent it. */
-  detail: Row = INITIAL_DETAIL;
-  readonly follows = new PagedList<Row, CustomerPageQuery>(
+  detail: CustomerRecord = INITIAL_DETAIL;
+  readonly follows = new PagedList<CustomerFollowRecord, CustomerPageQuery>(
     async (query) => (await customerApi()).queryCustomerFollow(query),
     { query: () => customerPageQuery(this.customerId) },
   );
-  readonly orders = new PagedList<Row, CustomerPageQuery>(
+  readonly orders = new PagedList<OrderRecord, CustomerPageQuery>(
     async (query) => (await customerApi()).queryCustomerOrder(query),
     { query: () => customerPageQuery(this.customerId) },
   );
-  renewProducts: Row[] = [];
+  renewProducts: RenewProductRecord[] = [];
   addUserNum = 0;
   tabTitles: TabTitle[] = [...TAB_TITLES];
   /** The tab shown. */
@@ -212,15 +211,15 @@ export class CustomerDetailController {
     done: '成功',
   });
   readonly trialExtension = operation({
-    send: async () => (await orderApi()).renewalByOrder({ orderId: text(this.detail.orderId) }),
+    send: async () => (await orderApi()).renewalByOrder({ orderId: this.detail.orderId }),
     done: '已成功试用延期七天',
     wait: RELOAD_DELAY_MS,
     next: () => this.getCustomerDetail(),
     alive: () => !this.disposed,
   });
   readonly conversion = trialToFormal({
-    load: async () => (await orderApi()).queryOrderDetail({ id: text(this.detail.orderId) }),
-    pair: (order) => ({ order, customer: this.detail }),
+    load: async () => (await orderApi()).queryOrderDetail({ id: this.detail.orderId }),
+    pair: (order) => ({ order, customer: { ...this.detail } }),
     alive: () => !this.disposed,
   });
   readonly typeChange = operation({
@@ -308,7 +307,7 @@ export class CustomerDetailController {
   attach(args: Partial<CustomerDetailArguments>): boolean {
     if (this.attached) return false;
     this.attached = true;
-    this.customerId = text(args.customerId);
+    this.customerId = asText(args.customerId);
     this.follows.reset();
     this.orders.reset();
     return true;
@@ -343,7 +342,7 @@ export class CustomerDetailController {
       return;
     }
     // A reply without a record keeps what is shown.
-    if (isRecord(body.data)) this.setDetail(body.data);
+    if (body.data) this.setDetail(body.data);
   }
 
   /** The follow-ups from page 1 (after the follow-up form). */
@@ -368,7 +367,7 @@ export class CustomerDetailController {
       reportFailure(error);
       return;
     }
-    this.setRenewProducts(asRows<Row>(body.data));
+    this.setRenewProducts(body.data ?? []);
   }
 
   setActiveTab(tab: TabTitle): void {
@@ -485,13 +484,13 @@ export class CustomerDetailController {
     this.activeTab = titles[0];
   }
 
-  private setDetail(detail: Partial<CustomerRecord> & Row): void {
+  private setDetail(detail: CustomerRecord): void {
     this.detail = detail;
     this.hasDetail = true;
-    this.remark = text(detail.remark);
+    this.remark = detail.remark;
   }
 
-  private setRenewProducts(rows: Row[]): void {
+  private setRenewProducts(rows: RenewProductRecord[]): void {
     this.renewProducts = rows;
   }
 

@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomerApi } from '../../../../api/modules/customer';
+import { listOf, recordOf } from '../../../../api/decode';
+import {
+  CustomerApi,
+  toCustomerFollowRecord,
+  toCustomerRecord,
+  toCustomerSpecialLogRecord,
+  toRenewProductRecord,
+} from '../../../../api/modules/customer';
+import { toOrderRecord } from '../../../../api/modules/order';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { NavigatorHost, useClosePage } from '../../../../platform/navigator_host';
@@ -18,7 +26,8 @@ import { CustomerDetailView, editArguments } from './customer_detail_view';
 import { followTexts } from './follow_up_record_tab';
 import { renewTexts } from './renewal_tab';
 
-vi.mock('../../../../api/modules/customer', () => ({
+vi.mock('../../../../api/modules/customer', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   CustomerApi: {
     getCustomerDetail: vi.fn(),
     queryCustomerFollow: vi.fn(),
@@ -60,6 +69,12 @@ const DETAIL = {
   cloudExpireTime: '0',
 };
 const ok = (data: unknown, pages = 1) => [undefined, { code: 0, data, pages }] as never;
+// Replies as the API hands them over: decoded.
+const detail = (data: unknown) => ok(recordOf(toCustomerRecord)(data));
+const follows = (data: unknown) => ok(listOf(toCustomerFollowRecord)(data));
+const orderRows = (data: unknown) => ok(listOf(toOrderRecord)(data));
+const renewRows = (data: unknown) => ok(listOf(toRenewProductRecord)(data));
+const logRows = (data: unknown) => ok(listOf(toCustomerSpecialLogRecord)(data));
 
 /** The customer form as the edit icon opens it: it answers "返回" with nothing. */
 function FormStub() {
@@ -86,9 +101,9 @@ beforeEach(() => {
   registerLazy(CustomerDetailController, () => new CustomerDetailController());
   registerLazy(CustomerHistoryRecordsController, () => new CustomerHistoryRecordsController());
   nav.setRoutes([{ name: '/add-or-update-customer', page: FormStub }]);
-  api.getCustomerDetail.mockResolvedValue(ok({ ...DETAIL }));
+  api.getCustomerDetail.mockResolvedValue(detail({ ...DETAIL }));
   api.queryCustomerFollow.mockResolvedValue(
-    ok([
+    follows([
       {
         id: 'f1',
         createTime: '1',
@@ -97,9 +112,9 @@ beforeEach(() => {
       },
     ]),
   );
-  api.queryCustomerOrder.mockResolvedValue(ok([]));
+  api.queryCustomerOrder.mockResolvedValue(orderRows([]));
   api.queryRenewOrderProduct.mockResolvedValue(
-    ok([
+    renewRows([
       {
         productId: 'p1',
         productName: '澜格极速版',
@@ -110,7 +125,7 @@ beforeEach(() => {
       },
     ]),
   );
-  api.queryCustomerSpecialLog.mockResolvedValue(ok([]));
+  api.queryCustomerSpecialLog.mockResolvedValue(logRows([]));
 });
 
 afterEach(() => {
@@ -126,7 +141,7 @@ describe('CustomerDetailView', () => {
     open([5]);
     expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
     expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
-    await act(async () => answer(ok({ ...DETAIL })));
+    await act(async () => answer(detail({ ...DETAIL })));
     await waitFor(() =>
       expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
         '基本信息',
@@ -142,7 +157,7 @@ describe('CustomerDetailView', () => {
   });
 
   it('an initial customer shows only the owner and the remark; the edit icon reloads the detail after the form', async () => {
-    api.getCustomerDetail.mockResolvedValue(ok({ ...DETAIL, status: '-1' }));
+    api.getCustomerDetail.mockResolvedValue(detail({ ...DETAIL, status: '-1' }));
     open([1]);
     expect(await screen.findByText('归属业务员')).toBeTruthy();
     expect(screen.queryByText('开单端口')).toBeNull();
@@ -173,7 +188,7 @@ describe('CustomerDetailView', () => {
   });
 
   it('draws an object the server sent for a figure as nothing', async () => {
-    api.getCustomerDetail.mockResolvedValue(ok({ ...DETAIL, orderCount: {}, teamName: {} }));
+    api.getCustomerDetail.mockResolvedValue(detail({ ...DETAIL, orderCount: {}, teamName: {} }));
     open([5]);
     await screen.findByText('销售单数');
     expect(document.body.textContent).not.toContain('[object Object]');
@@ -224,7 +239,7 @@ describe('what the tabs show', () => {
     ],
     ['an unknown type', { code: '', type: 9 }, { quantity: undefined, type: '类型: ' }],
   ])('%s', (_name, row, expected) => {
-    expect(renewTexts(row, 1)).toMatchObject(expected);
+    expect(renewTexts(toRenewProductRecord(row), '1')).toMatchObject(expected);
   });
 
   it.each([
@@ -233,17 +248,26 @@ describe('what the tabs show', () => {
     [false, undefined, true],
     [false, 1, false],
   ])('试用延期 for an administrator %s with %s extensions: enabled %s', (admin, count, enabled) => {
-    expect(trialExtensionEnabled(admin, { trialExtendCount: count })).toBe(enabled);
+    expect(trialExtensionEnabled(admin, toCustomerRecord({ trialExtendCount: count }))).toBe(
+      enabled,
+    );
   });
 
   it('a follow-up of an unknown type has no label; the edit arguments keep the values as they came', () => {
-    expect(followTexts({ followType: '7', followContent: null, followImages: '' })).toMatchObject({
+    expect(
+      followTexts(
+        toCustomerFollowRecord({ followType: '7', followContent: null, followImages: '' }),
+      ),
+    ).toMatchObject({
       type: '',
       content: '',
       images: [],
     });
     expect(
-      editArguments('c1', { industry1Id: 1, customerSource: 3, status: 2, remark: undefined }),
+      editArguments(
+        'c1',
+        toCustomerRecord({ industry1Id: 1, customerSource: 3, status: 2, remark: undefined }),
+      ),
     ).toMatchObject({
       customerId: 'c1',
       industry1Id: 1,

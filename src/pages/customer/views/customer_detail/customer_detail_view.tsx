@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
+import type { CustomerRecord } from '../../../../api/modules/customer';
 import { BENCH, expose } from '../../../../utils/bench_probe';
 import { CustomerInfoCard } from '../../widget/customer_info_card';
 import { epochMs } from '../../widget/customer_values';
@@ -13,9 +14,7 @@ import { CustomerHistoryRecordsView } from '../customer_history_records/customer
 import { BasicInfoTab } from './basic_info_tab';
 import {
   CustomerDetailController,
-  text,
   type CustomerDetailArguments,
-  type Row,
   type TabTitle,
 } from './customer_detail_controller';
 import { FollowUpRecordTab } from './follow_up_record_tab';
@@ -42,12 +41,12 @@ const EDIT_KEYS = [
 ] as const;
 
 /** What the customer form is opened with to edit this customer. */
-export function editArguments(customerId: string, d: Row): Record<string, unknown> {
+export function editArguments(customerId: string, d: CustomerRecord): Record<string, unknown> {
   const args: Record<string, unknown> = { customerId };
   for (const k of EDIT_KEYS) args[k] = d[k];
   args.customerSourceId = d.customerSource;
   args.customerLevelId = d.customerLevel;
-  args.status = text(d.status);
+  args.status = d.status;
   return args;
 }
 
@@ -74,21 +73,21 @@ const TabView = observer(function TabView({
 
 const Card = observer(function Card({ controller }: { controller: CustomerDetailController }) {
   const d = controller.detail;
-  const cloud = epochMs(d.cloudExpireTime ?? '0');
+  const cloud = epochMs(d.cloudExpireTime);
   return (
     <CustomerInfoCard
-      companyLogo={text(d.companyLogo)}
-      companyName={text(d.companyName)}
-      contactName={text(d.contactName)}
-      contactPhone={text(d.contactPhone)}
-      fullAddress={text(d.fullAddress)}
-      industry1Name={text(d.industry1Name)}
-      industry2Name={text(d.industry2Name)}
-      status={text(d.status)}
-      payStatus={text(d.payStatus)}
-      activateStatus={text(d.activateStatus)}
-      id={text(d.id)}
-      appCorpId={d.appCorpId === undefined || d.appCorpId === null ? undefined : text(d.appCorpId)}
+      companyLogo={d.companyLogo}
+      companyName={d.companyName}
+      contactName={d.contactName}
+      contactPhone={d.contactPhone}
+      fullAddress={d.fullAddress}
+      industry1Name={d.industry1Name}
+      industry2Name={d.industry2Name}
+      status={d.status}
+      payStatus={d.payStatus}
+      activateStatus={d.activateStatus}
+      id={d.id}
+      appCorpId={d.appCorpId}
       showActions
       cloudExpireTime={Number.isFinite(cloud) ? cloud : 0}
     />

@@ -7,27 +7,27 @@ import { CustomRefreshFooter } from '../../../../components/custom_refresh_foote
 import { RowWindow } from '../../../../components/row_window/row_window';
 import { TimelineRecord } from '../../../../components/timeline_record/timeline_record';
 import { MapUtils } from '../../../../utils/map_utils';
-import { asText } from '../../../../utils/server_data';
 import { epochMs } from '../../widget/customer_values';
-import { text, type CustomerDetailController, type Row } from './customer_detail_controller';
+import type { CustomerFollowRecord, CustomerRecord } from '../../../../api/modules/customer';
+import type { CustomerDetailController } from './customer_detail_controller';
 import styles from './tab_list.module.css';
 import { open, pages } from '../../../../route';
 
 /** What a follow-up shows of its record. */
-export function followTexts(r: Row) {
-  const type = MapUtils.followTypeMap[text(r.followType)];
+export function followTexts(r: CustomerFollowRecord) {
+  const type = MapUtils.followTypeMap[r.followType];
   return {
     time: epochMs(r.createTime),
     type: type?.name ?? '',
     typeColor: type?.color,
-    content: asText(r.followContent),
-    images: asText(r.followImages).split(',').filter(Boolean),
+    content: r.followContent,
+    images: r.followImages,
   };
 }
 
-const rowId = (r: Row) => text(r.id);
+const rowId = (r: CustomerFollowRecord) => r.id;
 
-function renderFollow(r: Row) {
+function renderFollow(r: CustomerFollowRecord) {
   const t = followTexts(r);
   return (
     <TimelineRecord
@@ -42,14 +42,14 @@ function renderFollow(r: Row) {
 }
 
 /** What the follow-up form is opened with. */
-export function followupArguments(customerId: string, d: Row): Record<string, string> {
+export function followupArguments(customerId: string, d: CustomerRecord): Record<string, string> {
   return {
     customerId,
-    companyLogo: text(d.companyLogo),
-    companyName: text(d.companyName),
-    contactName: text(d.contactName),
-    contactPhone: text(d.contactPhone),
-    followCount: text(d.followCount),
+    companyLogo: d.companyLogo,
+    companyName: d.companyName,
+    contactName: d.contactName,
+    contactPhone: d.contactPhone,
+    followCount: d.followCount,
   };
 }
 

@@ -5,18 +5,18 @@ import type { OrderRecord } from '../../../../api/modules/order';
 import { CustomRefreshFooter } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
 import { RowWindow } from '../../../../components/row_window/row_window';
 import { OrderItemCard } from '../../../order/widget/order_item_card';
-import { text, type CustomerDetailController, type Row } from './customer_detail_controller';
+import type { CustomerDetailController } from './customer_detail_controller';
 import styles from './tab_list.module.css';
 import { open, pages } from '../../../../route';
 
-const rowId = (r: Row) => text(r.id);
+const rowId = (r: OrderRecord) => r.id;
 
-function renderOrder(r: Row) {
+function renderOrder(r: OrderRecord) {
   return (
     <button
       type="button"
       className={styles.order}
-      onClick={() => void open(pages.orderDetail, { orderId: text(r.id) })}
+      onClick={() => void open(pages.orderDetail, { orderId: r.id })}
     >
       <OrderItemCard row={r as unknown as OrderRecord} />
     </button>

@@ -16,7 +16,8 @@ import { useOverlayBack } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { MapUtils } from '../../../../utils/map_utils';
 import { epochMs } from '../../widget/customer_values';
-import { text, type CustomerDetailController, type Row } from './customer_detail_controller';
+import type { RenewProductRecord } from '../../../../api/modules/customer';
+import type { CustomerDetailController } from './customer_detail_controller';
 import styles from './renewal_tab.module.css';
 
 /** The software's editions; the id is the "corpVersion" sent. */
@@ -46,22 +47,22 @@ const EDITION_CODES = ['zirod', 'nvjsapp'];
 const NO_QUANTITY_CODES = ['zirod', 'nvjsapp', 'vozizev'];
 
 /** What a product card shows. */
-export function renewTexts(r: Row, payStatus: unknown) {
-  const code = text(r.code);
+export function renewTexts(r: RenewProductRecord, payStatus: string) {
+  const code = r.code;
   const edition = EDITION_CODES.includes(code);
-  const expiry = epochMs(r.expireTime ?? 0);
+  const expiry = epochMs(r.expireTime);
   return {
-    name: text(r.productName),
-    image: text(r.productFirstImage),
+    name: r.productName,
+    image: r.productFirstImage,
     versionEdit: edition,
     quantity:
-      r.quantity !== undefined && r.quantity !== null && !NO_QUANTITY_CODES.includes(code)
-        ? `数量: ${text(r.quantity)}`
+      r.quantity !== undefined && !NO_QUANTITY_CODES.includes(code)
+        ? `数量: ${r.quantity}`
         : undefined,
     seatEdit: code === 'zirod_staff',
-    type: `类型: ${MapUtils.productTypeMap[text(r.type)] ?? ''}`,
-    expiry: text(r.billingType) === '1' ? `到期: ${DateTimeUtils.formatTime(expiry)}` : undefined,
-    payStatus: edition ? (MapUtils.payStatusMap[text(payStatus)]?.name ?? '') : undefined,
+    type: `类型: ${MapUtils.productTypeMap[r.type] ?? ''}`,
+    expiry: r.billingType === '1' ? `到期: ${DateTimeUtils.formatTime(expiry)}` : undefined,
+    payStatus: edition ? (MapUtils.payStatusMap[payStatus]?.name ?? '') : undefined,
   };
 }
 
@@ -83,11 +84,11 @@ const ProductCard = observer(function ProductCard({
   onType,
 }: {
   controller: CustomerDetailController;
-  row: Row;
+  row: RenewProductRecord;
   onType: () => void;
 }) {
   const t = renewTexts(row, controller.detail.payStatus);
-  const code = text(row.code);
+  const code = row.code;
   return (
     <li className={styles.card} data-renew-product="">
       <NetImage src={t.image} size={50} className={styles.picture} alt={t.name} />
@@ -107,7 +108,7 @@ const ProductCard = observer(function ProductCard({
               <span className={styles.ellipsis}>{t.expiry}</span>
               <IconButton
                 label="修改到期时间"
-                onClick={() => controller.openDatePicker(text(row.productId))}
+                onClick={() => controller.openDatePicker(row.productId)}
               />
             </span>
           )}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomerApi } from '../../../../api/modules/customer';
+import { CustomerApi, toCustomerSpecialLogRecord } from '../../../../api/modules/customer';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { toast } from '../../../../utils/feedback';
 import {
@@ -7,7 +7,8 @@ import {
   recordDescription,
 } from './customer_history_records_controller';
 
-vi.mock('../../../../api/modules/customer', () => ({
+vi.mock('../../../../api/modules/customer', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   CustomerApi: { queryCustomerSpecialLog: vi.fn() },
 }));
 vi.mock('../../../../utils/feedback', () => ({ toast: vi.fn() }));
@@ -50,7 +51,7 @@ describe('recordDescription', () => {
       '店员账号由10调整到',
     ],
   ])('%s', (_name, row, expected) => {
-    expect(recordDescription(row)).toBe(expected);
+    expect(recordDescription(toCustomerSpecialLogRecord(row))).toBe(expected);
   });
 });
 
@@ -58,7 +59,7 @@ describe('CustomerHistoryRecordsController', () => {
   it('loads page 1 of the customer of the page, pages on while below "pages", and starts over on reset', async () => {
     api.queryCustomerSpecialLog.mockImplementation(async (q) => [
       undefined,
-      { code: 0, data: [{ id: `r${String(q.pageNum)}` }], pages: 2 },
+      { code: 0, data: [toCustomerSpecialLogRecord({ id: `r${String(q.pageNum)}` })], pages: 2 },
     ]);
     const c = new CustomerHistoryRecordsController();
     c.resetData({ customerId: '42' });

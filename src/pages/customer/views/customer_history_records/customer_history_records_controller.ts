@@ -4,12 +4,12 @@ import { makeAutoObservable } from 'mobx';
 import type { RouteArgs } from '../../../../platform/navigator';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { PagedList } from '../../../../utils/paged_list';
+import { asText } from '../../../../utils/server_data';
 import { epochMs } from '../../widget/customer_values';
+import type { CustomerSpecialLogRecord } from '../../../../api/modules/customer';
 import {
   customerPageQuery,
-  text,
   type CustomerPageQuery,
-  type Row,
 } from '../customer_detail/customer_detail_controller';
 
 const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);
@@ -21,17 +21,17 @@ const asTime = (v: unknown) => {
 };
 
 /** What a record says happened: "<product>由<before>调整到<after>". */
-export function recordDescription(r: Row): string {
-  const expiry = text(r.operatorType) === '1';
-  const value = (v: unknown) => (expiry ? asTime(v) : text(v));
-  return `${text(r.productName)}由${value(r.beforeValue)}调整到${value(r.afterValue)}`;
+export function recordDescription(r: CustomerSpecialLogRecord): string {
+  const expiry = r.operatorType === '1';
+  const value = (v: string) => (expiry ? asTime(v) : v);
+  return `${r.productName}由${value(r.beforeValue)}调整到${value(r.afterValue)}`;
 }
 
 export class CustomerHistoryRecordsController {
   /** On from `resetData` until the first page has been answered. */
   loading = false;
   private customerId = '';
-  readonly records = new PagedList<Row, CustomerPageQuery>(
+  readonly records = new PagedList<CustomerSpecialLogRecord, CustomerPageQuery>(
     async (query) => (await customerApi()).queryCustomerSpecialLog(query),
     { query: () => customerPageQuery(this.customerId) },
   );
@@ -47,7 +47,7 @@ export class CustomerHistoryRecordsController {
   /** Back to page 1 of the customer named by the current page's arguments. */
   resetData(args: RouteArgs): void {
     this.loading = true;
-    this.customerId = text(args.customerId);
+    this.customerId = asText(args.customerId);
     this.records.reset();
   }
 

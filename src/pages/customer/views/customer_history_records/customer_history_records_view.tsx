@@ -9,7 +9,7 @@ import { TimelineRecord } from '../../../../components/timeline_record/timeline_
 import { useArgs, useController } from '../../../../platform/navigator_host';
 import { MapUtils } from '../../../../utils/map_utils';
 import { epochMs } from '../../widget/customer_values';
-import { text, type Row } from '../customer_detail/customer_detail_controller';
+import type { CustomerSpecialLogRecord } from '../../../../api/modules/customer';
 import {
   CustomerHistoryRecordsController,
   recordDescription,
@@ -17,17 +17,17 @@ import {
 import list from '../customer_detail/tab_list.module.css';
 import styles from './customer_history_records_view.module.css';
 
-const rowId = (r: Row) => text(r.id);
+const rowId = (r: CustomerSpecialLogRecord) => r.id;
 
-function renderRecord(r: Row) {
+function renderRecord(r: CustomerSpecialLogRecord) {
   const time = epochMs(r.operationTime);
   return (
     <TimelineRecord
       data-history-record=""
       time={Number.isFinite(time) ? time : 0}
-      title={text(r.operatorName)}
+      title={r.operatorName}
       lines={[
-        { text: MapUtils.operatorTypeMap[text(r.operatorType)]?.name ?? '', color: '#101010' },
+        { text: MapUtils.operatorTypeMap[r.operatorType]?.name ?? '', color: '#101010' },
         { text: recordDescription(r) },
       ]}
     />

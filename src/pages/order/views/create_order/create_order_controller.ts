@@ -7,7 +7,7 @@ import { find } from '../../../../platform/registry';
 import { toast } from '../../../../utils/feedback';
 import { operation } from '../../../../utils/operation';
 import { pickAndUpload } from '../../../../utils/picture_upload';
-import { asList, isRecord } from '../../../../utils/server_data';
+import { asList, asText, isRecord } from '../../../../utils/server_data';
 import { DataStorageUtil } from '../../../../utils/storage';
 import {
   SelectProductsController,
@@ -73,8 +73,6 @@ export type CreateOrderPayload = {
   remarkImages: string[];
   cartProducts: CartProductLine[];
 };
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The texts a chosen customer brings. */
 const SELECTION_TEXT_KEYS = [
@@ -182,7 +180,7 @@ export class CreateOrderController {
     );
     const route = nav.top;
     this.routeKey = route?.key;
-    this.orderType = text(route?.args.orderType);
+    this.orderType = asText(route?.args.orderType);
     // Built by this lookup, and owned like this controller by the creation page's route.
     this.selection = find(SelectProductsController, this.routeKey);
   }
@@ -229,9 +227,9 @@ export class CreateOrderController {
 
   init(args: Partial<CreateOrderArguments> | undefined): void {
     if (!args) return;
-    this.from = text(args.from);
-    for (const key of PARTY_KEYS) this[key] = text(args[key]);
-    this.customerId = text(args.customerId);
+    this.from = asText(args.from);
+    for (const key of PARTY_KEYS) this[key] = asText(args[key]);
+    this.customerId = asText(args.customerId);
     if (args.products !== undefined) {
       this.selection.from = this.from;
       this.selection.orderType = this.orderType;
@@ -244,7 +242,7 @@ export class CreateOrderController {
   changeLineQuantity(entry: SelectedProduct, value: number): void {
     this.selection.setCurrentProduct(entry);
     if (this.isTrial && !(Number(entry.billingCycleQuantity) > 1)) entry.billingCycleQuantity = 7;
-    this.selection.changeQuantity(text(entry.id), value, entry);
+    this.selection.changeQuantity(asText(entry.id), value, entry);
   }
 
   setShowProducts(shown: boolean): void {
@@ -269,8 +267,8 @@ export class CreateOrderController {
   }
 
   applyCustomer(picked: Record<string, unknown>): void {
-    for (const key of SELECTION_TEXT_KEYS) this[key] = text(picked[key]);
-    this.customerId = text(picked.customerId);
+    for (const key of SELECTION_TEXT_KEYS) this[key] = asText(picked[key]);
+    this.customerId = asText(picked.customerId);
     this.selection.recalcUserPrice();
   }
 
@@ -321,7 +319,7 @@ export class CreateOrderController {
       remark: this.isFormal ? this.remarkInput : '',
       remarkImages: [...this.remarkImages],
       cartProducts: this.boughtProducts.map((e) => ({
-        productId: text(e.id),
+        productId: asText(e.id),
         unitPrice: this.isTrial ? '0' : e.salePrice,
         unitQuantity: integer(e.unitQuantity),
         billingType: e.billingType,
@@ -331,7 +329,7 @@ export class CreateOrderController {
   }
 
   verify(params: CreateOrderPayload): boolean {
-    if (params.clueId === '' && text(params.customerId) === '') {
+    if (params.clueId === '' && asText(params.customerId) === '') {
       toast('请选择客户');
       return false;
     }

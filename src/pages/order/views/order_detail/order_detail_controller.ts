@@ -7,7 +7,7 @@ import { nav, type RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
 import type { PriceCalcRequest } from '../../../../api/modules/order';
 import { Busy, operation, RELOAD_DELAY_MS, reportFailure } from '../../../../utils/operation';
-import { asList, isRecord } from '../../../../utils/server_data';
+import { asList, asText, isRecord } from '../../../../utils/server_data';
 import { DataStorageUtil } from '../../../../utils/storage';
 import {
   calcProductAndTimeForOrder,
@@ -23,7 +23,6 @@ export interface OrderDetailArguments extends RouteArgs {
 
 type Row = Record<string, unknown>;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 /** An absent agreement id or billing cycle counts as "0". */
 export const codeOrZero = (v: unknown): string => (v === undefined || v === null ? '0' : String(v));
 
@@ -48,7 +47,7 @@ export interface FlagInput {
   teamProfile: Row;
 }
 
-const roles = (v: unknown) => asList(v).map(text);
+const roles = (v: unknown) => asList(v).map(asText);
 
 /** Which actions the order offers to the user. */
 export function actionFlags({
@@ -58,24 +57,24 @@ export function actionFlags({
   roleTypes,
   teamProfile,
 }: FlagInput): ActionFlags {
-  const mine = text(detail.userId) === userId;
+  const mine = asText(detail.userId) === userId;
   const own = roles(roleTypes);
   const admin = own.includes('1');
-  const leader = text(teamProfile.leaderId) === userId;
-  const status = text(detail.orderStatus);
-  const formal = text(detail.orderType) === '1';
+  const leader = asText(teamProfile.leaderId) === userId;
+  const status = asText(detail.orderStatus);
+  const formal = asText(detail.orderType) === '1';
   const both = own.includes('2') && own.includes('3');
   const decidedForRole = (n: Row) =>
     !both &&
-    text(n.approvalStatus) !== '0' &&
+    asText(n.approvalStatus) !== '0' &&
     roles(n.roleTypes).some((t) => own.includes(t) && (t === '2' || t === '3'));
   const showCancel = mine && status === '1' && formal;
   const showApprove =
     formal &&
     status === '1' &&
-    nodes.some((n) => n.approverUserId === userId && text(n.approvalStatus) === '0') &&
+    nodes.some((n) => n.approverUserId === userId && asText(n.approvalStatus) === '0') &&
     !nodes.some(decidedForRole);
-  const showTrial = (admin || mine) && text(detail.orderType) === '2' && status === '2';
+  const showTrial = (admin || mine) && asText(detail.orderType) === '2' && status === '2';
   const showAgreement =
     formal &&
     status === '2' &&
@@ -92,7 +91,7 @@ export function actionFlags({
 
 /** "(n/m) 同意": agreed nodes over the agreements that the user's side needs. */
 export function approveLabel(nodes: readonly Row[], roleTypes: readonly unknown[]): string {
-  const agreed = nodes.filter((n) => text(n.approvalStatus) === '1').length;
+  const agreed = nodes.filter((n) => asText(n.approvalStatus) === '1').length;
   return `(${agreed}/${roles(roleTypes).includes('1') ? 1 : 2}) 同意`;
 }
 
@@ -152,7 +151,8 @@ export class OrderDetailController {
   });
   private readonly conversion = trialToFormal({
     busy: this.barBusy,
-    load: async () => (await customerApi()).getCustomerDetail({ id: text(this.detail.customerId) }),
+    load: async () =>
+      (await customerApi()).getCustomerDetail({ id: asText(this.detail.customerId) }),
     pair: (customer) => ({ order: this.detail, customer }),
     alive: () => !this.disposed,
   });
@@ -191,18 +191,18 @@ export class OrderDetailController {
       },
       { autoBind: true },
     );
-    this.orderId = text(nav.top?.args.orderId);
+    this.orderId = asText(nav.top?.args.orderId);
   }
 
   /** The page's arguments, once; answers whether the page should start loading. */
   attach(args: Partial<OrderDetailArguments>): boolean {
     if (this.attached) return false;
     this.attached = true;
-    this.orderId = text(args.orderId);
-    if (text(args.from) !== '') this.origin = text(args.from);
+    this.orderId = asText(args.orderId);
+    if (asText(args.from) !== '') this.origin = asText(args.from);
     // The user's roles may land after the order: the offer follows them.
     this.stopWatch = reaction(
-      () => this.global.roleTypes.map(text).join(','),
+      () => this.global.roleTypes.map(asText).join(','),
       () => {
         this.setAdmin();
         if (this.detailLoaded) void this.getTeamInfo().then(this.calcShowActionBtn);
@@ -262,7 +262,7 @@ export class OrderDetailController {
   }
 
   async getTeamInfo(): Promise<void> {
-    const teamId = text(this.global.userDetail.teamId);
+    const teamId = asText(this.global.userDetail.teamId);
     if (teamId === '' || teamId === '0') return;
     const [error, body] = await (await teamApi()).queryDetail({ id: teamId });
     if (error || !body) {
@@ -322,7 +322,7 @@ export class OrderDetailController {
   }
 
   private setAdmin(): void {
-    this.isAdmin = this.global.roleTypes.some((t) => text(t) === '1');
+    this.isAdmin = this.global.roleTypes.some((t) => asText(t) === '1');
   }
 
   private finishInit(userId: string, failed: boolean): void {

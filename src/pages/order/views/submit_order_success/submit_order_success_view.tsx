@@ -5,16 +5,15 @@ import { useState } from 'react';
 import { useArgs } from '../../../../platform/navigator_host';
 import styles from './submit_order_success_view.module.css';
 import { openAlone, pages, replaceWith } from '../../../../route';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { asText } from '../../../../utils/server_data';
 
 export default function SubmitOrderSuccessView() {
   const args = useArgs();
   // Read once: the page shows what it was opened with.
   const [shown] = useState(() => ({
-    orderNo: text(args.orderNo),
-    amount: text(args.amount),
-    orderId: text(args.orderId),
+    orderNo: asText(args.orderNo),
+    amount: asText(args.amount),
+    orderId: asText(args.orderId),
   }));
   return (
     <div className={styles.page}>

@@ -9,7 +9,7 @@ import type { ProductListQuery } from '../../../../api/modules/product';
 import { nav } from '../../../../platform/navigator';
 import { reportFailure } from '../../../../utils/operation';
 import { PagedList } from '../../../../utils/paged_list';
-import { asRows, isRecord } from '../../../../utils/server_data';
+import { asRows, asText, isRecord } from '../../../../utils/server_data';
 
 /** A catalogue row or a cart entry: the server's keys plus the four keys of the selection. */
 export type SelectedProduct = Record<string, unknown>;
@@ -18,8 +18,7 @@ export type SelectedProduct = Record<string, unknown>;
 const productApi = () => import('../../../../api/modules/product').then((m) => m.ProductApi);
 const orderApi = () => import('../../../../api/modules/order').then((m) => m.OrderApi);
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const sameId = (a: unknown, b: unknown) => text(a) === text(b);
+const sameId = (a: unknown, b: unknown) => asText(a) === asText(b);
 
 export function defaultProductQuery(): Required<ProductListQuery> {
   return { pageNum: 1, pageSize: 10, type: 0, searchText: '' };
@@ -80,7 +79,7 @@ export class SelectProductsController {
       },
       { autoBind: true },
     );
-    this.orderType = text(nav.top?.args.orderType);
+    this.orderType = asText(nav.top?.args.orderType);
   }
 
   get queryParams(): Required<ProductListQuery> {
@@ -101,7 +100,7 @@ export class SelectProductsController {
 
   /** The largest quantity a product may have. */
   maxQuantity(p: SelectedProduct): number {
-    return this.singleUnitCodes.includes(text(p.code)) ? 1 : 99999;
+    return this.singleUnitCodes.includes(asText(p.code)) ? 1 : 99999;
   }
 
   onInit(): void {
@@ -227,7 +226,7 @@ export class SelectProductsController {
   }
 
   async calcProductAndTimeForOrder(product: SelectedProduct): Promise<void> {
-    const id = text(product.id);
+    const id = asText(product.id);
     const seq = ++this.priceSeq;
     this.latestPrice.set(id, seq);
     const sent = {
@@ -282,7 +281,7 @@ export class SelectProductsController {
 
   /** Prices the staff-account entry anew, for a newly chosen customer. */
   recalcUserPrice(): void {
-    const staff = this.selectedProducts.find((e) => text(e.code) === 'zirod_staff');
+    const staff = this.selectedProducts.find((e) => asText(e.code) === 'zirod_staff');
     if (staff) void this.calcProductAndTimeForOrder(staff);
   }
 }
