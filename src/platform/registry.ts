@@ -48,10 +48,6 @@ export function registerLazy<T>(type: ControllerClass<T>, factory: () => T): voi
   registrations.set(type, { factory, permanent: false });
 }
 
-export function isRegistered(type: ControllerClass<unknown>): boolean {
-  return registrations.has(type);
-}
-
 /** The live instance, built on demand for a lazy registration and owned by `owner`. */
 export function find<T>(type: ControllerClass<T>, owner?: string): T {
   const reg = registrations.get(type) as Registration<T> | undefined;

@@ -130,18 +130,3 @@ export function RefreshList({
     </div>
   );
 }
-
-/** The props of `RefreshList` for a `PagedList`; call it while rendering inside an observer. */
-export function pagedListProps(list: {
-  refresh: () => Promise<unknown>;
-  loadMore: () => Promise<boolean>;
-  hasMore: boolean;
-  isEmpty: boolean;
-}): Pick<RefreshListProps, 'onRefresh' | 'onLoadMore' | 'hasMore' | 'isEmpty'> {
-  return {
-    onRefresh: list.refresh,
-    onLoadMore: list.loadMore,
-    hasMore: list.hasMore,
-    isEmpty: list.isEmpty,
-  };
-}
