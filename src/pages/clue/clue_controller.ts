@@ -106,8 +106,11 @@ export class ClueController extends ListScreen<ClueRecord, ClueListQuery, UserPi
       drawer: [
         CREATE_TIME,
         FOLLOW_TIME,
-        { row: 'region', label: '线索地区' },
-        { row: 'person', label: '线索跟进人', pickerLabel: '跟进人' },
+        // The region and the follower stand together, with no divider between them.
+        [
+          { row: 'region', label: '线索地区' },
+          { row: 'person', label: '线索跟进人', pickerLabel: '跟进人' },
+        ],
         STATUS,
         SOURCE,
         LEVEL,

@@ -205,6 +205,18 @@ describe('ClueDrawer', () => {
     expect(drawer().queryByText('线索跟进人') !== null).toBe(shown);
   });
 
+  it('draws the region and follower rows as one section, with no divider between them', async () => {
+    await open([6], { withDrawer: true });
+    const region = drawer().getByText('线索地区');
+    const follower = drawer().getByText('线索跟进人');
+    const between = [...screen.getByTestId('drawer').querySelectorAll('hr')].filter(
+      (hr) =>
+        region.compareDocumentPosition(hr) & Node.DOCUMENT_POSITION_FOLLOWING &&
+        hr.compareDocumentPosition(follower) & Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(between).toEqual([]);
+  });
+
   it('rewrites the query on chip taps without loading; "重置" restores; "确定" closes and loads page 1', async () => {
     const c = await open([5], { withDrawer: true });
     fireEvent.click(drawer().getAllByRole('button', { name: '今日' })[1]);
