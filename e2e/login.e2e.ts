@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { DEMO_CODE, expect, expectHomeOf, seedPreferences, signInByApi, test } from './fixtures';
 
-// The build's own developer settings (the root .env), so the test follows the configuration.
-const dev = loadEnv('production', process.cwd(), 'VITE_DEV_');
+// The developer settings of the build under test (npm run build's demo mode), so the test
+// follows the configuration.
+const dev = loadEnv('demo', process.cwd(), 'VITE_DEV_');
 const ADMIN = { phone: '13800000001', name: '周建国' };
 
 const stored = (page: Page) =>
