@@ -1,7 +1,7 @@
 // What the clue form and the customer form share: the choices of source and intention level,
 // the checks a company's master data passes before it is sent, and the form of a company record
 // itself (its fields, pickers, photos, remark and save), which each of the two builds on.
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiResult, ResponseEnvelope } from '../api/http';
 import type { CityRecord, IndustryRecord, ProvinceRecord } from '../api/modules/basic';
 import type { ImageSource } from '../platform/image_picker';
@@ -178,44 +178,40 @@ export abstract class CompanyRecordForm<
       wait: RELOAD_DELAY_MS,
       next: (body) => this.leave(body),
     });
-    makeObservable<CompanyRecordForm<P, F>, 'args' | 'addPhoto'>(
-      this,
-      {
-        recordId: observable,
-        companyName: observable,
-        contactName: observable,
-        contactPhone: observable,
-        address: observable,
-        remark: observable,
-        photos: observable,
-        source: observableRef,
-        level: observableRef,
-        industry1Id: observable,
-        industry2Id: observable,
-        industry1Name: observable,
-        industry2Name: observable,
-        provinceId: observable,
-        cityId: observable,
-        districtId: observable,
-        regionLabel: observable,
-        remarkLabel: observable,
-        args: false,
-        editing: computed,
-        namesLocked: computed,
-        attach: action,
-        init: action,
-        echo: action,
-        setText: action,
-        setIndustry: action,
-        setRegion: action,
-        confirmRemark: action,
-        chooseSource: action,
-        chooseLevel: action,
-        removePhoto: action,
-        addPhoto: action,
-      },
-      { autoBind: true },
-    );
+    makeObservable<CompanyRecordForm<P, F>, 'args' | 'addPhoto'>(this, {
+      recordId: observable,
+      companyName: observable,
+      contactName: observable,
+      contactPhone: observable,
+      address: observable,
+      remark: observable,
+      photos: observable,
+      source: observableRef,
+      level: observableRef,
+      industry1Id: observable,
+      industry2Id: observable,
+      industry1Name: observable,
+      industry2Name: observable,
+      provinceId: observable,
+      cityId: observable,
+      districtId: observable,
+      regionLabel: observable,
+      remarkLabel: observable,
+      args: false,
+      editing: computed,
+      namesLocked: computed,
+      attach: actionBound,
+      init: actionBound,
+      echo: actionBound,
+      setText: actionBound,
+      setIndustry: actionBound,
+      setRegion: actionBound,
+      confirmRemark: actionBound,
+      chooseSource: actionBound,
+      chooseLevel: actionBound,
+      removePhoto: actionBound,
+      addPhoto: actionBound,
+    });
     this.init();
   }
 

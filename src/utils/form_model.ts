@@ -46,9 +46,11 @@ export class FormModel<V, T = unknown> {
     this.refuse = refuse;
     this.submission = operation({
       ...rest,
-      send: async () => {
-        const v = await values();
-        return this.verify(v) ? send(v) : undefined;
+      // Values at hand are checked at once, so a refusal shows with the tap.
+      send: () => {
+        const checked = (v: V) => (this.verify(v) ? send(v) : Promise.resolve(undefined));
+        const v = values();
+        return v instanceof Promise ? v.then(checked) : checked(v);
       },
       alive: () => !this.closed,
     });

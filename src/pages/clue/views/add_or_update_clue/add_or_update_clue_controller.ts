@@ -1,6 +1,6 @@
 // The clue form: creating a clue with its remark, source, level and first follow-up, or editing
 // an existing clue's industry, region, address and photos.
-import { action, makeObservable, observable } from 'mobx';
+import { actionBound, makeObservable, observable } from 'mobx';
 import type { ResponseEnvelope } from '../../../../api/http';
 import type { ClueSavePayload } from '../../../../api/modules/clue';
 import { GlobalController } from '../../../../global_controller';
@@ -50,10 +50,10 @@ export class AddOrUpdateClueController extends CompanyRecordForm<ClueSavePayload
     makeObservable<AddOrUpdateClueController, 'addPicture'>(this, {
       followContent: observable,
       followImages: observable,
-      openRemark: action,
-      closeRemark: action,
-      removePicture: action,
-      addPicture: action,
+      openRemark: actionBound,
+      closeRemark: actionBound,
+      removePicture: actionBound,
+      addPicture: actionBound,
     });
   }
 
