@@ -29,9 +29,6 @@ export { firstProblem };
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-export type ClueTextField =
-  'companyName' | 'contactName' | 'contactPhone' | 'address' | 'remark' | 'followContent';
-
 export class AddOrUpdateClueController extends CompanyRecordForm<ClueSavePayload, 'followContent'> {
   followContent = '';
   followImages: string[] = [];

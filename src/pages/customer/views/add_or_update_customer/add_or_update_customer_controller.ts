@@ -4,12 +4,7 @@ import { makeObservable, observable } from 'mobx';
 import { GlobalController } from '../../../../global_controller';
 import type { RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
-import {
-  CompanyRecordForm,
-  LEVEL_OPTIONS,
-  type CompanyTextField,
-  type FormOption,
-} from '../../../../utils/company_form';
+import { CompanyRecordForm, LEVEL_OPTIONS, type FormOption } from '../../../../utils/company_form';
 
 const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);
 
@@ -38,8 +33,6 @@ export interface CustomerSavePayload {
   userId: string;
   userName: string;
 }
-
-export type CustomerTextField = CompanyTextField;
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
