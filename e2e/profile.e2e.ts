@@ -52,7 +52,7 @@ test('the salesperson renames themselves and changes their picture', async ({
   await expect(profile).toHaveCount(0);
 
   // A new picture: picked, uploaded, saved, and shown in the header at once.
-  await home.getByText('王小明').click();
+  await home.getByText('王晓明').click();
   await expect(profile.getByRole('heading', { name: '个人信息' })).toBeVisible();
   await profile.getByText('点击头像可更换').click();
   const chooser = page.waitForEvent('filechooser');
@@ -61,6 +61,33 @@ test('the salesperson renames themselves and changes their picture', async ({
   await expect(page.getByText('操作用户成功')).toBeVisible();
   await expect(profile).toHaveCount(0);
   await expect(home.locator('button img').first()).toHaveAttribute('src', /__files\/uploads\//);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a rename shows in the header and the reopened profile, and a later picture keeps it', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await openSignedIn(page, request, SALESPERSON);
+  const { home, profile } = await openProfile(page);
+  const name = profile.getByRole('textbox', { name: '姓名' });
+  await name.fill('王晓明');
+  await name.press('Enter');
+  await expect(profile).toHaveCount(0);
+  await expect(home.getByText('王晓明')).toBeVisible();
+  await expect(home.getByText('王小明')).toHaveCount(0);
+
+  await home.getByText('王晓明').click();
+  await expect(profile.getByRole('textbox', { name: '姓名' })).toHaveValue('王晓明');
+  await profile.getByText('点击头像可更换').click();
+  const chooser = page.waitForEvent('filechooser');
+  const saved = page.waitForRequest('**/agent/user/create_or_update');
+  await page.getByText('图库').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+  expect(JSON.parse((await saved).postData() ?? '')).toMatchObject({ userName: '王晓明' });
+  await expect(profile).toHaveCount(0);
+  await expect(home.getByText('王晓明')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -92,9 +92,9 @@ export class GlobalController {
     );
   }
 
-  /** The signed-in user's new picture, once their profile save has gone through. */
-  setAvatar(avatar: string): void {
-    this.userDetail = { ...this.userDetail, avatar };
+  /** What the signed-in user saved of their own profile, once the save has gone through. */
+  setOwnProfile(saved: Pick<UserDetail, 'avatar' | 'userName' | 'userPhone'>): void {
+    this.userDetail = { ...this.userDetail, ...saved };
   }
 
   /** Forgets the previous user, so that a new sign-in never shows their name or tools. */

@@ -17,13 +17,13 @@ import type { OrderDetailArguments } from './pages/order/views/order_detail/orde
 import type { AddTeamPersonArguments } from './pages/team/views/add_team_person/add_team_person_view';
 import type { ChooseTeamLeaderResult } from './pages/team/views/choose_team_leader/choose_team_leader_view';
 import type { ChooseTeamPersonArguments } from './pages/team/views/choose_team_person/choose_team_person_view';
-import type { CreateTeamArguments } from './pages/team/views/create_team/create_team_view';
+import type { CreateTeamArguments } from './pages/team/views/create_team/create_team_model';
 import type { PersonTeamArguments } from './pages/team/views/person_team/person_team_view';
 import type {
   ChoosePermissionArguments,
   ChoosePermissionResult,
 } from './pages/user/views/choose_permission/choose_permission_view';
-import type { CreateUserArguments } from './pages/user/views/create_user/create_user_view';
+import type { CreateUserArguments } from './pages/user/views/create_user/create_user_model';
 import type {
   ChooseTypeArguments,
   ChooseTypeResult,

@@ -12,7 +12,7 @@ import type {
 import { describe, log } from '../../log';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { toast } from '../../utils/feedback';
-import { reportFailure } from '../../utils/operation';
+import { operation, reportFailure } from '../../utils/operation';
 import { PagedList, type PageQuery } from '../../utils/paged_list';
 import { asRows, asText, isRecord } from '../../utils/server_data';
 import { DataStorageUtil } from '../../utils/storage';
@@ -147,7 +147,6 @@ export class ProductController {
   chosenType = 0;
   /** The search box's text; typing alone sends nothing. */
   searchText = '';
-  saving = false;
   loadingDetail = false;
 
   // The body of the next page 1, as the action that asks for it builds it.
@@ -157,13 +156,48 @@ export class ProductController {
   // nowhere.
   private visit = 0;
   private closed = false;
+  // One save at a time, its reloads included; a failed one leaves the form as it was.
+  private readonly productSave = operation({
+    needsBody: true,
+    send: async (entries: ProductFormEntries, isEdit: boolean) => {
+      const corpId = await DataStorageUtil.getCorpId();
+      const refused = isEdit ? '' : addCheckFailure(entries);
+      if (refused) {
+        toast(refused);
+        return undefined;
+      }
+      const payload = buildSavePayload(
+        entries,
+        isEdit,
+        this.editProduct,
+        corpId,
+        this.uploadedImageUrls,
+      );
+      return (await productApi()).addOrUpdateProductInfo(payload);
+    },
+    onFailure: (error, _entries, isEdit) =>
+      reportFailure(error, isEdit ? '修改产品失败' : '添加产品失败'),
+    onSuccess: async (_body, _entries, isEdit) => {
+      toast(isEdit ? '修改产品成功' : '添加产品成功');
+      // The reload shows every type without a search: the page's side bar and box follow.
+      runInAction(() => {
+        this.chosenType = 0;
+        this.searchText = '';
+      });
+      await this.onRefresh();
+      await this.getCountByType();
+    },
+  });
 
   constructor() {
     this.list = new PagedList<ProductRecord, ProductPageQuery>((q) => this.loadPage(q), {
       query: defaultQuery,
       fallbackMsg: '获取产品列表失败',
     });
-    makeAutoObservable<this, 'pageOneBody' | 'countGeneration' | 'visit' | 'closed'>(
+    makeAutoObservable<
+      this,
+      'pageOneBody' | 'countGeneration' | 'visit' | 'closed' | 'productSave'
+    >(
       this,
       {
         list: false,
@@ -177,9 +211,15 @@ export class ProductController {
         countGeneration: false,
         visit: false,
         closed: false,
+        productSave: false,
       },
       { autoBind: true },
     );
+  }
+
+  /** From the tap on "保存" until the save and its reloads are done. */
+  get saving(): boolean {
+    return this.productSave.busy;
   }
 
   get productList(): ProductRecord[] {
@@ -397,47 +437,11 @@ export class ProductController {
     orderTime: string,
     isEdit: boolean,
   ): Promise<boolean> {
-    if (this.saving) return false;
-    this.saving = true;
-    const fallback = isEdit ? '修改产品失败' : '添加产品失败';
     try {
-      const corpId = await DataStorageUtil.getCorpId();
-      const entries = { name, price, type, unit, orderType, orderTime };
-      const refused = isEdit ? '' : addCheckFailure(entries);
-      if (refused) {
-        toast(refused);
-        return false;
-      }
-      const payload = buildSavePayload(
-        entries,
-        isEdit,
-        this.editProduct,
-        corpId,
-        this.uploadedImageUrls,
-      );
-      const [error, body] = await (await productApi()).addOrUpdateProductInfo(payload);
-      if (error) {
-        reportFailure(error, fallback);
-        return false;
-      }
-      if (body?.code !== 0) {
-        toast(body?.msg || fallback);
-        return false;
-      }
-      toast(isEdit ? '修改产品成功' : '添加产品成功');
-      // The reload shows every type without a search: the page's side bar and box follow.
-      runInAction(() => {
-        this.chosenType = 0;
-        this.searchText = '';
-      });
-      await this.onRefresh();
-      await this.getCountByType();
-      return true;
+      return await this.productSave.run({ name, price, type, unit, orderType, orderTime }, isEdit);
     } catch (e) {
       toast(e instanceof RefusedEntry ? e.message : NETWORK_ERROR + errorText(e));
       return false;
-    } finally {
-      runInAction(() => (this.saving = false));
     }
   }
 }

@@ -99,6 +99,29 @@ describe('saving a user', () => {
     expect(list).not.toHaveBeenCalled();
   });
 
+  it('one’s own save leaves the signed-in user holding the saved name, phone and avatar', async () => {
+    global.userDetail = { ...global.userDetail, userName: '王小明', userPhone: '13800000004' };
+    save.mockResolvedValue([{ code: 500, msg: '服务繁忙' }, undefined]);
+    expect(
+      await c().createUser('new.png', '王晓明', '13900000004', false, ['业务员'], true, '7'),
+    ).toBe(false);
+    expect(global.userDetail).toMatchObject({ userName: '王小明', userPhone: '13800000004' });
+    save.mockResolvedValue(OK);
+    expect(
+      await c().createUser('new.png', '王晓明', '13900000004', false, ['业务员'], true, '7'),
+    ).toBe(true);
+    expect(global.userDetail).toMatchObject({
+      id: '1790000000000000001',
+      userName: '王晓明',
+      userPhone: '13900000004',
+      avatar: 'new.png',
+    });
+    // Someone else's save changes nothing of the signed-in user.
+    void nav.push(Page);
+    await c().createUser('x.png', '李娜', '13800000005', false, ['业务员'], false, '8');
+    expect(global.userDetail).toMatchObject({ userName: '王晓明', avatar: 'new.png' });
+  });
+
   it.each<[string, ApiResult, string]>([
     ['a refusal with a text', [{ code: 500, msg: '该手机号已存在' }, undefined], '该手机号已存在'],
     ['a failure without one', [{ code: 'request_error' }, undefined], '操作用户失败'],

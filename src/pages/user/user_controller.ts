@@ -111,8 +111,11 @@ export class UserController {
     fallback: '操作用户失败',
     done: '操作用户成功',
     onSuccess: (_body, user) => {
-      // The header shows the new picture once the server has it.
-      if (user.isSelf) find(GlobalController).setAvatar(user.avatar);
+      // The header and a profile opened later show what the server now holds.
+      if (user.isSelf) {
+        const { avatar, userName, userPhone } = user;
+        find(GlobalController).setOwnProfile({ avatar, userName, userPhone });
+      }
       this.emptyAndReload();
     },
     next: () => closePage(nav.top?.key),
@@ -205,6 +208,7 @@ export class UserController {
   /**
    * Saves a user (`id` 0 creates one). Refuses an empty name, phone or role list; on success
    * reloads the list and closes the top page. One save at a time: calls meanwhile do nothing.
+   * Answers whether it was saved.
    */
   async createUser(
     avatar: string,
@@ -214,14 +218,32 @@ export class UserController {
     roleList: readonly string[],
     isSelf: boolean,
     id: string | number,
-  ): Promise<void> {
-    if (userName.length === 0) return showSnackbar('提示', '请输入姓名');
-    if (userPhone.length === 0) return showSnackbar('提示', '请输入手机号');
-    if (roleList.length === 0) return showSnackbar('提示', '请选择权限级别');
+  ): Promise<boolean> {
+    const missing =
+      userName.length === 0
+        ? '请输入姓名'
+        : userPhone.length === 0
+          ? '请输入手机号'
+          : roleList.length === 0
+            ? '请选择权限级别'
+            : undefined;
+    if (missing !== undefined) {
+      showSnackbar('提示', missing);
+      return false;
+    }
     try {
-      await this.userSave.run({ id, avatar, userName, userPhone, disabled, roleList, isSelf });
+      return await this.userSave.run({
+        id,
+        avatar,
+        userName,
+        userPhone,
+        disabled,
+        roleList,
+        isSelf,
+      });
     } catch (e) {
       log.warning('保存用户失败', e);
+      return false;
     }
   }
 

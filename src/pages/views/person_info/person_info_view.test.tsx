@@ -30,7 +30,7 @@ vi.mock('../../../api/modules/account', () => ({ AccountApi: { logout: vi.fn() }
 const logout = vi.mocked(AccountApi.logout);
 const picker = vi.mocked(pickImage);
 const OK: ApiResult = [undefined, { code: 0, msg: 'success' }];
-const createUser = vi.fn(async () => {});
+const createUser = vi.fn(async () => true);
 const uploadFile = vi.fn(async () => 'https://x/new.png');
 
 const ME: Partial<UserDetail> = {

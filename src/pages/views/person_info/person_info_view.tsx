@@ -5,14 +5,13 @@ import Dialog from 'antd-mobile/es/components/dialog';
 import Input from 'antd-mobile/es/components/input';
 import PictureOutline from 'antd-mobile-icons/es/PictureOutline';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AccountApi } from '../../../api/modules/account';
 import { OverlayBoundary } from '../../../components/error_boundary/error_boundary';
 import { usePictureUrl } from '../../../components/picture_row/use_picture_url';
 import { DevSettings } from '../../../dev_settings';
 import { GlobalController } from '../../../global_controller';
-import { pickImage, type ImageSource, type PickedImage } from '../../../platform/image_picker';
-import { nav } from '../../../platform/navigator';
+import type { ImageSource } from '../../../platform/image_picker';
 import {
   useClosePage,
   useController,
@@ -21,14 +20,13 @@ import {
 } from '../../../platform/navigator_host';
 import { registerOverlay } from '../../../platform/overlay';
 import { Prefs } from '../../../platform/preferences';
-import { showSnackbar } from '../../../platform/snackbar';
 import { toast } from '../../../utils/feedback';
 import { operation } from '../../../utils/operation';
 import { asText } from '../../../utils/server_data';
-import { roleNamesOf } from '../../../model/user';
 import { UserController } from '../../user/user_controller';
 import { DEFAULT_AVATAR } from '../../user/user_info_card';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar';
+import { PersonInfoModel } from './person_info_model';
 import styles from './person_info_view.module.css';
 import { openAlone, pages } from '../../../route';
 
@@ -149,68 +147,10 @@ export const PersonInfoView = observer(function PersonInfoView() {
   const users = useController(UserController);
   const close = useClosePage();
   const route = useRoute();
-  // The fields belong to the user from the start of the page on.
-  const [start] = useState(() => ({
-    name: asText(global.userDetail.userName),
-    phone: asText(global.userDetail.userPhone),
-    roles: roleNamesOf(global.userDetail.roleNames),
-  }));
-  const [nameInput, setNameInput] = useState(start.name);
-  const [phoneInput, setPhoneInput] = useState(start.phone);
-  const [pickedAvatar, setPickedAvatar] = useState<PickedImage>();
-  const [uploadedAvatarUrl, setUploadedAvatarUrl] = useState('');
+  const [model] = useState(() => new PersonInfoModel(global, users, route?.key));
   const [dialog, setDialog] = useState<'logout' | 'delete'>();
-  const busy = useRef(false);
-  const pickedUrl = usePictureUrl(pickedAvatar);
-
-  const avatar = asText(global.userDetail.avatar);
-  const shown = () => route !== undefined && nav.isOpen(route.key);
-
-  /** One save at a time; the controller closes the page when it succeeds. */
-  const save = async (avatarUrl: string) => {
-    await users.createUser(
-      avatarUrl,
-      nameInput,
-      phoneInput,
-      false,
-      roleNamesOf(global.userDetail.roleNames),
-      true,
-      asText(global.userDetail.id),
-    );
-  };
-
-  const submit = async () => {
-    if (busy.current) return;
-    if (phoneInput.length !== 11) {
-      toast('手机号格式错误，请重新填写');
-      return;
-    }
-    busy.current = true;
-    try {
-      await save(uploadedAvatarUrl !== '' ? uploadedAvatarUrl : avatar);
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const handleAvatarEdit = async (source: ImageSource) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const file = await pickImage(source);
-      if (!file || !shown()) return;
-      setPickedAvatar(file);
-      const url = await users.uploadFile(file);
-      // A picture the server did not take is no change: the upload has said why.
-      if (url === '') return;
-      setUploadedAvatarUrl(url);
-      await save(url);
-    } catch (e) {
-      showSnackbar('错误', `头像更新失败: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const pickedUrl = usePictureUrl(model.pickedAvatar);
+  const m = model;
 
   const chooseAvatar = () => {
     const sheet = ActionSheet.show({
@@ -220,7 +160,7 @@ export const PersonInfoView = observer(function PersonInfoView() {
       ],
       cancelText: '取消',
       closeOnAction: true,
-      onAction: (action) => void handleAvatarEdit(action.key as ImageSource),
+      onAction: (action) => void m.handleAvatarEdit(action.key as ImageSource),
       afterClose: () => unregister(),
     });
     const unregister = registerOverlay(() => sheet.close());
@@ -232,29 +172,29 @@ export const PersonInfoView = observer(function PersonInfoView() {
       <div className={styles.body}>
         <div className={styles.card}>
           <div className={styles.avatarSlot}>
-            <Avatar url={avatar} picked={pickedUrl} onTap={chooseAvatar} />
+            <Avatar url={m.avatar} picked={pickedUrl} onTap={chooseAvatar} />
           </div>
           <InputItem
             label="姓名"
-            stored={start.name}
-            value={nameInput}
-            onChange={setNameInput}
-            onSubmit={() => void submit()}
+            stored={m.start.name}
+            value={m.nameInput}
+            onChange={m.setName}
+            onSubmit={() => void m.submit()}
           />
           <div className={styles.divider} />
           <InputItem
             label="手机号"
-            stored={start.phone}
-            value={phoneInput}
-            onChange={setPhoneInput}
-            onSubmit={() => void submit()}
+            stored={m.start.phone}
+            value={m.phoneInput}
+            onChange={m.setPhone}
+            onSubmit={() => void m.submit()}
             isPhone
             maxLength={11}
           />
           <div className={styles.divider} />
           <div className={`${styles.item} ${styles.roles}`}>
             <span className={styles.label}>角色权限</span>
-            <span className={styles.roleText}>{roleCaption(start.roles)}</span>
+            <span className={styles.roleText}>{roleCaption(m.start.roles)}</span>
           </div>
         </div>
         <button type="button" className={styles.bar} onClick={() => setDialog('logout')}>

@@ -189,7 +189,8 @@ describe('verifyParams', () => {
 
 describe('save', () => {
   it('sends the 19 keys in order; editing leaves corp, user and district empty', async () => {
-    const { c } = onPage(EDIT_ARGS);
+    // Unlike a clue's, a customer's district is not sent back, even when the opener has one.
+    const { c } = onPage({ ...EDIT_ARGS, districtId: '440106' });
     void c.save();
     await flush();
     const body = sentBodies()[0];

@@ -8,7 +8,8 @@ import { find, registerLazy, resetRegistry } from '../../../../platform/registry
 import { toast } from '../../../../utils/feedback';
 import { ChooseTypeListView } from '../../../views/choose_type_list/choose_type_list_view';
 import { ProductController } from '../../product_controller';
-import { AddProductView, selectIndexOf, type ChooserKind } from './add_product_view';
+import { selectIndexOf, type ChooserKind } from './add_product_model';
+import { AddProductView } from './add_product_view';
 
 vi.mock('../../../../api/modules/product', () => ({
   ProductApi: {

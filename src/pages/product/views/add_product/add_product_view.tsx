@@ -7,108 +7,20 @@ import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import ScanningOutline from 'antd-mobile-icons/es/ScanningOutline';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { ProductRecord } from '../../../../api/modules/product';
 import { CustomSelectOptionCard } from '../../../../components/custom_select_option_card/custom_select_option_card';
 import { OverlayBoundary } from '../../../../components/error_boundary/error_boundary';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import type { ImageSource } from '../../../../platform/image_picker';
 import {
   useArgs,
-  useClosePage,
   useController,
   useOverlayBack,
+  useRoute,
 } from '../../../../platform/navigator_host';
 import { asText } from '../../../../utils/server_data';
-import type { ChooseTypeArguments } from '../../../views/choose_type_list/choose_type_list_view';
 import { ProductController } from '../../product_controller';
-import {
-  BILLING_CYCLE_LABELS,
-  BILLING_TYPE_LABELS,
-  billingCycleLabel,
-  billingTypeLabel,
-  codeNumber,
-  TYPE_LABELS,
-  typeLabel,
-  UNIT_LABELS,
-} from '../../product_labels';
+import { AddProductModel, CHOOSERS, type ChooserKind } from './add_product_model';
 import styles from './add_product_view.module.css';
-import { open, pages } from '../../../../route';
-
-export type ChooserKind = 'type' | 'unit' | 'orderType' | 'orderTime';
-
-interface Chooser {
-  title: string;
-  labels: readonly string[];
-  /** Shown while nothing is chosen. */
-  placeholder: string;
-}
-
-const CHOOSERS: Record<ChooserKind, Chooser> = {
-  type: { title: '分类', labels: TYPE_LABELS, placeholder: '选择分类' },
-  unit: { title: '单位', labels: UNIT_LABELS, placeholder: '请选择单位' },
-  orderType: { title: '计费类型', labels: BILLING_TYPE_LABELS, placeholder: '无' },
-  orderTime: { title: '计费周期', labels: BILLING_CYCLE_LABELS, placeholder: '无' },
-};
-
-const minusOne = (n: number | undefined) => (n === undefined ? null : n - 1);
-
-/**
- * The row a chooser opens ticked. With nothing chosen: none for type and unit, "无" for the
- * billing choices, and in an edit the product's own. A unit outside the list ticks none.
- */
-export function selectIndexOf(
-  kind: ChooserKind,
-  label: string,
-  isEdit: boolean,
-  product: Partial<ProductRecord>,
-): number | null {
-  const index = CHOOSERS[kind].labels.indexOf(label);
-  if (label !== '') return kind === 'unit' && index < 0 ? null : index;
-  switch (kind) {
-    case 'type':
-      return isEdit ? minusOne(codeNumber(product.type)) : -1;
-    case 'unit':
-      return isEdit ? UNIT_LABELS.indexOf(asText(product.unitName)) : -1;
-    case 'orderType':
-      return isEdit ? (codeNumber(product.billingType) ?? null) : 0;
-    case 'orderTime':
-      return isEdit ? (codeNumber(product.billingCycleType) ?? null) : 0;
-  }
-}
-
-export function chooserArguments(
-  kind: ChooserKind,
-  label: string,
-  isEdit: boolean,
-  product: Partial<ProductRecord>,
-): ChooseTypeArguments {
-  const { title, labels } = CHOOSERS[kind];
-  return {
-    titleName: title,
-    typeList: labels,
-    type: kind,
-    selectIndex: selectIndexOf(kind, label, isEdit, product),
-  };
-}
-
-type Labels = Record<ChooserKind, string>;
-
-/** What an edit starts from: the loaded product's values as the form shows them. */
-function initialEntries(isEdit: boolean, product: Partial<ProductRecord>) {
-  if (!isEdit) {
-    return { name: '', price: '', labels: { type: '', unit: '', orderType: '', orderTime: '' } };
-  }
-  return {
-    name: asText(product.productName),
-    price: asText(product.salePrice),
-    labels: {
-      type: typeLabel(product.type),
-      unit: asText(product.unitName),
-      orderType: billingTypeLabel(product.billingType),
-      orderTime: billingCycleLabel(product.billingCycleType),
-    },
-  };
-}
 
 const PICTURE_ACTIONS = [
   { key: 'camera', text: '拍照' },
@@ -236,60 +148,33 @@ const SaveButton = observer(function SaveButton({
   );
 });
 
-export function AddProductView() {
+export const AddProductView = observer(function AddProductView() {
   const controller = useController(ProductController);
   const args = useArgs<{ isEdit: boolean }>();
-  const close = useClosePage();
-  const [isEdit] = useState(() => args.isEdit === true);
-  const [product] = useState(() => (isEdit ? controller.editProduct : {}));
-  const [initial] = useState(() => {
-    controller.openForm(isEdit);
-    return initialEntries(isEdit, product);
-  });
-  const [name, setName] = useState(initial.name);
-  const [price, setPrice] = useState(initial.price);
-  const [labels, setLabels] = useState<Labels>(initial.labels);
+  const route = useRoute();
+  const [model] = useState(() => new AddProductModel(controller, args, route?.key));
   const [sheetOpen, setSheetOpen] = useState(false);
   const nameRef = useRef<InputRef>(null);
   const priceRef = useRef<InputRef>(null);
+  const m = model;
+  const { isEdit, product } = m;
 
-  useEffect(() => () => controller.leaveForm(), [controller]);
+  useEffect(() => () => model.leave(), [model]);
 
   const unFocus = () => {
     nameRef.current?.blur();
     priceRef.current?.blur();
   };
 
-  const choose = async (kind: ChooserKind) => {
-    unFocus();
-    const result = await open(
-      pages.chooseTypeItem,
-      chooserArguments(kind, labels[kind], isEdit, product),
-    );
-    const chosen = result?.result;
-    if (typeof chosen === 'string') setLabels((l) => ({ ...l, [kind]: chosen }));
-  };
-
-  const save = async () => {
-    unFocus();
-    const saved = await controller.addOrUpdateProduct(
-      name,
-      price,
-      labels.type,
-      labels.unit,
-      labels.orderType,
-      labels.orderTime,
-      isEdit,
-    );
-    if (saved) close();
-  };
-
   const chooserRow = (kind: ChooserKind): ReactNode => (
     <CustomSelectOptionCard
       title={CHOOSERS[kind].title}
       isRequired={false}
-      value={labels[kind] || CHOOSERS[kind].placeholder}
-      onTap={() => void choose(kind)}
+      value={m.shown(kind)}
+      onTap={() => {
+        unFocus();
+        void m.choose(kind);
+      }}
     />
   );
 
@@ -303,9 +188,9 @@ export function AddProductView() {
             label="名称"
             required
             inputRef={nameRef}
-            value={name}
+            value={m.name}
             placeholder={isEdit ? asText(product.productName) : '请输入商品名称'}
-            onChange={setName}
+            onChange={m.setName}
           />
           <Divider />
           <CustomSelectOptionCard
@@ -324,9 +209,9 @@ export function AddProductView() {
             label="销售价"
             required={false}
             inputRef={priceRef}
-            value={price}
+            value={m.price}
             placeholder={isEdit ? asText(product.salePrice) : '0'}
-            onChange={setPrice}
+            onChange={m.setPrice}
             inputMode="decimal"
           />
           <Divider />
@@ -335,7 +220,13 @@ export function AddProductView() {
           {chooserRow('orderTime')}
         </div>
       </div>
-      <SaveButton controller={controller} onSave={() => void save()} />
+      <SaveButton
+        controller={controller}
+        onSave={() => {
+          unFocus();
+          void m.save();
+        }}
+      />
       <PictureSheet
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
@@ -343,6 +234,6 @@ export function AddProductView() {
       />
     </div>
   );
-}
+});
 
 export default AddProductView;

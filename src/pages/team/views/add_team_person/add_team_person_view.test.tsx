@@ -139,6 +139,8 @@ describe('AddTeamPersonView', () => {
     expect(stopped().getAttribute('aria-checked')).toBe('true');
 
     fireEvent.click(stopped());
+    // A second tap while the save runs sends nothing more.
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(api.addOrUpdateTeamUser).toHaveBeenCalledTimes(1));
     expect(wire(api.addOrUpdateTeamUser)).toEqual([

@@ -48,20 +48,6 @@ const StoppedRow = observer(function StoppedRow({
   );
 });
 
-/** Runs one request at a time: taps while it runs start nothing. */
-function useOnce() {
-  const running = useRef(false);
-  return async (work: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await work();
-    } finally {
-      running.current = false;
-    }
-  };
-}
-
 export function AddTeamPersonView() {
   const controller = useController(TeamController);
   const args = useArgs<AddTeamPersonArguments>();
@@ -79,27 +65,26 @@ export function AddTeamPersonView() {
   const [confirming, setConfirming] = useState(false);
   const nameRef = useRef<InputRef>(null);
   const phoneRef = useRef<InputRef>(null);
-  const once = useOnce();
 
   const unFocus = () => {
     nameRef.current?.blur();
     phoneRef.current?.blur();
   };
 
-  // An edit saves the member's own name and phone: only the stopped switch changes.
-  const save = () =>
-    once(() => {
-      unFocus();
-      return isEdit
-        ? controller.addTeamUser(
-            textOf(member.userName),
-            textOf(member.userPhone),
-            controller.teamId,
-            controller.memberDisabled,
-            textOf(member.id),
-          )
-        : controller.addTeamUser(name, phone, controller.teamId, controller.memberDisabled);
-    });
+  // An edit saves the member's own name and phone: only the stopped switch changes. Taps while
+  // a save runs send nothing: the controller's save runs once at a time.
+  const save = () => {
+    unFocus();
+    return isEdit
+      ? controller.addTeamUser(
+          textOf(member.userName),
+          textOf(member.userPhone),
+          controller.teamId,
+          controller.memberDisabled,
+          textOf(member.id),
+        )
+      : controller.addTeamUser(name, phone, controller.teamId, controller.memberDisabled);
+  };
 
   const remove = async () => {
     const removed = await controller.deleteTeamPersonById(textOf(controller.teamDetail.id), [

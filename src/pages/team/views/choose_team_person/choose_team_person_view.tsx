@@ -3,7 +3,7 @@
 import Button from 'antd-mobile/es/components/button';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshList } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { RowWindow } from '../../../../components/row_window/row_window';
@@ -79,7 +79,6 @@ export function ChooseTeamPersonView() {
   const args = useArgs<ChooseTeamPersonArguments>();
   const [teamId] = useState(() => idText(args.teamId));
   const [text, setText] = useState('');
-  const adding = useRef(false);
   if (BENCH) expose('teamPersonController', controller);
 
   const pullDown = () => {
@@ -87,15 +86,8 @@ export function ChooseTeamPersonView() {
     return controller.reLoad();
   };
 
-  const add = async () => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
-      await team.addTeamUserFromUser(teamId, controller.selectedIds);
-    } finally {
-      adding.current = false;
-    }
-  };
+  // Taps while the members are added send nothing: the controller's save runs once at a time.
+  const add = () => team.addTeamUserFromUser(teamId, controller.selectedIds);
 
   return (
     <div className={styles.page}>

@@ -16,7 +16,8 @@ import {
 import { toast } from '../../../../utils/feedback';
 import { TeamController } from '../../team_controller';
 import { ChooseTeamLeaderView } from '../choose_team_leader/choose_team_leader_view';
-import { CreateTeamView, regionChoice } from './create_team_view';
+import { regionChoice } from './create_team_model';
+import { CreateTeamView } from './create_team_view';
 
 vi.mock('../../../../api/modules/team', () => ({
   TeamApi: { findAllTeamList: vi.fn(), findAllLeaderList: vi.fn(), addTeam: vi.fn() },

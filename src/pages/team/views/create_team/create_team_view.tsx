@@ -4,18 +4,20 @@ import ActionSheet from 'antd-mobile/es/components/action-sheet';
 import Button from 'antd-mobile/es/components/button';
 import type { InputRef } from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { CityRecord, ProvinceRecord } from '../../../../api/modules/basic';
-import type { TeamProfileRecord } from '../../../../api/modules/team';
 import { CustomSelectOptionCard } from '../../../../components/custom_select_option_card/custom_select_option_card';
 import { OverlayBoundary } from '../../../../components/error_boundary/error_boundary';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { RegionPickerWithoutDistrict } from '../../../../components/region_picker/region_picker';
 import type { Chosen } from '../../../../components/region_picker/region_picker_model';
 import { GlobalController } from '../../../../global_controller';
-import { useArgs, useController, useOverlayBack } from '../../../../platform/navigator_host';
-import { toast } from '../../../../utils/feedback';
-import { isRecord } from '../../../../utils/server_data';
+import {
+  useArgs,
+  useController,
+  useOverlayBack,
+  useRoute,
+} from '../../../../platform/navigator_host';
 import { TeamController } from '../../team_controller';
 import { textOf } from '../../team_records';
 import {
@@ -26,98 +28,8 @@ import {
   TeamFormRows,
   TeamInputRow,
 } from '../../widget/team_form_parts';
-import { open, pages } from '../../../../route';
 
-/** The arguments of an edit; without them the form creates a team. */
-export type CreateTeamArguments = {
-  isEdit: boolean;
-  /** The very record the team controller holds for the open team. */
-  teamDetail: TeamProfileRecord;
-};
-
-export const TEAM_TYPES = [
-  { label: '直销', value: 1 },
-  { label: '代理商', value: 2 },
-] as const;
-
-const NO_LEADER = '选择团队负责人';
-const WHOLE = /^-?\d+$/;
-const isWhole = (v: unknown) => WHOLE.test(textOf(v));
-
-/** The leader the form sends: a row of the leader chooser, or the edited team's own leader. */
-export type LeaderInfo = Record<string, unknown>;
-
-export interface RegionChoice {
-  provinceId: string;
-  cityId: string;
-  districtId: string;
-  label: string;
-}
-
-/**
- * What a confirmed region picker sets. The district belongs to the edited team's city: it stays
- * while province and city are the team's own, and is dropped for any other city.
- */
-export function regionChoice(
-  province: Chosen<ProvinceRecord>,
-  city: Chosen<CityRecord>,
-  team: { provinceId?: unknown; cityId?: unknown; districtId?: unknown },
-): RegionChoice {
-  const provinceId = textOf(province.provinceId);
-  const cityId = textOf(city.cityId);
-  const label = [textOf(province.provinceName), textOf(city.cityName)]
-    .filter((part) => part !== '')
-    .join('/');
-  const sameCity =
-    provinceId === textOf(team.provinceId) && cityId !== '' && cityId === textOf(team.cityId);
-  return { provinceId, cityId, districtId: sameCity ? textOf(team.districtId) : '', label };
-}
-
-interface FormStart {
-  isEdit: boolean;
-  team: TeamProfileRecord;
-  leaderInfo: LeaderInfo;
-  teamName: string;
-  leaderPhone: string;
-  /** The edited team's type could not be read: the form shows none and refuses to save it. */
-  typeUnreadable: boolean;
-}
-
-/** Resets the form state the controller holds, then fills it (and the page's) from the team. */
-function startForm(controller: TeamController, args: Partial<CreateTeamArguments>): FormStart {
-  controller.resetTeamForm();
-  const start: FormStart = {
-    isEdit: false,
-    team: {},
-    leaderInfo: { userName: NO_LEADER },
-    teamName: '',
-    leaderPhone: '',
-    typeUnreadable: false,
-  };
-  if (!isRecord(args.teamDetail)) return start;
-  const team = args.teamDetail as TeamProfileRecord;
-  const type = textOf(team.teamType);
-  if (isWhole(type)) controller.setTeamType(type === '1' ? '直销' : '代理商', Number(type));
-  controller.setRegion(
-    textOf(team.provinceId),
-    textOf(team.cityId),
-    textOf(team.districtId),
-    textOf(team.address),
-  );
-  return {
-    isEdit: textOf(args.isEdit) === 'true',
-    team,
-    leaderInfo: {
-      userName: textOf(team.leaderName),
-      userPhone: textOf(team.leaderPhone),
-      id: textOf(team.leaderId),
-      corpId: textOf(team.corpId),
-    },
-    teamName: textOf(team.teamName),
-    leaderPhone: textOf(team.leaderPhone),
-    typeUnreadable: !isWhole(type),
-  };
-}
+import { CreateTeamModel, TEAM_TYPES, type CreateTeamArguments } from './create_team_model';
 
 const RegionRow = observer(function RegionRow({
   controller,
@@ -204,110 +116,35 @@ function RegionSheet({
   );
 }
 
-export function CreateTeamView() {
+export const CreateTeamView = observer(function CreateTeamView() {
   const controller = useController(TeamController);
   const global = useController(GlobalController);
   const args = useArgs<CreateTeamArguments>();
-  const [start] = useState(() => startForm(controller, args));
-  const { isEdit, team } = start;
-  const [leaderInfo, setLeaderInfo] = useState<LeaderInfo>(start.leaderInfo);
-  const [teamName, setTeamName] = useState(start.teamName);
-  const [leaderPhone, setLeaderPhone] = useState(start.leaderPhone);
-  const [typeUnreadable, setTypeUnreadable] = useState(start.typeUnreadable);
+  const route = useRoute();
+  const [model] = useState(() => new CreateTeamModel(controller, global, args, route?.key));
   const [typeSheet, setTypeSheet] = useState(false);
   const [regionSheet, setRegionSheet] = useState(false);
   const nameRef = useRef<InputRef>(null);
   const phoneRef = useRef<InputRef>(null);
-  const busy = useRef(false);
-  const choosingLeader = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const m = model;
 
   const unFocus = () => {
     nameRef.current?.blur();
     phoneRef.current?.blur();
   };
 
-  const chooseLeader = async () => {
-    unFocus();
-    if (isEdit && textOf(team.leaderId) === textOf(global.userDetail.id)) {
-      toast('您是团队负责人，无法切换负责人');
-      return;
-    }
-    // A second tap while the leaders load must not open a second chooser.
-    if (choosingLeader.current) return;
-    choosingLeader.current = true;
-    try {
-      await controller.onRefresh();
-      if (!shown.current) return;
-      const result = await open(pages.chooseTeamLeader);
-      const chosen = result?.result;
-      if (shown.current && isRecord(chosen)) {
-        setLeaderInfo(chosen);
-        setLeaderPhone(textOf(chosen.userPhone));
-      }
-    } finally {
-      choosingLeader.current = false;
-    }
-  };
-
-  const pickType = (index: number) => {
-    const type = TEAM_TYPES[index];
-    if (!type) return;
-    controller.setTeamType(type.label, type.value);
-    setTypeUnreadable(false);
-  };
-
-  const pickRegion = (province: ProvinceRecord, city: Chosen<CityRecord>) => {
-    const choice = regionChoice(province, city, team);
-    controller.setRegion(choice.provinceId, choice.cityId, choice.districtId, choice.label);
-  };
-
-  const save = async () => {
-    unFocus();
-    if (!('corpId' in leaderInfo)) {
-      toast('请先选择团队负责人');
-      return;
-    }
-    if (busy.current) return;
-    // Ids that are no whole numbers would reach the server as some other team or leader.
-    const ids = [leaderInfo.corpId, leaderInfo.id, ...(isEdit ? [team.id] : [])];
-    if (!ids.every(isWhole) || (isEdit && typeUnreadable)) {
-      toast('操作团队失败');
-      return;
-    }
-    busy.current = true;
-    try {
-      await controller.addTeam(
-        textOf(leaderInfo.corpId),
-        textOf(leaderInfo.id),
-        textOf(leaderInfo.userName),
-        textOf(leaderInfo.userPhone),
-        teamName,
-        isEdit ? textOf(team.id) : 0,
-      );
-    } finally {
-      if (shown.current) busy.current = false;
-    }
-  };
-
   return (
     <TeamFormPage>
-      <PageAppBar title={isEdit ? '编辑团队' : '创建团队'} />
+      <PageAppBar title={m.isEdit ? '编辑团队' : '创建团队'} />
       <TeamFormBody>
         <TeamFormRows>
           <TeamInputRow
             label="团队名称"
             required
             inputRef={nameRef}
-            value={teamName}
+            value={m.teamName}
             placeholder="输入团队名称"
-            onChange={setTeamName}
+            onChange={m.setTeamName}
           />
           <TeamFormDivider />
           <RegionRow
@@ -321,8 +158,11 @@ export function CreateTeamView() {
           <CustomSelectOptionCard
             title="团队负责人"
             isRequired
-            value={textOf(leaderInfo.userName)}
-            onTap={() => void chooseLeader()}
+            value={textOf(m.leaderInfo.userName)}
+            onTap={() => {
+              unFocus();
+              void m.chooseLeader();
+            }}
           />
           <TeamFormDivider />
           <TypeRow
@@ -337,26 +177,33 @@ export function CreateTeamView() {
             label="负责人手机"
             required
             inputRef={phoneRef}
-            value={leaderPhone}
+            value={m.leaderPhone}
             placeholder="输入手机号码"
             readOnly
           />
         </TeamFormRows>
       </TeamFormBody>
       <TeamFormBottomBar>
-        <Button block color="primary" onClick={() => void save()}>
+        <Button
+          block
+          color="primary"
+          onClick={() => {
+            unFocus();
+            void m.save();
+          }}
+        >
           保存
         </Button>
       </TeamFormBottomBar>
-      <TypeSheet visible={typeSheet} onClose={() => setTypeSheet(false)} onPick={pickType} />
+      <TypeSheet visible={typeSheet} onClose={() => setTypeSheet(false)} onPick={m.pickType} />
       <RegionSheet
         controller={controller}
         visible={regionSheet}
         onClose={() => setRegionSheet(false)}
-        onConfirm={pickRegion}
+        onConfirm={m.pickRegion}
       />
     </TeamFormPage>
   );
-}
+});
 
 export default CreateTeamView;
