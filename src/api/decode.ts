@@ -24,6 +24,11 @@ export function optionalText(v: unknown): string | undefined {
   return v === undefined || v === null ? undefined : asText(v);
 }
 
+/** A code or time whose absence means "0": "0" when absent or null, else its text. */
+export function textOrZero(v: unknown): string {
+  return v === undefined || v === null ? '0' : asText(v);
+}
+
 /** A number from a number or a numeric text; the fallback for anything else. */
 export function numberOf(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
@@ -32,9 +37,13 @@ export function numberOf(v: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
-/** The texts of a list, or of a text joined by ","; empty entries dropped. */
+/** The texts of a list, or the trimmed parts of a text joined by ","; empty entries dropped. */
 export function textList(v: unknown): string[] {
-  const parts = Array.isArray(v) ? v.map(asText) : asText(v).split(',');
+  const parts = Array.isArray(v)
+    ? v.map(asText)
+    : asText(v)
+        .split(',')
+        .map((p) => p.trim());
   return parts.filter((p) => p !== '');
 }
 

@@ -10,6 +10,7 @@ import {
   recordOf,
   text,
   textList,
+  textOrZero,
   type Passed,
   type RawRecord,
 } from '../decode';
@@ -86,8 +87,6 @@ export interface CustomerRecord {
   trialExtendCount: number;
 }
 
-const timeText = (v: unknown) => (v === undefined || v === null ? '0' : text(v));
-
 export function toCustomerRecord(r: RawRecord): CustomerRecord {
   return {
     id: text(r.id),
@@ -118,13 +117,13 @@ export function toCustomerRecord(r: RawRecord): CustomerRecord {
     status: text(r.status),
     payStatus: text(r.payStatus),
     activateStatus: text(r.activateStatus),
-    registerTime: timeText(r.registerTime),
-    activateTime: timeText(r.activateTime),
-    expireTime: timeText(r.expireTime),
-    lastOrderTime: timeText(r.lastOrderTime),
+    registerTime: textOrZero(r.registerTime),
+    activateTime: textOrZero(r.activateTime),
+    expireTime: textOrZero(r.expireTime),
+    lastOrderTime: textOrZero(r.lastOrderTime),
     lastLoginTime: text(r.lastLoginTime),
-    createTime: timeText(r.createTime),
-    cloudExpireTime: timeText(r.cloudExpireTime),
+    createTime: textOrZero(r.createTime),
+    cloudExpireTime: textOrZero(r.cloudExpireTime),
     creatorName: text(r.creatorName),
     userCount: text(r.userCount),
     productCount: text(r.productCount),
@@ -209,7 +208,7 @@ export function toRenewProductRecord(r: RawRecord): RenewProductRecord {
     quantity: optionalText(r.quantity),
     type: text(r.type),
     billingType: text(r.billingType),
-    expireTime: timeText(r.expireTime),
+    expireTime: textOrZero(r.expireTime),
   };
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { req, type ApiResult } from '../http';
-import { OrderApi, type OrderRecord } from './order';
+import { OrderApi } from './order';
 
 vi.mock('../http', () => ({ req: vi.fn() }));
 const sent = vi.mocked(req);
@@ -16,18 +16,7 @@ describe('OrderApi', () => {
   it.each<[string, (b: never) => Promise<unknown>, string]>([
     ['createOrder', OrderApi.createOrder, '/agent/order/create'],
     ['cancelOrder', OrderApi.cancelOrder, '/agent/order/cancel'],
-    ['queryOrderApproval', OrderApi.queryOrderApproval, '/agent/order/query_approval'],
     ['approvalOrder', OrderApi.approvalOrder, '/agent/order/approval'],
-    [
-      'queryElectronicAgreement',
-      OrderApi.queryElectronicAgreement,
-      '/agent/order/query_electronic_agreement',
-    ],
-    [
-      'calcProductAndTimeForOrder',
-      OrderApi.calcProductAndTimeForOrder,
-      '/agent/order/calculate_product_price_and_time',
-    ],
     ['renewalByOrder', OrderApi.renewalByOrder, '/agent/special/renewal_by_order'],
     ['getApprovalOrderCount', OrderApi.getApprovalOrderCount, '/agent/order/count_approval_order'],
   ])('%s posts the caller’s own body to its path and hands the pair back', async (_n, fn, path) => {
@@ -39,19 +28,84 @@ describe('OrderApi', () => {
     expect(sent.mock.calls[0][1]).toBe(body);
   });
 
-  it.each<[string, (b: never) => Promise<unknown>, string]>([
-    ['queryOrderList', OrderApi.queryOrderList, '/agent/order/list'],
+  const order = { id: '7', orderProducts: [] };
+  it.each<[string, (b: never) => Promise<unknown>, string, object]>([
+    ['queryOrderList', OrderApi.queryOrderList, '/agent/order/list', order],
     [
       'queryOrderApprovalForApprovalPage',
       OrderApi.queryOrderApprovalForApprovalPage,
       '/agent/order/query_approval_order',
+      order,
     ],
-  ])('%s posts the caller’s own body and hands back the rows decoded', async (_n, fn, path) => {
-    sent.mockResolvedValue([undefined, { code: 0, data: [null, { id: 7 }, 'x'], pages: 2 }]);
-    const [error, reply] = (await fn(body as never)) as ApiResult<OrderRecord[]>;
-    expect(error).toBeUndefined();
-    expect(reply).toMatchObject({ code: 0, pages: 2, data: [{ id: '7', orderProducts: [] }] });
-    expect(sent.mock.calls[0]).toEqual([path, body]);
+    [
+      'queryOrderApproval',
+      OrderApi.queryOrderApproval,
+      '/agent/order/query_approval',
+      { approverUserId: 7, roleTypes: [], roleNames: undefined, approvalTime: undefined },
+    ],
+    [
+      'calcProductAndTimeForOrder',
+      OrderApi.calcProductAndTimeForOrder,
+      '/agent/order/calculate_product_price_and_time',
+      { productId: '7', salePrice: undefined },
+    ],
+  ])(
+    '%s posts the caller’s own body and hands back the rows decoded',
+    async (_n, fn, path, row) => {
+      const raw = { id: 7, approverUserId: 7, productId: 7 };
+      sent.mockResolvedValue([undefined, { code: 0, data: [null, raw, 'x'], pages: 2 }]);
+      const [error, reply] = (await fn(body as never)) as ApiResult<object[]>;
+      expect(error).toBeUndefined();
+      expect(reply).toMatchObject({ code: 0, pages: 2, data: [row] });
+      expect(reply?.data).toHaveLength(1);
+      expect(sent.mock.calls[0]).toEqual([path, body]);
+    },
+  );
+
+  it('decodes an approval node: the approver as it came, role lists from lists or comma texts', async () => {
+    sent.mockResolvedValueOnce([
+      undefined,
+      {
+        code: 0,
+        data: [
+          {
+            approverUserId: '1860000000000000000123',
+            approvalStatus: 1,
+            approvalTime: 1700000000000,
+            roleNames: '销售, 主管',
+            roleTypes: [2, '3'],
+          },
+        ],
+      },
+    ]);
+    const [node] = (await OrderApi.queryOrderApproval({ corpId: 'c', orderId: 'o' }))[1]!.data!;
+    expect(node).toEqual({
+      approverUserId: '1860000000000000000123',
+      approverUserName: '',
+      avatar: '',
+      roleNames: ['销售', '主管'],
+      roleTypes: ['2', '3'],
+      approvalStatus: '1',
+      approvalTime: '1700000000000',
+    });
+  });
+
+  it('reads an agreement reply without a record as an empty agreement', async () => {
+    sent.mockResolvedValueOnce([undefined, { code: 0, data: null }]);
+    expect((await OrderApi.queryElectronicAgreement({ id: '1' }))[1]?.data).toMatchObject({
+      number: '',
+      totalAmount: undefined,
+      orderProducts: [],
+    });
+    sent.mockResolvedValueOnce([
+      undefined,
+      { code: 0, data: { number: 88, received: '9.90', orderProducts: [{ quantity: 2 }, 0] } },
+    ]);
+    expect((await OrderApi.queryElectronicAgreement({ id: '1' }))[1]?.data).toMatchObject({
+      number: '88',
+      received: '9.90',
+      orderProducts: [{ quantity: 2, productName: '' }],
+    });
   });
 
   it('decodes the detail once: every digit of an id, lines kept as they came, pictures as a list', async () => {
@@ -81,7 +135,7 @@ describe('OrderApi', () => {
       orderStatus: '2',
       remark: '',
       companyName: '',
-      elecAgreementId: '',
+      elecAgreementId: '0',
       trialExtendCount: 0,
       remarkImages: ['a.png', 'b.png'],
       orderProducts: [{ productId: '9', quantity: 2, billingType: 1, unitPrice: '9.90' }],

@@ -1,18 +1,21 @@
 // Orders: the list, detail, creation and cancelling, the approval chain, the electronic agreement,
 // price and expiry calculation and the trial extension. Each function posts the caller's body as
-// it stands and hands the result pair back untouched.
+// it stands; the replies' records are decoded here, once.
 import {
   decoded,
   listOf,
   numberOf,
+  optionalText,
   passed,
   recordOf,
   text,
   textList,
+  textOrZero,
   type Passed,
   type RawRecord,
 } from '../decode';
 import { req, type ApiResult } from '../http';
+import { isRecord } from '../../utils/server_data';
 
 /** Codes may arrive as numbers or texts; compare them through `String()`. */
 export type Code = string | number;
@@ -116,8 +119,69 @@ export function toOrderRecord(r: RawRecord): OrderRecord {
     remark: text(r.remark),
     remarkImages: textList(r.remarkImages),
     orderProducts: listOf(toOrderProductRecord)(r.orderProducts),
-    elecAgreementId: text(r.elecAgreementId),
+    elecAgreementId: textOrZero(r.elecAgreementId),
     trialExtendCount: numberOf(r.trialExtendCount),
+  };
+}
+
+/** One node of an order's approval chain. */
+export interface ApprovalNodeRecord {
+  /** As it came: the detail compares it with the signed-in user's id as it arrives. */
+  approverUserId: Passed;
+  approverUserName: string;
+  avatar: string;
+  /** Absent when the server sent none: the detail then shows no brackets. */
+  roleNames: string[] | undefined;
+  roleTypes: string[];
+  /** 0 pending, 1 agreed, 2 rejected. */
+  approvalStatus: string;
+  /** Epoch milliseconds as text; absent until the node is decided. */
+  approvalTime: string | undefined;
+}
+
+export function toApprovalNodeRecord(r: RawRecord): ApprovalNodeRecord {
+  return {
+    approverUserId: passed(r.approverUserId),
+    approverUserName: text(r.approverUserName),
+    avatar: text(r.avatar),
+    roleNames:
+      r.roleNames === undefined || r.roleNames === null ? undefined : textList(r.roleNames),
+    roleTypes: textList(r.roleTypes),
+    approvalStatus: text(r.approvalStatus),
+    approvalTime: optionalText(r.approvalTime),
+  };
+}
+
+/** The electronic agreement of an opened order; amounts and times as they came. */
+export interface AgreementRecord {
+  number: string;
+  createTime: Passed;
+  companyName: string;
+  contactName: string;
+  contactPhone: string;
+  fullAddress: string;
+  userName: string;
+  userPhone: string;
+  totalAmount: Passed;
+  receivable: Passed;
+  received: Passed;
+  orderProducts: OrderProductRecord[];
+}
+
+export function toAgreementRecord(r: RawRecord): AgreementRecord {
+  return {
+    number: text(r.number),
+    createTime: passed(r.createTime),
+    companyName: text(r.companyName),
+    contactName: text(r.contactName),
+    contactPhone: text(r.contactPhone),
+    fullAddress: text(r.fullAddress),
+    userName: text(r.userName),
+    userPhone: text(r.userPhone),
+    totalAmount: passed(r.totalAmount),
+    receivable: passed(r.receivable),
+    received: passed(r.received),
+    orderProducts: listOf(toOrderProductRecord)(r.orderProducts),
   };
 }
 
@@ -156,10 +220,18 @@ export interface PriceCalcRequest {
 
 export interface ProductPriceResult {
   productId: string;
-  /** The whole line's price. */
-  salePrice: number | string;
-  /** Epoch milliseconds. */
-  expireTime: number | string;
+  /** The whole line's price, as it came. */
+  salePrice: Passed;
+  /** Epoch milliseconds, as they came. */
+  expireTime: Passed;
+}
+
+export function toProductPriceResult(r: RawRecord): ProductPriceResult {
+  return {
+    productId: text(r.productId),
+    salePrice: passed(r.salePrice),
+    expireTime: passed(r.expireTime),
+  };
 }
 
 export class OrderApi {
@@ -181,8 +253,11 @@ export class OrderApi {
     return req('/agent/order/cancel', data);
   }
 
-  static queryOrderApproval(data: { corpId: string; orderId: string }): Promise<ApiResult<Body[]>> {
-    return req('/agent/order/query_approval', data);
+  static queryOrderApproval(data: {
+    corpId: string;
+    orderId: string;
+  }): Promise<ApiResult<ApprovalNodeRecord[]>> {
+    return decoded(req('/agent/order/query_approval', data), listOf(toApprovalNodeRecord));
   }
 
   /** "approvalStatus" 1 agrees, 2 rejects. */
@@ -204,15 +279,20 @@ export class OrderApi {
     return req('/agent/order/count_approval_order', data);
   }
 
-  /** "id" is the order's "elecAgreementId" as text. */
-  static queryElectronicAgreement(data: { id: string }): Promise<ApiResult<Body>> {
-    return req('/agent/order/query_electronic_agreement', data);
+  /** "id" is the order's "elecAgreementId" as text; a reply without a record reads as empty. */
+  static queryElectronicAgreement(data: { id: string }): Promise<ApiResult<AgreementRecord>> {
+    return decoded(req('/agent/order/query_electronic_agreement', data), (d) =>
+      toAgreementRecord(isRecord(d) ? d : {}),
+    );
   }
 
   static calcProductAndTimeForOrder(
     data: PriceCalcRequest,
   ): Promise<ApiResult<ProductPriceResult[]>> {
-    return req('/agent/order/calculate_product_price_and_time', data);
+    return decoded(
+      req('/agent/order/calculate_product_price_and_time', data),
+      listOf(toProductPriceResult),
+    );
   }
 
   /** Extends a trial order by seven days. */

@@ -3,6 +3,13 @@
 import type { ClueListQuery, ClueRecord } from '../../api/modules/clue';
 import type { UserPickerQuery } from '../../api/modules/user';
 import type { UserRecord } from '../../model/user';
+import {
+  CLUE_LEVEL,
+  CLUE_SOURCE,
+  CLUE_SOURCE_FILTER_ORDER,
+  CLUE_STATUS,
+  CLUE_STATUS_FILTER_ORDER,
+} from '../../utils/codes/clue_codes';
 import { ListScreen } from '../../utils/list_screen';
 
 // The request code is already loaded by the home page; importing it lazily keeps it out of the
@@ -67,12 +74,7 @@ export class ClueController extends ListScreen<ClueRecord, ClueListQuery, UserPi
           barCaption: '线索状态',
           codeKey: CODE_KEY,
           queryKey: 'statusList',
-          entries: [
-            ['待跟进', '2'],
-            ['跟进中', '1'],
-            ['已成交', '3'],
-            ['无效', '4'],
-          ],
+          entries: CLUE_STATUS.chips(CLUE_STATUS_FILTER_ORDER),
           selected: ['2', '1'],
         },
         {
@@ -80,26 +82,13 @@ export class ClueController extends ListScreen<ClueRecord, ClueListQuery, UserPi
           barCaption: '线索来源',
           codeKey: CODE_KEY,
           queryKey: 'clueSourceList',
-          entries: [
-            ['其他', '7'],
-            ['App注册', '6'],
-            ['商城注册', '5'],
-            ['线索池', '4'],
-            ['官网注册', '3'],
-            ['转介绍', '2'],
-            ['陌拜', '1'],
-          ],
+          entries: CLUE_SOURCE.chips(CLUE_SOURCE_FILTER_ORDER),
         },
         {
           title: LEVEL,
           codeKey: CODE_KEY,
           queryKey: 'clueLevelList',
-          entries: [
-            ['高', '1'],
-            ['中', '2'],
-            ['低', '3'],
-            ['无效', '4'],
-          ],
+          entries: CLUE_LEVEL.chips(),
         },
       ],
       bar: [STATUS, SOURCE, LEVEL],

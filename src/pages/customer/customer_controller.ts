@@ -4,6 +4,14 @@
 import type { CustomerListQuery, CustomerRecord } from '../../api/modules/customer';
 import type { UserPickerQuery } from '../../api/modules/user';
 import type { UserRecord } from '../../model/user';
+import {
+  ACTIVATE_STATUS as ACTIVATE_CODES,
+  ACTIVATE_STATUS_FILTER_ORDER,
+  CUSTOMER_STATUS,
+  CUSTOMER_STATUS_FILTER_ORDER,
+  PAY_STATUS as PAY_CODES,
+  PAY_STATUS_FILTER_ORDER,
+} from '../../utils/codes/customer_codes';
 import { ListScreen } from '../../utils/list_screen';
 
 // The request code is already loaded by the home page; importing it lazily keeps it out of the
@@ -72,33 +80,21 @@ export class CustomerController extends ListScreen<
           title: PAY_STATUS,
           codeKey: 'payStatus',
           queryKey: 'payStatusList',
-          entries: [
-            ['付费', '2'],
-            ['试用', '1'],
-            ['内部', '3'],
-          ],
+          entries: PAY_CODES.chips(PAY_STATUS_FILTER_ORDER),
           selected: ['2', '1'],
         },
         {
           title: STATUS,
           codeKey: 'status',
           queryKey: 'statusList',
-          entries: [
-            ['正常', '0'],
-            ['过期', '1'],
-            ['禁用', '2'],
-            ['初始', '-1'],
-          ],
+          entries: CUSTOMER_STATUS.chips(CUSTOMER_STATUS_FILTER_ORDER),
           selected: ['0'],
         },
         {
           title: ACTIVATE_STATUS,
           codeKey: 'activateStatus',
           queryKey: 'activateStatusList',
-          entries: [
-            ['已开通', '2'],
-            ['待开通', '1'],
-          ],
+          entries: ACTIVATE_CODES.chips(ACTIVATE_STATUS_FILTER_ORDER),
         },
       ],
       bar: [PAY_STATUS, ACTIVATE_STATUS, STATUS],

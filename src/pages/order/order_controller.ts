@@ -1,6 +1,14 @@
 // Everything behind the order tab: the list with its five drawer sections, four of which the
 // drop-down bar mirrors, and the seat range.
 import type { OrderListQuery, OrderRecord } from '../../api/modules/order';
+import {
+  ORDER_BUY_TYPE,
+  ORDER_PAY_STATUS,
+  ORDER_PAY_STATUS_FILTER_ORDER,
+  ORDER_STATUS_FILTER,
+  ORDER_STATUS_FILTER_ORDER,
+  ORDER_TYPE as ORDER_TYPE_CODES,
+} from '../../utils/codes/order_codes';
 import type { FilterGroup } from '../../utils/filter_rules';
 import { ListScreen } from '../../utils/list_screen';
 
@@ -44,40 +52,25 @@ export class OrderController extends ListScreen<OrderRecord, OrderListQuery> {
           title: PAY_STATUS,
           codeKey: 'payStatus',
           queryKey: 'payStatusList',
-          entries: [
-            ['已付款', '2'],
-            ['待付款', '1'],
-            ['内部', '3'],
-          ],
+          entries: ORDER_PAY_STATUS.chips(ORDER_PAY_STATUS_FILTER_ORDER),
         },
         {
           title: ORDER_STATUS,
           codeKey: 'orderStatus',
           queryKey: 'orderStatusList',
-          entries: [
-            ['已开通', '2'],
-            ['待开通', '1'],
-            ['禁用', '3'],
-            ['已驳回', '5'],
-          ],
+          entries: ORDER_STATUS_FILTER.chips(ORDER_STATUS_FILTER_ORDER),
         },
         {
           title: BUY_TYPE,
           codeKey: 'orderBuyType',
           queryKey: 'orderBuyTypeList',
-          entries: [
-            ['新购', '1'],
-            ['增购', '2'],
-          ],
+          entries: ORDER_BUY_TYPE.chips(),
         },
         {
           title: ORDER_TYPE,
           codeKey: 'orderType',
           queryKey: 'orderTypeList',
-          entries: [
-            ['正式', '1'],
-            ['试用', '2'],
-          ],
+          entries: ORDER_TYPE_CODES.chips(),
         },
       ],
       bar: [PAY_STATUS, ORDER_STATUS, BUY_TYPE, ORDER_TYPE],

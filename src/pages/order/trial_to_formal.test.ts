@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { toCustomerRecord } from '../../api/modules/customer';
+import { toOrderRecord, toProductPriceResult } from '../../api/modules/order';
+import type { ProductRecord } from '../../api/modules/product';
 import { conversionArguments } from './trial_to_formal';
 
 describe('conversion arguments', () => {
@@ -14,21 +17,21 @@ describe('conversion arguments', () => {
     quantity: 1,
     ...over,
   });
-  const order = {
+  const order = toOrderRecord({
     orderProducts: [
       line('p1', { productName: '旗舰版', productFirstImage: 'i', unitPrice: '99', quantity: 2 }),
       line('p2', { productName: '已下架', type: 2, billingType: 2, unitPrice: 5 }),
       line('p3', { productName: '打印机', type: 3, billingType: 0, unitPrice: '358.00' }),
       'not a line',
     ],
-  };
-  const customer = {
+  });
+  const customer = toCustomerRecord({
     id: 'k1',
     companyName: '晨曦咖啡',
     status: 2,
     activateStatus: 1,
     payStatus: 3,
-  };
+  });
 
   it('matches products and prices by id; a miss gives null, a falsy match keeps its value', () => {
     const args = conversionArguments(
@@ -37,11 +40,11 @@ describe('conversion arguments', () => {
       [
         { id: 'p3', billingCycleType: 0, code: '' },
         { id: 'p1', billingCycleType: 1, code: 'X1' },
-      ],
+      ] as ProductRecord[],
       [
         { productId: 'p2', salePrice: '5.00', expireTime: 9 },
         { productId: 'p1', salePrice: '198.00', expireTime: 7 },
-      ],
+      ].map(toProductPriceResult),
     );
     expect(args).toMatchObject({
       from: 'trialToNormal',

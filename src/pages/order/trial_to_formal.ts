@@ -3,7 +3,9 @@
 // that cart. Each page brings the one record it lacks (the order, or the customer).
 import { observable } from 'mobx';
 import type { ApiResult } from '../../api/http';
-import type { PriceCalcRequest } from '../../api/modules/order';
+import type { CustomerRecord } from '../../api/modules/customer';
+import type { OrderRecord, PriceCalcRequest, ProductPriceResult } from '../../api/modules/order';
+import type { ProductRecord } from '../../api/modules/product';
 import type { CreateOrderArguments } from './views/create_order/create_order_controller';
 import {
   operation,
@@ -12,10 +14,10 @@ import {
   type Busy,
   type Operation,
 } from '../../utils/operation';
-import { asRows, asText, isRecord } from '../../utils/server_data';
+import { asRows, asText } from '../../utils/server_data';
 import { open, pages } from '../../route';
 
-type Row = Record<string, unknown>;
+type Args = Record<string, unknown>;
 
 // The request code loads with the first conversion.
 const orderApi = () => import('../../api/modules/order').then((m) => m.OrderApi);
@@ -33,30 +35,38 @@ const CUSTOMER_TEXT_KEYS = [
   'activateStatus',
   'payStatus',
 ] as const;
-const LINE_KEYS = ['corpId', 'productName', 'type', 'unitName', 'billingType', 'productFirstImage'];
+const LINE_KEYS = [
+  'corpId',
+  'productName',
+  'type',
+  'unitName',
+  'billingType',
+  'productFirstImage',
+] as const;
 
 /** A reply's rows, or undefined once its failure has been told; a success without a list is empty. */
-function rowsOrReport(result: ApiResult<unknown>): Row[] | undefined {
+function rowsOrReport<T>(result: ApiResult<T[]>): T[] | undefined {
   const [error, body] = result;
   if (error || !body) {
     reportFailure(error);
     return undefined;
   }
-  return asRows<Row>(body.data);
+  // The catalogue's rows are not decoded at the edge yet: rows that are not records go here.
+  return asRows<T>(body.data);
 }
 
 /** The catalogue's products of these ids for the customer; undefined once a failure was told. */
 export async function queryProductByIds(body: {
   customerId: string;
   productIds: string[];
-}): Promise<Row[] | undefined> {
+}): Promise<ProductRecord[] | undefined> {
   return rowsOrReport(await (await productApi()).queryByIds(body));
 }
 
 /** The server's prices and expiry times; undefined once a failure was told. */
 export async function calcProductAndTimeForOrder(
   body: PriceCalcRequest,
-): Promise<Row[] | undefined> {
+): Promise<ProductPriceResult[] | undefined> {
   return rowsOrReport(await (await orderApi()).calcProductAndTimeForOrder(body));
 }
 
@@ -66,18 +76,18 @@ export async function calcProductAndTimeForOrder(
  * they had nothing).
  */
 export function conversionArguments(
-  order: Row,
-  customer: Row,
-  products: readonly Row[],
-  prices: readonly Row[],
-): Row {
-  const args: Row = { from: 'trialToNormal', orderType: '1', customerId: asText(customer.id) };
-  for (const key of CUSTOMER_TEXT_KEYS) args[key] = asText(customer[key]);
-  args.products = asRows<Row>(order.orderProducts).map((line) => {
-    const id = asText(line.productId);
+  order: OrderRecord,
+  customer: CustomerRecord,
+  products: readonly ProductRecord[],
+  prices: readonly ProductPriceResult[],
+): Args {
+  const args: Args = { from: 'trialToNormal', orderType: '1', customerId: customer.id };
+  for (const key of CUSTOMER_TEXT_KEYS) args[key] = customer[key];
+  args.products = order.orderProducts.map((line) => {
+    const id = line.productId;
     const product = products.find((p) => asText(p.id) === id);
-    const price = prices.find((p) => asText(p.productId) === id);
-    const item: Row = { id: line.productId };
+    const price = prices.find((p) => p.productId === id);
+    const item: Args = { id: line.productId };
     for (const key of LINE_KEYS) item[key] = line[key];
     Object.assign(item, {
       salePrice: line.unitPrice,
@@ -95,12 +105,15 @@ export function conversionArguments(
 }
 
 /** The order's lines looked up and priced for the customer; undefined once a failed step was told. */
-async function formalOrderArguments(order: Row, customer: Row): Promise<Row | undefined> {
-  const lines = asRows<Row>(order.orderProducts);
-  const customerId = asText(customer.id);
+async function formalOrderArguments(
+  order: OrderRecord,
+  customer: CustomerRecord,
+): Promise<Args | undefined> {
+  const lines = order.orderProducts;
+  const customerId = customer.id;
   const products = await queryProductByIds({
     customerId,
-    productIds: lines.map((l) => asText(l.productId)),
+    productIds: lines.map((l) => l.productId),
   });
   if (!products) return undefined;
   const prices = await calcProductAndTimeForOrder({
@@ -108,7 +121,7 @@ async function formalOrderArguments(order: Row, customer: Row): Promise<Row | un
     customerId,
     submitType: '1',
     productItems: lines.map((l) => ({
-      productId: asText(l.productId),
+      productId: l.productId,
       unitQuantity: Number(l.quantity),
       billingType: l.billingType as string,
       billingCycleQuantity: 1,
@@ -118,11 +131,11 @@ async function formalOrderArguments(order: Row, customer: Row): Promise<Row | un
   return conversionArguments(order, customer, products, prices);
 }
 
-export interface TrialToFormalSource {
+export interface TrialToFormalSource<T> {
   /** The one request the page needs: the order detail, or the customer detail. */
-  load: () => Promise<ApiResult<unknown>>;
-  /** The order and the customer, from the loaded record and what the page holds. */
-  pair: (loaded: Row) => { order: Row; customer: Row };
+  load: () => Promise<ApiResult<T | undefined>>;
+  /** The order and the customer, from the loaded record (absent without one) and what the page holds. */
+  pair: (loaded: T | undefined) => { order: OrderRecord; customer: CustomerRecord };
   /** Whether the page's controller still stands. */
   alive: () => boolean;
   /** Shared with the page's other actions, when they run one at a time. */
@@ -133,12 +146,12 @@ export interface TrialToFormalSource {
  * The conversion behind the loading dialog; order creation opens only while the page that
  * asked for it is still on top. Nothing reloads when order creation closes.
  */
-export function trialToFormal({
+export function trialToFormal<T>({
   load,
   pair,
   alive,
   busy,
-}: TrialToFormalSource): Operation<[], Row> {
+}: TrialToFormalSource<T>): Operation<[], Args> {
   return operation({
     busy,
     loading: true,
@@ -148,7 +161,7 @@ export function trialToFormal({
         reportFailure(error);
         return undefined;
       }
-      const { order, customer } = pair(isRecord(body.data) ? body.data : {});
+      const { order, customer } = pair(body.data);
       const args = await formalOrderArguments(order, customer);
       return args && succeeded(args);
     },

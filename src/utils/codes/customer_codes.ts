@@ -22,6 +22,13 @@ export const CUSTOMER_STATUS = codeTable([
   ['2', '禁用'],
 ]);
 
+/** The customer lists' filters offer the paying customers first. */
+export const PAY_STATUS_FILTER_ORDER = ['2', '1', '3'] as const;
+/** The customer list's filters offer the opened accounts first. */
+export const ACTIVATE_STATUS_FILTER_ORDER = ['2', '1'] as const;
+/** The customer lists' filters offer the account states in use first, 初始 last. */
+export const CUSTOMER_STATUS_FILTER_ORDER = ['0', '1', '2', '-1'] as const;
+
 /** The type of a follow-up, of a clue's as of a customer's. */
 export const FOLLOW_TYPE = codeTable([
   ['1', '例行回访'],

@@ -17,11 +17,17 @@ export const ORDER_STATUS_FILTER = codeTable([
   ['5', '已驳回'],
 ]);
 
+/** The order lists' filters offer the opened orders first. */
+export const ORDER_STATUS_FILTER_ORDER = ['2', '1', '3', '5'] as const;
+
 export const ORDER_PAY_STATUS = codeTable([
   ['1', '待付款'],
   ['2', '已付款'],
   ['3', '内部'],
 ]);
+
+/** The order lists' filters offer the paid orders first. */
+export const ORDER_PAY_STATUS_FILTER_ORDER = ['2', '1', '3'] as const;
 
 export const ORDER_BUY_TYPE = codeTable([
   ['1', '新购'],

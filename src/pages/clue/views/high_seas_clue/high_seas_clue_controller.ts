@@ -10,6 +10,7 @@ import type {
 } from '../../../../api/modules/clue';
 import type { UserPickerQuery } from '../../../../api/modules/user';
 import type { UserRecord } from '../../../../model/user';
+import { CLUE_ALLOCATE_STATUS } from '../../../../utils/codes/clue_codes';
 import { toast } from '../../../../utils/feedback';
 import type { FilterGroup } from '../../../../utils/filter_rules';
 import { ListScreen } from '../../../../utils/list_screen';
@@ -104,10 +105,7 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
           title: ALLOCATE_STATUS,
           codeKey: CODE_KEY,
           queryKey: 'allocateStatusList',
-          entries: [
-            ['未分配', UNALLOCATED],
-            ['已分配', ALLOCATED],
-          ],
+          entries: CLUE_ALLOCATE_STATUS.chips(),
           selected: [UNALLOCATED],
         },
       ],

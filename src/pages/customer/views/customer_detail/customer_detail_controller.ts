@@ -8,7 +8,13 @@ import {
   type CustomerRecord,
   type RenewProductRecord,
 } from '../../../../api/modules/customer';
-import type { OrderRecord, PriceCalcRequest } from '../../../../api/modules/order';
+import {
+  toOrderRecord,
+  type OrderRecord,
+  type PriceCalcRequest,
+  type ProductPriceResult,
+} from '../../../../api/modules/order';
+import type { ProductRecord } from '../../../../api/modules/product';
 import { GlobalController } from '../../../../global_controller';
 import type { RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
@@ -219,7 +225,7 @@ export class CustomerDetailController {
   });
   readonly conversion = trialToFormal({
     load: async () => (await orderApi()).queryOrderDetail({ id: this.detail.orderId }),
-    pair: (order) => ({ order, customer: { ...this.detail } }),
+    pair: (order) => ({ order: order ?? toOrderRecord({}), customer: { ...this.detail } }),
     alive: () => !this.disposed,
   });
   readonly typeChange = operation({
@@ -406,11 +412,11 @@ export class CustomerDetailController {
   queryProductByIds(body: {
     customerId: string;
     productIds: string[];
-  }): Promise<Row[] | undefined> {
+  }): Promise<ProductRecord[] | undefined> {
     return queryProductByIds(body);
   }
 
-  calcProductAndTimeForOrder(body: PriceCalcRequest): Promise<Row[] | undefined> {
+  calcProductAndTimeForOrder(body: PriceCalcRequest): Promise<ProductPriceResult[] | undefined> {
     return calcProductAndTimeForOrder(body);
   }
 

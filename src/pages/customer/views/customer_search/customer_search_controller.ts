@@ -8,6 +8,11 @@ import type {
   CustomerSelection,
 } from '../../../../api/modules/customer';
 import type { RouteArgs } from '../../../../platform/navigator';
+import {
+  ACTIVATE_STATUS as ACTIVATE_CODES,
+  CUSTOMER_STATUS,
+  PAY_STATUS as PAY_CODES,
+} from '../../../../utils/codes/customer_codes';
 import { ListScreen } from '../../../../utils/list_screen';
 import { asText } from '../../../../utils/server_data';
 
@@ -87,30 +92,20 @@ export class CustomerSearchController extends ListScreen<CustomerRecord, Custome
           title: PAY_STATUS,
           codeKey: 'payStatus',
           queryKey: 'payStatus',
-          entries: [
-            ['试用', '1'],
-            ['付费', '2'],
-            ['内部', '3'],
-          ],
+          entries: PAY_CODES.chips(),
         },
         {
           title: STATUS,
           codeKey: 'status',
           queryKey: 'status',
-          entries: [
-            ['正常', '0'],
-            ['过期', '1'],
-            ['禁用', '2'],
-          ],
+          // The search offers no chip for 初始.
+          entries: CUSTOMER_STATUS.chips(['0', '1', '2']),
         },
         {
           title: ACTIVATE_STATUS,
           codeKey: 'activateStatus',
           queryKey: 'activateStatus',
-          entries: [
-            ['待开通', '1'],
-            ['已开通', '2'],
-          ],
+          entries: ACTIVATE_CODES.chips(),
         },
       ],
       singleCodes: true,

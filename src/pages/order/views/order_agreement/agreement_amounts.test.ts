@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { toAgreementRecord } from '../../../../api/modules/order';
 import { formatNumber } from '../../../../utils/utils';
 import { agreementLines, subtractAmounts } from './agreement_amounts';
 
@@ -15,9 +16,10 @@ describe('agreement amounts', () => {
   });
 
   it('sums the quantities of the services', () => {
-    expect(
-      agreementLines({ orderProducts: [{ quantity: 2 }, { quantity: '3' }] }).totalQuantity,
-    ).toBe(5);
-    expect(agreementLines({})).toEqual({ lines: [], totalQuantity: 0 });
+    const lines = (raw: unknown) => agreementLines(toAgreementRecord({ orderProducts: raw }));
+    expect(lines([{ quantity: 2 }, { quantity: '3' }, { quantity: 'x' }, null]).totalQuantity).toBe(
+      5,
+    );
+    expect(lines(undefined)).toEqual({ lines: [], totalQuantity: 0 });
   });
 });

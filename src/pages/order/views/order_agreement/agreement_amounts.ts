@@ -1,7 +1,5 @@
 // Amounts of the sales agreement, computed on the decimal texts so that 100.1 − 0.2 is 99.9.
-import { asList, isRecord } from '../../../../utils/server_data';
-
-type Row = Record<string, unknown>;
+import type { AgreementRecord, OrderProductRecord } from '../../../../api/modules/order';
 
 const DECIMAL = /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/;
 
@@ -27,8 +25,11 @@ export function subtractAmounts(a: unknown, b: unknown): string {
 }
 
 /** The services of an agreement and the sum of their quantities. */
-export function agreementLines(agreement: Row): { lines: Row[]; totalQuantity: number } {
-  const lines = asList<unknown>(agreement.orderProducts).filter(isRecord);
+export function agreementLines(agreement: Pick<AgreementRecord, 'orderProducts'>): {
+  lines: OrderProductRecord[];
+  totalQuantity: number;
+} {
+  const lines = agreement.orderProducts;
   const totalQuantity = lines.reduce((sum, l) => sum + (Number(l.quantity) || 0), 0);
   return { lines, totalQuantity };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderApi } from '../../../../api/modules/order';
+import { OrderApi, toAgreementRecord } from '../../../../api/modules/order';
 import { Files } from '../../../../platform/files';
 import { saveImageToGallery } from '../../../../platform/gallery';
 import { nav } from '../../../../platform/navigator';
@@ -12,7 +12,8 @@ import { OrderAgreementView } from './order_agreement_view';
 const PNG = new Uint8Array([137, 80, 78, 71]);
 
 vi.mock('html-to-image', () => ({ toBlob: vi.fn() }));
-vi.mock('../../../../api/modules/order', () => ({
+vi.mock('../../../../api/modules/order', async (actual) => ({
+  ...(await actual<object>()),
   OrderApi: { queryElectronicAgreement: vi.fn() },
 }));
 vi.mock('../../../../platform/gallery', () => ({ saveImageToGallery: vi.fn() }));
@@ -28,7 +29,7 @@ beforeEach(async () => {
   vi.clearAllMocks();
   vi.mocked(OrderApi.queryElectronicAgreement).mockResolvedValue([
     undefined,
-    { code: 0, msg: 'success', data: { number: 'XY1', orderProducts: [] } },
+    { code: 0, msg: 'success', data: toAgreementRecord({ number: 'XY1', orderProducts: [] }) },
   ] as never);
   (await capture()).mockResolvedValue(new Blob([PNG], { type: 'image/png' }));
   render(<NavigatorHost />);

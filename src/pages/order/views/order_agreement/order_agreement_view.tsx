@@ -13,12 +13,11 @@ import { WxService } from '../../../../services/wx_service';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { showLoading, toast } from '../../../../utils/feedback';
 import { reportFailure } from '../../../../utils/operation';
-import { asText as text, isRecord } from '../../../../utils/server_data';
+import type { AgreementRecord } from '../../../../api/modules/order';
+import { asText as text } from '../../../../utils/server_data';
 import { formatNumber } from '../../../../utils/utils';
 import { agreementLines, subtractAmounts } from './agreement_amounts';
 import styles from './order_agreement_view.module.css';
-
-type Row = Record<string, unknown>;
 
 const SELLER = '砾川科技发展有限公司';
 
@@ -61,28 +60,28 @@ function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function Sheet({ agreement }: { agreement: Row }) {
+function Sheet({ agreement }: { agreement: AgreementRecord }) {
   const { lines, totalQuantity } = agreementLines(agreement);
   const hotline = serviceHotline();
   return (
     <>
       <h2 className={styles.heading}>澜格产品销售协议</h2>
       <div className={styles.numberLine}>
-        <span>编号: {text(agreement.number)}</span>
+        <span>编号: {agreement.number}</span>
         <span>{time(agreement.createTime)}</span>
       </div>
       <hr className={styles.rule} />
       <div className={styles.party}>
-        <InfoRow label="甲方">{text(agreement.companyName)}</InfoRow>
-        <InfoRow label="联系人">{text(agreement.contactName)}</InfoRow>
-        <InfoRow label="注册号">{text(agreement.contactPhone)}</InfoRow>
-        <InfoRow label="地址">{text(agreement.fullAddress)}</InfoRow>
+        <InfoRow label="甲方">{agreement.companyName}</InfoRow>
+        <InfoRow label="联系人">{agreement.contactName}</InfoRow>
+        <InfoRow label="注册号">{agreement.contactPhone}</InfoRow>
+        <InfoRow label="地址">{agreement.fullAddress}</InfoRow>
       </div>
       <hr className={styles.rule} />
       <div className={`${styles.party} ${styles.seller}`}>
         <InfoRow label="乙方">{SELLER}</InfoRow>
-        <InfoRow label="联系人">{text(agreement.userName)}</InfoRow>
-        <InfoRow label="手机号">{text(agreement.userPhone)}</InfoRow>
+        <InfoRow label="联系人">{agreement.userName}</InfoRow>
+        <InfoRow label="手机号">{agreement.userPhone}</InfoRow>
         <InfoRow label="电话">{hotline}</InfoRow>
         <InfoRow label="地址">{officeAddress()}</InfoRow>
         <img className={styles.seal} src="assets/images/company_seal.svg" alt="公司印章" />
@@ -103,10 +102,10 @@ function Sheet({ agreement }: { agreement: Row }) {
         <tbody>
           {lines.map((l, i) => (
             <tr key={i}>
-              <td>{text(l.productName)}</td>
+              <td>{l.productName}</td>
               <td className={styles.center}>{text(l.quantity)}</td>
               <td className={styles.right}>
-                {money(l.unitPrice)}/{text(l.unitName)}
+                {money(l.unitPrice)}/{l.unitName}
               </td>
             </tr>
           ))}
@@ -150,7 +149,8 @@ function Sheet({ agreement }: { agreement: Row }) {
   );
 }
 
-type State = { phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; agreement: Row };
+type State =
+  { phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; agreement: AgreementRecord };
 
 export function OrderAgreementView() {
   const args = useArgs<{ id: string }>();
@@ -163,7 +163,7 @@ export function OrderAgreementView() {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const { OrderApi } = await import('../../../../api/modules/order');
+      const { OrderApi, toAgreementRecord } = await import('../../../../api/modules/order');
       const [error, body] = await OrderApi.queryElectronicAgreement({ id });
       if (!live) return;
       if (error || !body) {
@@ -171,7 +171,7 @@ export function OrderAgreementView() {
         setState({ phase: 'failed' });
         return;
       }
-      setState({ phase: 'ready', agreement: isRecord(body.data) ? body.data : {} });
+      setState({ phase: 'ready', agreement: body.data ?? toAgreementRecord({}) });
     })();
     return () => {
       live = false;

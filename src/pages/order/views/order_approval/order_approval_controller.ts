@@ -2,6 +2,12 @@
 // filtered in a drawer whose sections each hold at most one chip.
 import { makeObservable, override } from 'mobx';
 import type { OrderRecord } from '../../../../api/modules/order';
+import {
+  ORDER_BUY_TYPE,
+  ORDER_PAY_STATUS,
+  ORDER_PAY_STATUS_FILTER_ORDER,
+  ORDER_STATUS_FILTER,
+} from '../../../../utils/codes/order_codes';
 import type { FilterGroup } from '../../../../utils/filter_rules';
 import { ListScreen } from '../../../../utils/list_screen';
 
@@ -52,21 +58,14 @@ export class OrderApprovalController extends ListScreen<OrderRecord, OrderApprov
           title: '付费状态',
           codeKey: 'payStatus',
           queryKey: 'payStatus',
-          entries: [
-            ['已付款', '2'],
-            ['待付款', '1'],
-            ['内部', '3'],
-          ],
+          entries: ORDER_PAY_STATUS.chips(ORDER_PAY_STATUS_FILTER_ORDER),
         },
         {
           title: '开通状态',
           codeKey: 'orderStatus',
           queryKey: 'orderStatus',
-          entries: [
-            ['已开通', '2'],
-            ['待开通', '1'],
-            ['禁用', '3'],
-          ],
+          // The approval list offers no chip for 已驳回.
+          entries: ORDER_STATUS_FILTER.chips(['2', '1', '3']),
           selected: ['1'],
         },
         {
@@ -74,10 +73,7 @@ export class OrderApprovalController extends ListScreen<OrderRecord, OrderApprov
           title: '订单类型',
           codeKey: 'orderBuyType',
           queryKey: 'orderBuyType',
-          entries: [
-            ['新购', '1'],
-            ['增购', '2'],
-          ],
+          entries: ORDER_BUY_TYPE.chips(),
         },
       ],
       singleCodes: true,

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomerApi } from '../../../../api/modules/customer';
-import { OrderApi } from '../../../../api/modules/order';
+import { CustomerApi, toCustomerRecord } from '../../../../api/modules/customer';
+import { OrderApi, toApprovalNodeRecord, toOrderRecord } from '../../../../api/modules/order';
 import { ProductApi } from '../../../../api/modules/product';
 import { TeamApi } from '../../../../api/modules/team';
 import { GlobalController } from '../../../../global_controller';
@@ -16,7 +16,8 @@ import {
 } from './order_detail_controller';
 import { RELOAD_DELAY_MS } from '../../../../utils/operation';
 
-vi.mock('../../../../api/modules/order', () => ({
+vi.mock('../../../../api/modules/order', async (actual) => ({
+  ...(await actual<object>()),
   OrderApi: {
     queryOrderDetail: vi.fn(),
     queryOrderApproval: vi.fn(),
@@ -28,7 +29,8 @@ vi.mock('../../../../api/modules/order', () => ({
 }));
 vi.mock('../../../../api/modules/team', () => ({ TeamApi: { queryDetail: vi.fn() } }));
 vi.mock('../../../../api/modules/product', () => ({ ProductApi: { queryByIds: vi.fn() } }));
-vi.mock('../../../../api/modules/customer', () => ({
+vi.mock('../../../../api/modules/customer', async (actual) => ({
+  ...(await actual<object>()),
   CustomerApi: { getCustomerDetail: vi.fn() },
 }));
 vi.mock('../../../../api/modules/user', () => ({
@@ -45,18 +47,20 @@ vi.mock('../../../../utils/storage', () => ({
 const ok = (data?: unknown) => [undefined, { code: 0, msg: 'success', data }] as never;
 const err = (msg: string) => [{ code: 500, msg }, undefined] as never;
 
-const node = (approverUserId: string, approvalStatus: number | string, roleTypes?: number[]) => ({
-  approverUserId,
-  approvalStatus,
-  ...(roleTypes ? { roleTypes } : {}),
-});
-const formal = (over: Record<string, unknown> = {}) => ({
-  userId: 'u1',
-  orderType: 1,
-  orderStatus: '1',
-  elecAgreementId: '0',
-  ...over,
-});
+const node = (approverUserId: string, approvalStatus: number | string, roleTypes?: number[]) =>
+  toApprovalNodeRecord({
+    approverUserId,
+    approvalStatus,
+    ...(roleTypes ? { roleTypes } : {}),
+  });
+const formal = (over: Record<string, unknown> = {}) =>
+  toOrderRecord({
+    userId: 'u1',
+    orderType: 1,
+    orderStatus: '1',
+    elecAgreementId: '0',
+    ...over,
+  });
 
 describe('action flags', () => {
   const base: FlagInput = {
@@ -117,7 +121,7 @@ describe('action flags', () => {
       'approver id compared as it arrives',
       {
         detail: formal({ userId: 'u9' }),
-        nodes: [{ approverUserId: 1, approvalStatus: 0 }],
+        nodes: [toApprovalNodeRecord({ approverUserId: 1, approvalStatus: 0 })],
         userId: '1',
       },
       [false, false, false, false, false],
@@ -294,7 +298,7 @@ describe('OrderDetailController', () => {
       [],
     );
     nav.setRoutes([{ name: '/create-order', page: () => null }]);
-    vi.mocked(CustomerApi.getCustomerDetail).mockResolvedValue(ok({ id: 'k1' }));
+    vi.mocked(CustomerApi.getCustomerDetail).mockResolvedValue(ok(toCustomerRecord({ id: 'k1' })));
     vi.mocked(ProductApi.queryByIds).mockResolvedValue(err('产品查询失败'));
     await c.transToFormalOrder();
     expect(toast).toHaveBeenLastCalledWith('产品查询失败');

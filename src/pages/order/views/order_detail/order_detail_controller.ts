@@ -5,9 +5,18 @@ import { makeAutoObservable, observableRef, reaction, type IReactionDisposer } f
 import { GlobalController } from '../../../../global_controller';
 import { nav, type RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
-import type { PriceCalcRequest } from '../../../../api/modules/order';
+import { toCustomerRecord } from '../../../../api/modules/customer';
+import {
+  toOrderRecord,
+  type ApprovalNodeRecord,
+  type OrderRecord,
+  type PriceCalcRequest,
+  type ProductPriceResult,
+} from '../../../../api/modules/order';
+import type { ProductRecord } from '../../../../api/modules/product';
+import type { TeamProfileRecord } from '../../../../api/modules/team';
 import { Busy, operation, RELOAD_DELAY_MS, reportFailure } from '../../../../utils/operation';
-import { asList, asText, isRecord } from '../../../../utils/server_data';
+import { asText, isRecord } from '../../../../utils/server_data';
 import { DataStorageUtil } from '../../../../utils/storage';
 import {
   calcProductAndTimeForOrder,
@@ -21,10 +30,8 @@ export interface OrderDetailArguments extends RouteArgs {
   from?: string;
 }
 
-type Row = Record<string, unknown>;
-
-/** An absent agreement id or billing cycle counts as "0". */
-export const codeOrZero = (v: unknown): string => (v === undefined || v === null ? '0' : String(v));
+/** The detail before one arrived, and after a reply without a record. */
+const NO_ORDER: OrderRecord = toOrderRecord({});
 
 // Each API module loads with the page's first request.
 const orderApi = () => import('../../../../api/modules/order').then((m) => m.OrderApi);
@@ -40,14 +47,14 @@ export interface ActionFlags {
 }
 
 export interface FlagInput {
-  detail: Row;
-  nodes: readonly Row[];
+  detail: OrderRecord;
+  nodes: readonly ApprovalNodeRecord[];
   userId: string;
   roleTypes: readonly unknown[];
-  teamProfile: Row;
+  teamProfile: TeamProfileRecord;
 }
 
-const roles = (v: unknown) => asList(v).map(asText);
+const roles = (v: readonly unknown[]) => v.map(asText);
 
 /** Which actions the order offers to the user. */
 export function actionFlags({
@@ -57,29 +64,26 @@ export function actionFlags({
   roleTypes,
   teamProfile,
 }: FlagInput): ActionFlags {
-  const mine = asText(detail.userId) === userId;
+  const mine = detail.userId === userId;
   const own = roles(roleTypes);
   const admin = own.includes('1');
   const leader = asText(teamProfile.leaderId) === userId;
-  const status = asText(detail.orderStatus);
-  const formal = asText(detail.orderType) === '1';
+  const status = detail.orderStatus;
+  const formal = detail.orderType === '1';
   const both = own.includes('2') && own.includes('3');
-  const decidedForRole = (n: Row) =>
+  const decidedForRole = (n: ApprovalNodeRecord) =>
     !both &&
-    asText(n.approvalStatus) !== '0' &&
-    roles(n.roleTypes).some((t) => own.includes(t) && (t === '2' || t === '3'));
+    n.approvalStatus !== '0' &&
+    n.roleTypes.some((t) => own.includes(t) && (t === '2' || t === '3'));
   const showCancel = mine && status === '1' && formal;
   const showApprove =
     formal &&
     status === '1' &&
-    nodes.some((n) => n.approverUserId === userId && asText(n.approvalStatus) === '0') &&
+    nodes.some((n) => n.approverUserId === userId && n.approvalStatus === '0') &&
     !nodes.some(decidedForRole);
-  const showTrial = (admin || mine) && asText(detail.orderType) === '2' && status === '2';
+  const showTrial = (admin || mine) && detail.orderType === '2' && status === '2';
   const showAgreement =
-    formal &&
-    status === '2' &&
-    (admin || mine || leader) &&
-    codeOrZero(detail.elecAgreementId) !== '0';
+    formal && status === '2' && (admin || mine || leader) && detail.elecAgreementId !== '0';
   return {
     showCancel,
     showApprove,
@@ -90,8 +94,11 @@ export function actionFlags({
 }
 
 /** "(n/m) 同意": agreed nodes over the agreements that the user's side needs. */
-export function approveLabel(nodes: readonly Row[], roleTypes: readonly unknown[]): string {
-  const agreed = nodes.filter((n) => asText(n.approvalStatus) === '1').length;
+export function approveLabel(
+  nodes: readonly ApprovalNodeRecord[],
+  roleTypes: readonly unknown[],
+): string {
+  const agreed = nodes.filter((n) => n.approvalStatus === '1').length;
   return `(${agreed}/${roles(roleTypes).includes('1') ? 1 : 2}) 同意`;
 }
 
@@ -101,9 +108,9 @@ export class OrderDetailController {
   detailLoaded = false;
   /** The detail never arrived: the page offers a retry instead of its cards. */
   loadFailed = false;
-  detail: Row = {};
-  approvalNodes: Row[] = [];
-  teamProfile: Row = {};
+  detail: OrderRecord = NO_ORDER;
+  approvalNodes: ApprovalNodeRecord[] = [];
+  teamProfile: TeamProfileRecord = {};
   userId = '';
   origin = '';
   showCancel = false;
@@ -151,9 +158,8 @@ export class OrderDetailController {
   });
   private readonly conversion = trialToFormal({
     busy: this.barBusy,
-    load: async () =>
-      (await customerApi()).getCustomerDetail({ id: asText(this.detail.customerId) }),
-    pair: (customer) => ({ order: this.detail, customer }),
+    load: async () => (await customerApi()).getCustomerDetail({ id: this.detail.customerId }),
+    pair: (customer) => ({ order: this.detail, customer: customer ?? toCustomerRecord({}) }),
     alive: () => !this.disposed,
   });
   private attached = false;
@@ -227,7 +233,7 @@ export class OrderDetailController {
 
   /** Non-administrators may extend a trial once. */
   get trialEnabled(): boolean {
-    return this.isAdmin || !(Number(this.detail.trialExtendCount) >= 1);
+    return this.isAdmin || !(this.detail.trialExtendCount >= 1);
   }
 
   async init(): Promise<void> {
@@ -236,7 +242,7 @@ export class OrderDetailController {
     await this.queryOrderApproval();
     await this.getTeamInfo();
     const userId = await DataStorageUtil.getUserId();
-    this.finishInit(userId, !loaded && Object.keys(this.detail).length === 0);
+    this.finishInit(userId, !loaded && this.detail === NO_ORDER);
   }
 
   async getOrderDetail(): Promise<boolean> {
@@ -245,7 +251,7 @@ export class OrderDetailController {
       reportFailure(error);
       return false;
     }
-    this.setDetail(isRecord(body.data) ? body.data : {});
+    this.setDetail(body.data ?? NO_ORDER);
     return true;
   }
 
@@ -258,7 +264,7 @@ export class OrderDetailController {
       reportFailure(error);
       return;
     }
-    this.setNodes(asList<unknown>(body.data).filter(isRecord));
+    this.setNodes(body.data ?? []);
   }
 
   async getTeamInfo(): Promise<void> {
@@ -308,11 +314,11 @@ export class OrderDetailController {
   queryProductByIds(data: {
     customerId: string;
     productIds: string[];
-  }): Promise<Row[] | undefined> {
+  }): Promise<ProductRecord[] | undefined> {
     return queryProductByIds(data);
   }
 
-  calcProductAndTimeForOrder(data: PriceCalcRequest): Promise<Row[] | undefined> {
+  calcProductAndTimeForOrder(data: PriceCalcRequest): Promise<ProductPriceResult[] | undefined> {
     return calcProductAndTimeForOrder(data);
   }
 
@@ -332,15 +338,15 @@ export class OrderDetailController {
     this.detailLoaded = true;
   }
 
-  private setDetail(detail: Row): void {
+  private setDetail(detail: OrderRecord): void {
     this.detail = detail;
   }
 
-  private setNodes(nodes: Row[]): void {
+  private setNodes(nodes: ApprovalNodeRecord[]): void {
     this.approvalNodes = nodes;
   }
 
-  private setTeam(team: Row): void {
+  private setTeam(team: TeamProfileRecord): void {
     this.teamProfile = team;
   }
 

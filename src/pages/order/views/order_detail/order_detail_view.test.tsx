@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderApi } from '../../../../api/modules/order';
+import {
+  OrderApi,
+  toApprovalNodeRecord,
+  toOrderProductRecord,
+  toOrderRecord,
+} from '../../../../api/modules/order';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { NavigatorHost } from '../../../../platform/navigator_host';
@@ -15,7 +20,8 @@ import { RELOAD_DELAY_MS } from '../../../../utils/operation';
 import { OrderDetailController } from './order_detail_controller';
 import { OrderDetailView, unitPriceText } from './order_detail_view';
 
-vi.mock('../../../../api/modules/order', () => ({
+vi.mock('../../../../api/modules/order', async (actual) => ({
+  ...(await actual<object>()),
   OrderApi: {
     queryOrderDetail: vi.fn(),
     queryOrderApproval: vi.fn(),
@@ -77,9 +83,9 @@ beforeEach(() => {
   vi.clearAllMocks();
   registerPermanent(GlobalController, () => new GlobalController());
   registerLazy(OrderDetailController, () => new OrderDetailController());
-  api.queryOrderDetail.mockResolvedValue(ok({ ...DETAIL }));
+  api.queryOrderDetail.mockResolvedValue(ok(toOrderRecord(DETAIL)));
   api.queryOrderApproval.mockResolvedValue(
-    ok([{ approverUserId: 'u1', approvalStatus: 0, roleTypes: [2] }]),
+    ok([toApprovalNodeRecord({ approverUserId: 'u1', approvalStatus: 0, roleTypes: [2] })]),
   );
 });
 
@@ -129,6 +135,6 @@ describe('OrderDetailView', () => {
     [{ unitPrice: '12.50', unitName: '个' }, '12.5/个'],
     [{ unitPrice: 5, unitName: '台', billingCycleType: null }, '5/台'],
   ])('unit price %j', (p, expected) => {
-    expect(unitPriceText(p)).toBe(expected);
+    expect(unitPriceText(toOrderProductRecord(p))).toBe(expected);
   });
 });

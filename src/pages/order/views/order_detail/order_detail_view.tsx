@@ -21,17 +21,17 @@ import {
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { toast } from '../../../../utils/feedback';
 import { MapUtils } from '../../../../utils/map_utils';
-import { asList, asText as text, isRecord } from '../../../../utils/server_data';
+import { textOrZero } from '../../../../api/decode';
+import type {
+  ApprovalNodeRecord,
+  OrderProductRecord,
+  OrderRecord,
+} from '../../../../api/modules/order';
+import { asText as text } from '../../../../utils/server_data';
 import { formatNumber } from '../../../../utils/utils';
-import {
-  codeOrZero,
-  OrderDetailController,
-  type OrderDetailArguments,
-} from './order_detail_controller';
+import { OrderDetailController, type OrderDetailArguments } from './order_detail_controller';
 import styles from './order_detail_view.module.css';
 import { open, pages } from '../../../../route';
-
-type Row = Record<string, unknown>;
 
 /** Epoch ms as sent, number or text; anything else shows "--". */
 export function timeText(v: unknown): string {
@@ -40,20 +40,12 @@ export function timeText(v: unknown): string {
 }
 
 /** "99/套/年" for a yearly product, "99/套" when the cycle is "0" or absent. */
-export function unitPriceText(p: Row): string {
-  const cycle = codeOrZero(p.billingCycleType);
+export function unitPriceText(
+  p: Pick<OrderProductRecord, 'billingCycleType' | 'unitPrice' | 'unitName'>,
+): string {
+  const cycle = textOrZero(p.billingCycleType);
   const base = `${formatNumber(p.unitPrice)}/${text(p.unitName)}`;
   return cycle === '0' ? base : `${base}/${MapUtils.billingCycleTypeMap[cycle] ?? ''}`;
-}
-
-/** Pictures arrive as a list or a comma-separated text. */
-function pictures(v: unknown): string[] {
-  if (typeof v === 'string')
-    return v
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean);
-  return asList(v).map(text).filter(Boolean);
 }
 
 function ConfirmDialog({
@@ -83,21 +75,21 @@ function ConfirmDialog({
   );
 }
 
-function ClientInfoCard({ detail }: { detail: Row }) {
-  const status = MapUtils.orderStatusMap[text(detail.orderStatus)];
-  const pay = MapUtils.orderPayStatusMap[text(detail.payStatus)];
+function ClientInfoCard({ detail }: { detail: OrderRecord }) {
+  const status = MapUtils.orderStatusMap[detail.orderStatus];
+  const pay = MapUtils.orderPayStatusMap[detail.payStatus];
   const copy = async () => {
-    toast((await copyText(text(detail.contactPhone))) ? '复制成功' : '复制失败');
+    toast((await copyText(detail.contactPhone)) ? '复制成功' : '复制失败');
   };
-  const address = text(detail.fullAddress);
+  const address = detail.fullAddress;
   return (
     <section className={styles.card} aria-label="客户信息">
       <div className={styles.client}>
-        <NetImage src={text(detail.companyLogo)} size={60} alt="客户图标" />
+        <NetImage src={detail.companyLogo} size={60} alt="客户图标" />
         <div className={styles.clientText}>
-          <div className={styles.company}>{text(detail.companyName)}</div>
+          <div className={styles.company}>{detail.companyName}</div>
           <div className={styles.contact}>
-            {text(detail.contactName)} {text(detail.contactPhone)}
+            {detail.contactName} {detail.contactPhone}
             <button
               type="button"
               className={styles.copy}
@@ -115,7 +107,7 @@ function ClientInfoCard({ detail }: { detail: Row }) {
       </div>
       <div className={styles.line}>
         <img src="assets/svgs/category.svg" alt="" width={14} height={14} />
-        {text(detail.industry1Name)}/{text(detail.industry2Name)}
+        {detail.industry1Name}/{detail.industry2Name}
       </div>
       <div className={styles.chips}>
         {status && (
@@ -142,8 +134,8 @@ function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function OrderInfo({ detail }: { detail: Row }) {
-  const pay = MapUtils.orderPayStatusMap[text(detail.payStatus)];
+function OrderInfo({ detail }: { detail: OrderRecord }) {
+  const pay = MapUtils.orderPayStatusMap[detail.payStatus];
   return (
     <section className={styles.card} aria-label="订单信息">
       <InfoRow label="合计金额">{formatNumber(text(detail.totalAmount))}</InfoRow>
@@ -153,20 +145,20 @@ function OrderInfo({ detail }: { detail: Row }) {
         <b className={styles.received}>{formatNumber(detail.received ?? 0)}</b>
       </InfoRow>
       <InfoRow label="提单时间">{timeText(detail.businessTime)}</InfoRow>
-      <InfoRow label="提单人">{text(detail.userName)}</InfoRow>
+      <InfoRow label="提单人">{detail.userName}</InfoRow>
     </section>
   );
 }
 
-function Remark({ detail }: { detail: Row }) {
+function Remark({ detail }: { detail: OrderRecord }) {
   const [open, setOpen] = useState<string | undefined>(undefined);
-  const remark = text(detail.remark);
+  const remark = detail.remark;
   return (
     <section className={styles.card}>
       <h3 className={styles.heading}>单据备注</h3>
       <p className={styles.remark}>{remark === '' ? '暂无备注' : remark}</p>
       <div className={styles.pictures}>
-        {pictures(detail.remarkImages).map((url, i) => (
+        {detail.remarkImages.map((url, i) => (
           <NetImage
             key={`${i}:${url}`}
             src={url}
@@ -185,16 +177,15 @@ function Remark({ detail }: { detail: Row }) {
   );
 }
 
-function Approver({ node }: { node: Row }) {
-  const names = asList(node.roleNames).map(text);
-  const status = text(node.approvalStatus);
+function Approver({ node }: { node: ApprovalNodeRecord }) {
+  const status = node.approvalStatus;
   return (
     <li className={styles.approver}>
-      <NetImage src={text(node.avatar)} size={40} alt="头像" className={styles.avatar} />
+      <NetImage src={node.avatar} size={40} alt="头像" className={styles.avatar} />
       <span className={styles.approverText}>
-        <b>{text(node.approverUserName)}</b>
-        {node.roleNames !== undefined && node.roleNames !== null && `（${names.join(',')}）`}
-        {node.approvalTime !== undefined && node.approvalTime !== null && (
+        <b>{node.approverUserName}</b>
+        {node.roleNames !== undefined && `（${node.roleNames.join(',')}）`}
+        {node.approvalTime !== undefined && (
           <small className={styles.time}>（{timeText(node.approvalTime)}）</small>
         )}
       </span>
@@ -209,12 +200,12 @@ function Approver({ node }: { node: Row }) {
   );
 }
 
-function ProductItem({ product }: { product: Row }) {
+function ProductItem({ product }: { product: OrderProductRecord }) {
   return (
     <li className={styles.product}>
-      <NetImage src={text(product.productFirstImage)} size={60} alt="产品图片" />
+      <NetImage src={product.productFirstImage} size={60} alt="产品图片" />
       <div className={styles.productText}>
-        <b>{text(product.productName)}</b>
+        <b>{product.productName}</b>
         <span>类型：{MapUtils.productTypeMap[text(product.type)] ?? ''}</span>
         {text(product.billingType) === '1' && <span>有效期: {timeText(product.expireTime)}</span>}
       </div>
@@ -222,7 +213,7 @@ function ProductItem({ product }: { product: Row }) {
         <span>{unitPriceText(product)}</span>
         <span>
           x {text(product.quantity)}
-          {text(product.unitName)}
+          {product.unitName}
         </span>
       </div>
     </li>
@@ -256,10 +247,7 @@ const BottomButtons = observer(function BottomButtons({
   const buttons = [];
   if (c.showAgreement)
     buttons.push(
-      btn(
-        '查看协议',
-        () => void open(pages.orderAgreement, { id: codeOrZero(c.detail.elecAgreementId) }),
-      ),
+      btn('查看协议', () => void open(pages.orderAgreement, { id: c.detail.elecAgreementId })),
     );
   if (c.showCancel) buttons.push(btn('取消', () => setConfirm('cancel')));
   if (c.showTrial) {
@@ -313,8 +301,8 @@ const Body = observer(function Body({ controller: c }: { controller: OrderDetail
     );
   }
   const d = c.detail;
-  const formal = text(d.orderType) === '1';
-  const products = asList<unknown>(d.orderProducts).filter(isRecord);
+  const formal = d.orderType === '1';
+  const products = d.orderProducts;
   return (
     <>
       <div className={styles.scroll}>
@@ -336,7 +324,7 @@ const Body = observer(function Body({ controller: c }: { controller: OrderDetail
             <h3 className={styles.heading}>服务清单</h3>
             <ul className={styles.list}>
               {products.map((p, i) => (
-                <ProductItem key={`${i}:${text(p.productId)}`} product={p} />
+                <ProductItem key={`${i}:${p.productId}`} product={p} />
               ))}
             </ul>
           </section>
@@ -350,7 +338,7 @@ const Body = observer(function Body({ controller: c }: { controller: OrderDetail
 
 function titleOf(c: OrderDetailController): string {
   if (c.origin === 'approval') return '单据审批';
-  return `单据详情${text(c.detail.orderType) === '2' ? '（试用）' : ''}`;
+  return `单据详情${c.detail.orderType === '2' ? '（试用）' : ''}`;
 }
 
 export const OrderDetailView = observer(function OrderDetailView() {
