@@ -118,7 +118,6 @@ export class CustomerController extends ListScreen<
         query: defaultSalespersonQuery,
         queryKey: 'userId',
       },
-      benchName: 'customerController',
     });
   }
 

@@ -12,7 +12,6 @@ import { useSearchInput } from '../../components/search_input/use_search_input';
 import type { UserRecord } from '../../model/user';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/navigator_host';
-import { BENCH, expose } from '../../utils/bench_probe';
 import { ROLE_TABLE } from './role_table';
 import { toUser, UserController } from './user_controller';
 import { RoleCard } from './widget/role_card';
@@ -99,7 +98,6 @@ function RolesTab() {
 export function UserRolePermissionView() {
   const controller = useController(UserController);
   const [index, setIndex] = useState(0);
-  if (BENCH) expose('userController', controller);
   useEffect(() => {
     void controller.queryUserList();
   }, [controller]);

@@ -11,7 +11,6 @@ import {
   useController,
   useRoute,
 } from '../../../../platform/navigator_host';
-import { BENCH, expose } from '../../../../utils/bench_probe';
 import { ClueInfoCard } from '../../widget/clue_info_card';
 import { cluePages } from '../clue_pages';
 import {
@@ -75,7 +74,6 @@ export function ClueDetailView() {
   useEffect(() => {
     if (controller.attach(route?.key, args)) void controller.init();
   }, [controller, route, args]);
-  if (BENCH) expose('clueDetailController', controller);
   return (
     <div className={styles.page}>
       <PageAppBar

@@ -140,7 +140,6 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
       ],
       bar: [ALLOCATE_STATUS],
       drawer: [CREATE_TIME, { row: 'region', label: '线索地区' }, ALLOCATE_STATUS],
-      benchName: 'highSeasController',
     });
     makeObservable<this, 'chosen' | 'endSelection' | 'allocate'>(this, {
       multiSelectMode: observable,

@@ -11,7 +11,6 @@ import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_ba
 import { RowWindow } from '../../../../components/row_window/row_window';
 import { nav } from '../../../../platform/navigator';
 import { useController } from '../../../../platform/navigator_host';
-import { BENCH, expose } from '../../../../utils/bench_probe';
 import { asText } from '../../../../utils/server_data';
 import { ProductController } from '../../product_controller';
 import { ProductItemCard } from '../../widget/product_item_card';
@@ -88,7 +87,6 @@ const SearchStrip = observer(function SearchStrip({
 
 export const ProductManagerView = observer(function ProductManagerView() {
   const controller = useController(ProductController);
-  if (BENCH) expose('productController', controller);
   if (controller.isLoading) {
     return (
       <div className={styles.loading}>

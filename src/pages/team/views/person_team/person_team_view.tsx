@@ -13,7 +13,6 @@ import { nav } from '../../../../platform/navigator';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { toast } from '../../../../utils/feedback';
-import { BENCH, countRender, expose } from '../../../../utils/bench_probe';
 import { TeamController } from '../../team_controller';
 import { idText, textOf } from '../../team_records';
 import { DayPicker } from '../../widget/day_picker';
@@ -83,7 +82,6 @@ const MemberRow = memo(function MemberRow({
   row: TeamMemberRecord;
   onTap: (row: TeamMemberRecord) => void;
 }) {
-  if (BENCH) countRender('TeamMemberRow');
   return (
     <button type="button" className={styles.member} onClick={() => onTap(row)} data-team-member>
       <span className={styles.memberName}>
@@ -339,7 +337,6 @@ export function PersonTeamView() {
   const [teamId] = useState(() => idText(args.teamId));
   const [title, setTitle] = useState('');
   const [tab, setTab] = useState(0);
-  if (BENCH) expose('teamController', controller);
 
   // Before the first paint, so that the team open before never shows; the tabs start at "今日"
   // and so do the figures.
