@@ -314,10 +314,14 @@ const BENCHES = [
   },
 ];
 
+// The build `npm run build` makes: a release build refuses to start without the real servers.
 if (!reuse) {
-  execSync(`node node_modules/vite/bin/vite.js build --outDir ${outDir} --emptyOutDir`, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execSync(
+    `node node_modules/vite/bin/vite.js build --mode demo --outDir ${outDir} --emptyOutDir`,
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 execSync(
   `node node_modules/vite/bin/vite.js build --mode bench --outDir ${benchOutDir} --emptyOutDir`,
