@@ -464,6 +464,8 @@ async function openClueTab(browser, phone = ADMIN_PHONE) {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The probes hand the page the list's own calls as text, which the built page's policy forbids.
+    bypassCSP: true,
   });
   await context.addInitScript(
     (entries) => {
