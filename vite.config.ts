@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { benchProbes } from './scripts/bench_probes.ts';
 import {
   RELEASE_MODE,
   checkReleaseSettings,
@@ -26,7 +27,11 @@ export default defineConfig(({ command, mode }) => {
   // must name its real servers.
   if (command === 'build' && mode === RELEASE_MODE) checkReleaseSettings(env);
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(env)],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(env),
+      mode === 'bench' && benchProbes(fileURLToPath(new URL('.', import.meta.url))),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(appVersion),
     },

@@ -314,10 +314,14 @@ const BENCHES = [
   },
 ];
 
+// The build `npm run build` makes: a release build refuses to start without the real servers.
 if (!reuse) {
-  execSync(`node node_modules/vite/bin/vite.js build --outDir ${outDir} --emptyOutDir`, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execSync(
+    `node node_modules/vite/bin/vite.js build --mode demo --outDir ${outDir} --emptyOutDir`,
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 execSync(
   `node node_modules/vite/bin/vite.js build --mode bench --outDir ${benchOutDir} --emptyOutDir`,
@@ -460,6 +464,8 @@ async function openClueTab(browser, phone = ADMIN_PHONE) {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The probes hand the page the list's own calls as text, which the built page's policy forbids.
+    bypassCSP: true,
   });
   await context.addInitScript(
     (entries) => {

@@ -41,6 +41,8 @@ async function openMine(browser, { standin, benchBase }, phone) {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The probes hand the page the list's own calls as text, which the built page's policy forbids.
+    bypassCSP: true,
   });
   await context.addInitScript(
     (entries) => {

@@ -21,26 +21,34 @@ import { TeamController } from './pages/team/team_controller';
 import { TeamPersonController } from './pages/team/views/choose_team_person/team_person_controller';
 import { UserController } from './pages/user/user_controller';
 import { registerLazy } from './platform/registry';
+import { BENCH, expose } from './utils/bench_probe';
+
+// Each by the name the benchmark build hands it out under.
+const PAGE_CONTROLLERS = {
+  userController: UserController,
+  addOrUpdateCustomerController: AddOrUpdateCustomerController,
+  customerController: CustomerController,
+  customerDetailController: CustomerDetailController,
+  addCustomerFollowupController: AddCustomerFollowupController,
+  customerHistoryRecordsController: CustomerHistoryRecordsController,
+  customerSearchController: CustomerSearchController,
+  addOrUpdateClueController: AddOrUpdateClueController,
+  clueController: ClueController,
+  clueDetailController: ClueDetailController,
+  highSeasController: HighSeasClueController,
+  orderController: OrderController,
+  orderApprovalController: OrderApprovalController,
+  orderDetailController: OrderDetailController,
+  createOrderController: CreateOrderController,
+  teamController: TeamController,
+  teamPersonController: TeamPersonController,
+  productController: ProductController,
+  selectProductsController: SelectProductsController,
+  operateRecordsController: OperateRecordsController,
+};
 
 export function registerPageControllers(): void {
-  registerLazy(UserController, () => new UserController());
-  registerLazy(AddOrUpdateCustomerController, () => new AddOrUpdateCustomerController());
-  registerLazy(CustomerController, () => new CustomerController());
-  registerLazy(CustomerDetailController, () => new CustomerDetailController());
-  registerLazy(AddCustomerFollowupController, () => new AddCustomerFollowupController());
-  registerLazy(CustomerHistoryRecordsController, () => new CustomerHistoryRecordsController());
-  registerLazy(CustomerSearchController, () => new CustomerSearchController());
-  registerLazy(AddOrUpdateClueController, () => new AddOrUpdateClueController());
-  registerLazy(ClueController, () => new ClueController());
-  registerLazy(ClueDetailController, () => new ClueDetailController());
-  registerLazy(HighSeasClueController, () => new HighSeasClueController());
-  registerLazy(OrderController, () => new OrderController());
-  registerLazy(OrderApprovalController, () => new OrderApprovalController());
-  registerLazy(OrderDetailController, () => new OrderDetailController());
-  registerLazy(CreateOrderController, () => new CreateOrderController());
-  registerLazy(TeamController, () => new TeamController());
-  registerLazy(TeamPersonController, () => new TeamPersonController());
-  registerLazy(ProductController, () => new ProductController());
-  registerLazy(SelectProductsController, () => new SelectProductsController());
-  registerLazy(OperateRecordsController, () => new OperateRecordsController());
+  for (const [name, type] of Object.entries(PAGE_CONTROLLERS)) {
+    registerLazy<object>(type, BENCH ? () => expose(name, new type()) : () => new type());
+  }
 }

@@ -1,5 +1,6 @@
 // Hooks of the list benchmark (`npm run bench`). They exist only in a build made with
-// `--mode bench`: elsewhere `BENCH` is a constant false and the calls fold away.
+// `--mode bench`: elsewhere `BENCH` is a constant false and the calls fold away. That build
+// counts the renders of the components `scripts/bench_probes.ts` lists.
 export const BENCH = import.meta.env.MODE === 'bench';
 
 interface BenchWindow {
@@ -14,8 +15,9 @@ export function countRender(name: string): void {
   counts[name] = (counts[name] ?? 0) + 1;
 }
 
-/** Hands an object to the benchmark script. */
-export function expose(name: string, value: unknown): void {
+/** Hands an object to the benchmark script; answers it. */
+export function expose<T>(name: string, value: T): T {
   const w = window as BenchWindow;
   (w.__bench ??= {})[name] = value;
+  return value;
 }

@@ -14,7 +14,6 @@ import type {
   ProvinceRecord,
 } from '../api/modules/basic';
 import type { UserRecord } from '../model/user';
-import { BENCH, expose } from './bench_probe';
 import { DateTimeUtils } from './date_time_utils';
 import {
   buildBarOptions,
@@ -101,8 +100,6 @@ export interface ListScreenDescription<Row, Q extends PageQuery, PQ extends Page
   /** What "重置" leaves in the query; every other key goes back to its default. */
   resetKeeps?: readonly (keyof Q & string)[];
   picker?: PersonPickerDescription<UserRecord, PQ, Q>;
-  /** The name the list benchmark finds the controller under. */
-  benchName?: string;
 }
 
 const KEPT_BY_RESET = ['searchText', 'pageNum'];
@@ -169,7 +166,6 @@ export class ListScreen<Row, Q extends PageQuery = PageQuery, PQ extends PageQue
       searchUser: actionBound,
       resetUserData: actionBound,
     });
-    if (BENCH && description.benchName) expose(description.benchName, this);
   }
 
   get loading(): boolean {

@@ -2,21 +2,47 @@
 // mode a back icon and the search field. The list's own icons stand at the right in both modes.
 import Input from 'antd-mobile/es/components/input';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
+import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { GlobalController } from '../../global_controller';
+import { useController } from '../../platform/navigator_host';
 import { useSearchInput } from '../search_input/use_search_input';
 import styles from './list_app_bar.module.css';
 
+/** What the bar reads of its list: the count and the search. */
+export interface SearchedList {
+  readonly total: number;
+  /** Every change of the text, the whole text; leaving the search sends "" once more. */
+  search(text: string): unknown;
+}
+
 export interface ListAppBarProps {
-  /** The normal mode's title (an observer that follows the count). */
-  title: ReactNode;
+  list: SearchedList;
+  /** The title of administrators (role type 1), then everybody else's. */
+  titles: readonly [string, string];
   searchHint: string;
   /** The field's accessible name. */
   searchLabel: string;
-  /** Every change of the text, the whole text; leaving the search sends "" once more. */
-  onSearch: (text: string) => void;
   /** The list's own icon buttons, at the right end in both modes. */
   actions?: ReactNode;
 }
+
+/** The administrators' title when the role types hold 1, else everybody else's. */
+export function listTitle(
+  roleTypes: readonly unknown[],
+  titles: readonly [string, string],
+): string {
+  return roleTypes.some((t) => String(t) === '1') ? titles[0] : titles[1];
+}
+
+const Title = observer(function Title({ list, titles }: Pick<ListAppBarProps, 'list' | 'titles'>) {
+  const global = useController(GlobalController);
+  return (
+    <h1 className={styles.title}>
+      {listTitle(global.roleTypes, titles)}（{list.total}）
+    </h1>
+  );
+});
 
 function SearchField({
   hint,
@@ -60,8 +86,9 @@ function SearchField({
   );
 }
 
-export function ListAppBar({ title, searchHint, searchLabel, onSearch, actions }: ListAppBarProps) {
+export function ListAppBar({ list, titles, searchHint, searchLabel, actions }: ListAppBarProps) {
   const [searching, setSearching] = useState(false);
+  const onSearch = (text: string) => void list.search(text);
   return (
     <header className={styles.bar}>
       <div className={styles.row}>
@@ -78,7 +105,7 @@ export function ListAppBar({ title, searchHint, searchLabel, onSearch, actions }
         ) : (
           <>
             <div className={styles.side} />
-            {title}
+            <Title list={list} titles={titles} />
             <div className={styles.side}>
               <button
                 type="button"
@@ -95,11 +122,6 @@ export function ListAppBar({ title, searchHint, searchLabel, onSearch, actions }
       </div>
     </header>
   );
-}
-
-/** The bar's title text. */
-export function ListAppBarTitle({ children }: { children: ReactNode }) {
-  return <h1 className={styles.title}>{children}</h1>;
 }
 
 /** An icon button of the list's own, for `actions`. */

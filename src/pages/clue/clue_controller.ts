@@ -109,7 +109,6 @@ export class ClueController extends ListScreen<ClueRecord, ClueListQuery, UserPi
         query: defaultPickerQuery,
         queryKey: 'followId',
       },
-      benchName: 'clueController',
     });
   }
 

@@ -114,7 +114,6 @@ export class CustomerController extends ListScreen<
         query: defaultSalespersonQuery,
         queryKey: 'userId',
       },
-      benchName: 'customerController',
     });
   }
 

@@ -101,7 +101,6 @@ export class OperateRecordsController extends ListScreen<OperationLogRecord, Ope
         },
       ],
       bar: ['模块名称', '操作名称', '操作结果', '操作角色'],
-      benchName: 'operateRecordsController',
     });
   }
 

@@ -82,7 +82,6 @@ export class OrderController extends ListScreen<OrderRecord, OrderListQuery> {
         BUY_TYPE,
         ORDER_TYPE,
       ],
-      benchName: 'orderController',
     });
   }
 

@@ -10,7 +10,6 @@ import { RefreshList } from '../../components/custom_refresh_footer/custom_refre
 import { AppBarIconButton, PageAppBar } from '../../components/page_app_bar/page_app_bar';
 import { RowWindow } from '../../components/row_window/row_window';
 import { useController } from '../../platform/navigator_host';
-import { BENCH, expose } from '../../utils/bench_probe';
 import { TeamController } from './team_controller';
 import { TeamInfoItemCard } from './widget/team_info_item_card';
 import { TeamManageFilterBar } from './widget/team_manage_filter_bar';
@@ -63,7 +62,6 @@ const Filter = observer(function Filter({ controller }: { controller: TeamContro
 export function TeamManagerView() {
   const controller = useController(TeamController);
   const [text, setText] = useState('');
-  if (BENCH) expose('teamController', controller);
   return (
     <div className={styles.page}>
       <PageAppBar

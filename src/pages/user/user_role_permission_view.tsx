@@ -11,7 +11,6 @@ import { RowWindow } from '../../components/row_window/row_window';
 import { useSearchInput } from '../../components/search_input/use_search_input';
 import type { UserRecord } from '../../model/user';
 import { useController } from '../../platform/navigator_host';
-import { BENCH, expose } from '../../utils/bench_probe';
 import { ROLE_TABLE } from './role_table';
 import { toUser, UserController } from './user_controller';
 import { RoleCard } from './widget/role_card';
@@ -99,7 +98,6 @@ function RolesTab() {
 export function UserRolePermissionView() {
   const controller = useController(UserController);
   const [index, setIndex] = useState(0);
-  if (BENCH) expose('userController', controller);
   useEffect(() => {
     void controller.queryUserList();
   }, [controller]);

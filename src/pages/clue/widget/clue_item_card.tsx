@@ -4,7 +4,6 @@ import { RowPicture } from '../../../components/net_image/row_picture';
 import type { ClueRecord } from '../../../api/modules/clue';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils, type StatusStyle } from '../../../utils/map_utils';
-import { BENCH, countRender } from '../../../utils/bench_probe';
 import styles from './clue_item_card.module.css';
 import { asText } from '../../../utils/server_data';
 
@@ -63,7 +62,6 @@ export interface ClueItemCardProps {
  * page draws only the new cards.
  */
 export const ClueItemCard = memo(function ClueItemCard({ row, onTap }: ClueItemCardProps) {
-  if (BENCH) countRender('ClueItemCard');
   const t = clueItemTexts(row);
   const chip = t.statusStyle;
   return (

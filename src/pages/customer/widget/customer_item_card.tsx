@@ -3,7 +3,6 @@ import { memo } from 'react';
 import type { CustomerRecord } from '../../../api/modules/customer';
 import { RowPicture } from '../../../components/net_image/row_picture';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
-import { BENCH, countRender } from '../../../utils/bench_probe';
 import { customerBadgeRow } from './customer_badges';
 import { epochMs } from './customer_values';
 import styles from './customer_item_card.module.css';
@@ -55,7 +54,6 @@ export const CustomerItemCard = memo(function CustomerItemCard({
   row,
   onTap,
 }: CustomerItemCardProps) {
-  if (BENCH) countRender('CustomerItemCard');
   const t = customerItemTexts(row);
   return (
     <div className={styles.card} data-customer-card="" onClick={onTap && (() => onTap(row))}>

@@ -5,7 +5,6 @@ import { RowPicture } from '../../../components/net_image/row_picture';
 import type { OperationLogRecord } from '../../../api/modules/account';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { asText } from '../../../utils/server_data';
-import { BENCH, countRender } from '../../../utils/bench_probe';
 import { recordSummary } from '../operate_records_controller';
 import styles from './operate_record_item.module.css';
 
@@ -24,7 +23,6 @@ export const OperateRecordItem = memo(function OperateRecordItem({
 }: {
   record: OperationLogRecord;
 }) {
-  if (BENCH) countRender('OperateRecordItem');
   const extra = record.extraInfo;
   return (
     <div className={styles.row} data-operate-record>

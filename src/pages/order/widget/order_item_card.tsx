@@ -4,7 +4,6 @@ import { memo } from 'react';
 import type { OrderRecord } from '../../../api/modules/order';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils } from '../../../utils/map_utils';
-import { BENCH, countRender } from '../../../utils/bench_probe';
 import { asText as text } from '../../../utils/server_data';
 import { formatNumber } from '../../../utils/utils';
 import styles from './order_item_card.module.css';
@@ -61,7 +60,6 @@ export interface OrderItemCardProps {
  * the new cards.
  */
 export const OrderItemCard = memo(function OrderItemCard({ row, onTap }: OrderItemCardProps) {
-  if (BENCH) countRender('OrderItemCard');
   const t = orderItemTexts(row);
   return (
     <div

@@ -2,7 +2,6 @@
 import { memo } from 'react';
 import { RowPicture } from '../../../components/net_image/row_picture';
 import type { ProductRecord } from '../../../api/modules/product';
-import { BENCH, countRender } from '../../../utils/bench_probe';
 import { asText } from '../../../utils/server_data';
 import { billingCycleLabel, billingTypeLabel, typeLabel } from '../product_labels';
 import styles from './product_item_card.module.css';
@@ -34,7 +33,6 @@ export interface ProductItemCardProps {
 
 /** Depends on its row object alone (and a stable tap handler): a new page draws only new cards. */
 export const ProductItemCard = memo(function ProductItemCard({ row, onTap }: ProductItemCardProps) {
-  if (BENCH) countRender('ProductItemCard');
   const picture = asText(row.productFirstImage);
   return (
     <div className={styles.card} data-product-card="" onClick={() => onTap(row)}>

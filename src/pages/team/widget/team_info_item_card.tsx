@@ -1,7 +1,6 @@
 // One row of the team list.
 import { memo } from 'react';
 import type { TeamRecord } from '../../../api/modules/team';
-import { BENCH, countRender } from '../../../utils/bench_probe';
 import styles from './team_info_item_card.module.css';
 
 export interface TeamInfoItemCardProps {
@@ -13,7 +12,6 @@ export const TeamInfoItemCard = memo(function TeamInfoItemCard({
   row,
   onTap,
 }: TeamInfoItemCardProps) {
-  if (BENCH) countRender('TeamInfoItemCard');
   return (
     <button type="button" className={styles.card} onClick={() => onTap(row)} data-team-card>
       <span className={styles.line}>

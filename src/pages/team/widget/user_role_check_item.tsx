@@ -2,7 +2,6 @@
 // mark while ticked.
 import { memo } from 'react';
 import type { User } from '../../../model/user';
-import { BENCH, countRender } from '../../../utils/bench_probe';
 import {
   CheckedIcon,
   DEFAULT_AVATAR,
@@ -21,7 +20,6 @@ export const UserRoleCheckItem = memo(function UserRoleCheckItem({
   checked,
   onTap,
 }: UserRoleCheckItemProps) {
-  if (BENCH) countRender('UserRoleCheckItem');
   return (
     <UserCard
       name={user.userName}

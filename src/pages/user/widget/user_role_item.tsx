@@ -1,7 +1,6 @@
 // One user of the user list: the shared user row, without a chosen mark.
 import { UserItem } from '../../../components/user_item/user_item';
 import type { UserRecord } from '../../../model/user';
-import { BENCH, countRender } from '../../../utils/bench_probe';
 
 export function UserRoleItem({
   user,
@@ -10,6 +9,5 @@ export function UserRoleItem({
   user: UserRecord;
   onTap: (u: UserRecord) => void;
 }) {
-  if (BENCH) countRender('UserRoleItem');
   return <UserItem user={user} selectedId="" onTap={onTap} />;
 }

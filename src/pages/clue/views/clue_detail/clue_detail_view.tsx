@@ -10,7 +10,6 @@ import {
   useController,
   useRoute,
 } from '../../../../platform/navigator_host';
-import { BENCH, expose } from '../../../../utils/bench_probe';
 import { ClueInfoCard } from '../../widget/clue_info_card';
 import {
   cardTexts,
@@ -73,7 +72,6 @@ export function ClueDetailView() {
   useEffect(() => {
     if (controller.attach(route?.key, args)) void controller.init();
   }, [controller, route, args]);
-  if (BENCH) expose('clueDetailController', controller);
   return (
     <div className={styles.page}>
       <PageAppBar

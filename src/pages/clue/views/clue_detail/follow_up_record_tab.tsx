@@ -11,7 +11,6 @@ import { useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { MapUtils } from '../../../../utils/map_utils';
 import { asText } from '../../../../utils/server_data';
-import { BENCH, countRender } from '../../../../utils/bench_probe';
 import { wholeNumber } from '../../widget/clue_info_card';
 import { AddClueFollowupView } from '../add_clue_followup/add_clue_followup_view';
 import { TeamMemberListDialog } from '../../../team/widget/team_member_list_dialog';
@@ -37,7 +36,6 @@ export function followRecordTexts(r: ClueFollowRecord) {
 
 /** One follow-up; it depends on its record alone, so a new page draws only the new rows. */
 const FollowUpRecord = memo(function FollowUpRecord({ row }: { row: ClueFollowRecord }) {
-  if (BENCH) countRender('FollowUpRecord');
   const t = followRecordTexts(row);
   return (
     <TimelineRecord

@@ -330,6 +330,21 @@ describe('allocation', () => {
     expect(api.getHighSeasClueList).not.toHaveBeenCalled();
   });
 
+  it("leaves an expired sign-in to the request's own notice, for allocation and deletion alike", async () => {
+    const c = await choosing();
+    c.chooseUser(c.userList[0]);
+    const expired: ApiResult<never> = [{ code: 100003, msg: '登录已失效' }, undefined];
+    api.allocateClue.mockResolvedValue(expired);
+    api.deleteHighSeasClue.mockResolvedValue(expired);
+    const p = picker();
+    await c.allocateClue(p, ['1']);
+    await c.deleteClue(['1'], { isBatch: true });
+    await flush();
+    expect(toast).not.toHaveBeenCalled();
+    expect(p.close).not.toHaveBeenCalled();
+    expect([c.multiSelectMode, c.selectedIds]).toEqual([true, ['1', '2', '4']]);
+  });
+
   it('does nothing more once the page was left while the request ran', async () => {
     const c = await choosing();
     c.chooseUser(c.userList[0]);
@@ -371,6 +386,23 @@ describe('deletion', () => {
     expect([c.multiSelectMode, c.selectedIds]).toEqual([true, ['1']]);
     await c.deleteClue(['3']);
     expect(c.selectedIds).toEqual(['1']);
+  });
+
+  it('asks and sends once however often "删除" is tapped while a deletion runs', async () => {
+    const c = await started();
+    let answer!: (r: ApiResult) => void;
+    api.deleteHighSeasClue.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const first = c.deleteClue(['1']);
+    await flush();
+    await c.deleteClue(['1']);
+    expect(confirmDialog).toHaveBeenCalledOnce();
+    expect(api.deleteHighSeasClue).toHaveBeenCalledOnce();
+    answer(done);
+    await first;
+    expect(vi.mocked(toast).mock.calls).toEqual([['删除成功']]);
+    // The next deletion asks again.
+    await c.deleteClue(['2']);
+    expect(confirmDialog).toHaveBeenCalledTimes(2);
   });
 
   it('"取消" in the dialog sends nothing; a failure shows the message and keeps the selection', async () => {

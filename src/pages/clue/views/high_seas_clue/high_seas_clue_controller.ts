@@ -1,8 +1,7 @@
 // Everything behind the high-seas pool: the paged list with its drawer sections and drop-down,
 // the selection of the batch bar, the follower and team pickers, and the batch allocation and
 // deletion. Nothing here depends on the user's roles: the server decides who may work the pool.
-import { actionBound, makeObservable, observable, override } from 'mobx';
-import type { ApiResult } from '../../../../api/http';
+import { actionBound, makeObservable, observable, override, runInAction } from 'mobx';
 import type {
   AssignTeamRecord,
   HighSeasClueRecord,
@@ -14,6 +13,7 @@ import { CLUE_ALLOCATE_STATUS } from '../../../../utils/codes/clue_codes';
 import { toast } from '../../../../utils/feedback';
 import type { FilterGroup } from '../../../../utils/filter_rules';
 import { ListScreen } from '../../../../utils/list_screen';
+import { operation } from '../../../../utils/operation';
 import { PagedList } from '../../../../utils/paged_list';
 
 // Loaded with the page's first request, not with the start-up bundle that registers this class.
@@ -55,8 +55,6 @@ export function isUnallocated(row: HighSeasClueRecord): boolean {
   return text(row?.allocateStatus) === UNALLOCATED;
 }
 
-const succeeded = ([error, body]: ApiResult) => !error && body?.code === 0;
-
 /** What an allocation closes when it succeeded: the picker it was confirmed in. */
 export interface PickerHandle {
   close(): void;
@@ -74,6 +72,37 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
     { query: defaultAllocatePickerQuery },
   );
 
+  // One allocation and one deletion at a time; what follows a success is for the pool page
+  // alone, so a page left meanwhile takes nothing with it.
+  private readonly allocation = operation({
+    needsBody: true,
+    send: async (userId: string, ids: readonly string[], _picker: PickerHandle, _done: string) =>
+      (await clueApi()).allocateClue({ userId, clueIds: [...ids] }),
+    alive: () => !this.left,
+    next: (_body, _userId, _ids, picker, done) => {
+      picker.close();
+      void dialogs().then((d) => d.noticeDialog('提示', done, '知道了'));
+      this.endSelection();
+      void this.refreshData();
+    },
+  });
+  private readonly deletion = operation({
+    needsBody: true,
+    // The question is part of the run: a second "删除" meanwhile asks nothing and sends nothing.
+    send: async (clueIds: string[], _isBatch: boolean) => {
+      const { confirmDialog } = await dialogs();
+      if (!(await confirmDialog('提示', '确认删除吗？')) || this.left) return undefined;
+      return (await clueApi()).deleteHighSeasClue({ clueIds });
+    },
+    done: '删除成功',
+    alive: () => !this.left,
+    next: (_body, clueIds, isBatch) => {
+      if (isBatch) this.endSelection();
+      else runInAction(() => clueIds.forEach((id) => this.chosen.delete(text(id))));
+      void this.refreshData();
+    },
+  });
+
   multiSelectMode = false;
   allSelected = false;
 
@@ -85,8 +114,6 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
   /** The texts of the pickers' search fields, kept for the whole visit. */
   userSearchText = '';
   teamSearchText = '';
-  /** An allocation is on its way; a second "确认" sends nothing. */
-  allocating = false;
 
   // Insertion-ordered, so its keys are the ids in the order chosen; a row asking whether it is
   // chosen watches its own key alone.
@@ -111,9 +138,8 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
       ],
       bar: [ALLOCATE_STATUS],
       drawer: [CREATE_TIME, { row: 'region', label: '线索地区' }, ALLOCATE_STATUS],
-      benchName: 'highSeasController',
     });
-    makeObservable<this, 'chosen' | 'endSelection' | 'allocate' | 'allocated' | 'deleted'>(this, {
+    makeObservable<this, 'chosen' | 'endSelection' | 'allocate'>(this, {
       multiSelectMode: observable,
       allSelected: observable,
       selectedUserId: observable,
@@ -122,7 +148,6 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
       selectedTeamName: observable,
       userSearchText: observable,
       teamSearchText: observable,
-      allocating: observable,
       chosen: observable,
       enterSelectionMode: actionBound,
       cancelSelection: actionBound,
@@ -134,9 +159,7 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
       allocateClue: actionBound,
       allocateClueForTeam: actionBound,
       allocate: actionBound,
-      allocated: actionBound,
       deleteClue: actionBound,
-      deleted: actionBound,
       searchUser: override,
       userRefreshData: override,
       userLoadMoreData: override,
@@ -145,6 +168,11 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
       teamLoadMoreData: actionBound,
       init: override,
     });
+  }
+
+  /** An allocation is on its way; a second "确认" sends nothing. */
+  get allocating(): boolean {
+    return this.allocation.busy;
   }
 
   /** The registry disposes the controller with its route: replies that come later change nothing. */
@@ -253,7 +281,7 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
     );
   }
 
-  private async allocate(
+  private allocate(
     picker: PickerHandle,
     ids: readonly string[],
     userId: string,
@@ -263,49 +291,17 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
     const count = ids.length;
     if (!userId) {
       toast(emptyChoice);
-      return;
+      return Promise.resolve();
     }
-    if (this.allocating) return;
-    this.allocating = true;
-    const result = await (await clueApi()).allocateClue({ userId, clueIds: [...ids] });
-    this.allocated(result, picker, `${count}条线索已分配给${name}`);
-  }
-
-  private allocated(result: ApiResult, picker: PickerHandle, message: string): void {
-    this.allocating = false;
-    if (this.left) return;
-    if (!succeeded(result)) {
-      toast(result[0]?.msg ?? '');
-      return;
-    }
-    picker.close();
-    void dialogs().then((d) => d.noticeDialog('提示', message, '知道了'));
-    this.endSelection();
-    void this.refreshData();
+    return this.allocation.run(userId, ids, picker, `${count}条线索已分配给${name}`).then(() => {});
   }
 
   /**
    * Asks first, then deletes `ids`. A batch deletion ends the selection; a single row's leaves it
    * as it was, but without the deleted clue, so that no later batch sends it.
    */
-  async deleteClue(ids: readonly string[], { isBatch = false } = {}): Promise<void> {
-    const { confirmDialog } = await dialogs();
-    if (!(await confirmDialog('提示', '确认删除吗？')) || this.left) return;
-    const clueIds = [...ids];
-    const result = await (await clueApi()).deleteHighSeasClue({ clueIds });
-    this.deleted(result, clueIds, isBatch);
-  }
-
-  private deleted(result: ApiResult, ids: readonly string[], isBatch: boolean): void {
-    if (this.left) return;
-    if (!succeeded(result)) {
-      toast(result[0]?.msg ?? '');
-      return;
-    }
-    toast('删除成功');
-    if (isBatch) this.endSelection();
-    else for (const id of ids) this.chosen.delete(text(id));
-    void this.refreshData();
+  deleteClue(ids: readonly string[], { isBatch = false } = {}): Promise<void> {
+    return this.deletion.run([...ids], isBatch).then(() => {});
   }
 
   override searchUser(value: string): Promise<void> {

@@ -9,7 +9,6 @@ import { useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { MapUtils, type StatusStyle } from '../../../../utils/map_utils';
 import { asText } from '../../../../utils/server_data';
-import { BENCH, countRender } from '../../../../utils/bench_probe';
 import { Logo } from '../../widget/clue_item_card';
 import { ALLOCATED, HighSeasClueController, UNALLOCATED } from './high_seas_clue_controller';
 import styles from './high_seas_clue_item_card.module.css';
@@ -52,7 +51,6 @@ export function highSeasItemTexts(row: HighSeasClueRecord): HighSeasItemTexts {
 
 /** The selection circle; it follows this row's choice alone. */
 const SelectionCircle = observer(function SelectionCircle({ id }: { id: string }) {
-  if (BENCH) countRender('SelectionCircle');
   const controller = useController(HighSeasClueController);
   const on = controller.isSelected(id);
   return (
@@ -90,7 +88,6 @@ export const HighSeasClueItemCard = memo(function HighSeasClueItemCard({
   onAllocateTeam,
   onAllocateFollower,
 }: HighSeasClueItemCardProps) {
-  if (BENCH) countRender('HighSeasClueItemCard');
   const selecting = useContext(SelectionModeContext);
   const t = highSeasItemTexts(row);
   const id = asText(row.id);

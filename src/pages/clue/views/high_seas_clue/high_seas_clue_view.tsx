@@ -12,7 +12,6 @@ import { RowWindow } from '../../../../components/row_window/row_window';
 import { SwipeRow, type SwipeRowAction } from '../../../../components/swipe_row/swipe_row';
 import { useController } from '../../../../platform/navigator_host';
 import { toast } from '../../../../utils/feedback';
-import { BENCH, countRender } from '../../../../utils/bench_probe';
 import { HighSeasClueAppbar } from './high_seas_clue_appbar';
 import { HighSeasClueController } from './high_seas_clue_controller';
 import { HighSeasClueDrawer } from './high_seas_clue_drawer';
@@ -109,7 +108,6 @@ const SelectAll = observer(function SelectAll() {
 });
 
 const BatchBar = observer(function BatchBar({ actions }: { actions: RowActions }) {
-  if (BENCH) countRender('BatchBar');
   const controller = useController(HighSeasClueController);
   if (!controller.multiSelectMode) return null;
 

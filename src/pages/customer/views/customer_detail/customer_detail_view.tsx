@@ -7,7 +7,6 @@ import { useEffect } from 'react';
 import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
 import type { CustomerRecord } from '../../../../api/modules/customer';
-import { BENCH, expose } from '../../../../utils/bench_probe';
 import { CustomerInfoCard } from '../../widget/customer_info_card';
 import { epochMs } from '../../widget/customer_values';
 import { CustomerHistoryRecordsView } from '../customer_history_records/customer_history_records_view';
@@ -147,7 +146,6 @@ export function CustomerDetailView() {
   useEffect(() => {
     if (controller.attach(args)) void controller.init();
   }, [controller, args]);
-  if (BENCH) expose('customerDetailController', controller);
   return (
     <div className={styles.page}>
       <PageAppBar

@@ -119,7 +119,6 @@ export class CustomerSearchController extends ListScreen<CustomerRecord, Custome
         STATUS,
         ACTIVATE_STATUS,
       ],
-      benchName: 'customerSearchController',
     });
     makeObservable<this, 'toolShown'>(this, {
       needCustomer: observable,

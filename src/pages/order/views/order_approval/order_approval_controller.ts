@@ -78,7 +78,6 @@ export class OrderApprovalController extends ListScreen<OrderRecord, OrderApprov
       ],
       singleCodes: true,
       drawer: [BUSINESS_TIME, { row: 'seats', look: 'inline' }, '付费状态', '开通状态', '订单类型'],
-      benchName: 'orderApprovalController',
     });
     makeObservable(this, { resetData: override });
   }

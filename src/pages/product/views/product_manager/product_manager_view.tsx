@@ -10,7 +10,6 @@ import { RefreshList } from '../../../../components/custom_refresh_footer/custom
 import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { RowWindow } from '../../../../components/row_window/row_window';
 import { useController } from '../../../../platform/navigator_host';
-import { BENCH, expose } from '../../../../utils/bench_probe';
 import { asText } from '../../../../utils/server_data';
 import { ProductController } from '../../product_controller';
 import { ProductItemCard } from '../../widget/product_item_card';
@@ -88,7 +87,6 @@ const SearchStrip = observer(function SearchStrip({
 
 export const ProductManagerView = observer(function ProductManagerView() {
   const controller = useController(ProductController);
-  if (BENCH) expose('productController', controller);
   if (controller.isLoading) {
     return (
       <div className={styles.loading}>

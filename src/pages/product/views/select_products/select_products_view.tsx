@@ -20,7 +20,6 @@ import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { ListLoading, PagedRows } from '../../../../components/paged_rows/paged_rows';
 import { useSearchInput } from '../../../../components/search_input/use_search_input';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
-import { BENCH, countRender, expose } from '../../../../utils/bench_probe';
 import { MapUtils } from '../../../../utils/map_utils';
 import { asText } from '../../../../utils/server_data';
 import { formatNumber } from '../../../../utils/utils';
@@ -78,7 +77,6 @@ const TabTitle = observer(function TabTitle({
   c: SelectProductsController;
   index: number;
 }) {
-  if (BENCH) countRender('ProductTab');
   const t = buildTabList(c.countList, c.selectedProducts)[index];
   return (
     <Badge content={badgeText(t.badge)} className={styles.tabBadge}>
@@ -90,7 +88,6 @@ const TabTitle = observer(function TabTitle({
 });
 
 const ProductTabs = observer(function ProductTabs({ c }: { c: SelectProductsController }) {
-  if (BENCH) countRender('ProductTabs');
   if (c.countList.length === 0) return null;
   // The kit reports only a change of tab; a tap on the highlighted one loads its first page again,
   // which is how a failed load is retried.
@@ -123,7 +120,6 @@ interface RowProps {
 /** One catalogue row; follows its own map alone, so a price reply redraws only this row. */
 const ProductRow = memo(
   observer(function ProductRow({ row, c, onChoose }: RowProps) {
-    if (BENCH) countRender('SelectProductItem');
     const billing = asText(row.billingType);
     const quantity = countOf(row.unitQuantity);
     const typeName = MapUtils.productTypeMap[asText(row.type)] ?? '无';
@@ -247,7 +243,6 @@ export default function SelectProductsView() {
   useState(() => {
     if (Object.keys(args).length > 0) c.setCustomerId(asText(args.customerId));
   });
-  if (BENCH) expose('selectProductsController', c);
   const [sheetOpen, setSheetOpen] = useState(false);
   const choose = useCallback(
     (row: SelectedProduct) => {

@@ -9,7 +9,6 @@ import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { RowWindow } from '../../../../components/row_window/row_window';
 import type { User } from '../../../../model/user';
 import { useArgs, useController } from '../../../../platform/navigator_host';
-import { BENCH, expose } from '../../../../utils/bench_probe';
 import { TeamController } from '../../team_controller';
 import { idText } from '../../team_records';
 import { TeamPersonSearch } from '../../widget/team_person_search';
@@ -79,7 +78,6 @@ export function ChooseTeamPersonView() {
   const args = useArgs<ChooseTeamPersonArguments>();
   const [teamId] = useState(() => idText(args.teamId));
   const [text, setText] = useState('');
-  if (BENCH) expose('teamPersonController', controller);
 
   const pullDown = () => {
     setText('');

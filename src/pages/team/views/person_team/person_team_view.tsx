@@ -11,7 +11,6 @@ import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_ba
 import { GlobalController } from '../../../../global_controller';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
-import { BENCH, countRender, expose } from '../../../../utils/bench_probe';
 import { TeamController } from '../../team_controller';
 import { idText, textOf } from '../../team_records';
 import { DayPicker } from '../../widget/day_picker';
@@ -82,7 +81,6 @@ const MemberRow = memo(function MemberRow({
   row: TeamMemberRecord;
   onTap: (row: TeamMemberRecord) => void;
 }) {
-  if (BENCH) countRender('TeamMemberRow');
   return (
     <button type="button" className={styles.member} onClick={() => onTap(row)} data-team-member>
       <span className={styles.memberName}>
@@ -337,7 +335,6 @@ export function PersonTeamView() {
   const [teamId] = useState(() => idText(args.teamId));
   const [title, setTitle] = useState('');
   const [tab, setTab] = useState(0);
-  if (BENCH) expose('teamController', controller);
 
   // Before the first paint, so that the team open before never shows; the tabs start at "今日"
   // and so do the figures.
