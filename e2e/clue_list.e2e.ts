@@ -356,9 +356,13 @@ test('rows of different heights are each drawn in their place, wherever the list
         };
       });
     });
-  /** Waits until the screen shows rows at its top and its middle (a row, or the gap below one). */
-  const settle = () =>
-    expect
+  /**
+   * Waits until the screen shows rows at its top and its middle (a row, or the gap below one), and
+   * the list has drawn the rows around it: it adds them a frame at a time, and a screen scrolled
+   * past the rows drawn so far would be a jump over rows never measured.
+   */
+  const settle = async () => {
+    await expect
       .poll(() =>
         scroller.evaluate((el) => {
           const box = el.getBoundingClientRect();
@@ -369,13 +373,24 @@ test('rows of different heights are each drawn in their place, wherever the list
         }),
       )
       .toBe(true);
+    await expect
+      .poll(async () => {
+        const before = JSON.stringify(await drawnRows());
+        // Two frames: the list draws its next rows in the first that follows.
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        return JSON.stringify(await drawnRows()) === before;
+      })
+      .toBe(true);
+  };
 
   // Down the whole list a screen at a time: every row is drawn once and its place noted.
   const placeOf = new Map<string, { top: number; height: number }>();
-  const scrollHeight = await scroller.evaluate((el) => el.scrollHeight);
-  // A screen overlaps the one before: every row is on one of them. At the end the next page
-  // loads below, which moves none of these rows.
-  for (let y = 0; y < scrollHeight; y += 700) {
+  // The rows drawn around a screen reach into the next one: every row is drawn on one of them.
+  // At the end the next page loads below, which moves none of these rows.
+  const scrollHeight = () => scroller.evaluate((el) => el.scrollHeight);
+  for (let y = 0; !placeOf.has('门店100号') && y < (await scrollHeight()); y += 700) {
     await scrollTo(y);
     await settle();
     for (const r of await drawnRows()) if (!placeOf.has(r.name)) placeOf.set(r.name, r);
