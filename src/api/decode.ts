@@ -1,7 +1,7 @@
 // Replies put into their records once, here at the edge, so that pages read typed fields and never
 // a raw row. The readers are lenient in one way only: what the server sent in another type reads
 // as the field's default; ids keep every digit (the reply parser hands big integers over as text).
-import { asRows, asText, isRecord } from '../utils/server_data';
+import { asList, asRows, asText, isRecord } from '../utils/server_data';
 import type { ApiResult, ResponseEnvelope } from './http';
 
 /** A record as the server sent it, before decoding. */
@@ -29,6 +29,22 @@ export function textOrZero(v: unknown): string {
   return v === undefined || v === null ? '0' : asText(v);
 }
 
+const WHOLE = /^-?\d+$/;
+
+/** An id as digits, every one kept; "0" when its text form is no whole number. */
+export function idText(v: unknown): string {
+  const t = asText(v);
+  return WHOLE.test(t) ? t : '0';
+}
+
+/** A small whole number (a count or a code); 0 when its text form is none. */
+export function intOf(v: unknown): number {
+  const t = asText(v);
+  if (!WHOLE.test(t)) return 0;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
 /** A number from a number or a numeric text; the fallback for anything else. */
 export function numberOf(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
@@ -50,6 +66,14 @@ export function textList(v: unknown): string[] {
 /** A list of records: entries that are not records dropped, the others decoded in order. */
 export function listOf<T>(decode: (r: RawRecord) => T): (data: unknown) => T[] {
   return (data) => asRows<RawRecord>(data).map(decode);
+}
+
+/**
+ * A page of a list that pages until one comes back empty: the records decoded, every other entry
+ * kept as null, so that a page of them alone still counts as a page (the paging helper drops them).
+ */
+export function pageOf<T>(decode: (r: RawRecord) => T): (data: unknown) => (T | null)[] {
+  return (data) => asList(data).map((r) => (isRecord(r) ? decode(r) : null));
 }
 
 /** One record, or undefined when the data is not one. */

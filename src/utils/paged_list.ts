@@ -11,7 +11,8 @@ export interface PageQuery {
   pageSize: number;
 }
 
-export type PageLoader<Row, Q extends PageQuery> = (query: Q) => Promise<ApiResult<Row[]>>;
+/** A page's rows; entries that are no records (nulls among them) are dropped, yet count as a page. */
+export type PageLoader<Row, Q extends PageQuery> = (query: Q) => Promise<ApiResult<(Row | null)[]>>;
 
 export interface PagedListOptions<Q extends PageQuery> {
   /** The query the list starts from, and goes back to on `reset()` without an argument. */
@@ -159,7 +160,12 @@ export class PagedList<Row, Q extends PageQuery = PageQuery> {
     return JSON.stringify({ ...this.snapshot(), pageNum: undefined });
   }
 
-  private apply(generation: number, page: number, result: ApiResult<Row[]>, replace: boolean) {
+  private apply(
+    generation: number,
+    page: number,
+    result: ApiResult<(Row | null)[]>,
+    replace: boolean,
+  ) {
     if (generation !== this.generation) return true;
     if (replace) this.refreshing = false;
     else {

@@ -1,14 +1,14 @@
 // Teams: the team list, a team's profile, members and period statistics, the leader candidates,
-// and the writes of the team pages. Each function posts the caller's body as it stands and hands
-// the result pair back untouched; the team controller reads and normalises the replies.
+// and the writes of the team pages. Each function posts the caller's body as it stands; the list
+// replies are put into their records here, key by key, whatever types the server sent: ids become
+// digit texts ("0" when not a whole number), counts and codes whole numbers (0 likewise), and
+// texts keep their text form ("" when missing).
+import { decoded, idText, intOf, listOf, pageOf, text, type RawRecord } from '../decode';
 import { req, type ApiResult, type JsonInt } from '../http';
 
-/** A reply row before the team controller has put it into shape (list replies may hold anything). */
-export type RawRow = Record<string, unknown>;
-
 /**
- * A row of the team list as the team controller keeps it. Ids are digit texts ("0" when the
- * server's value is no whole number); counts and codes are whole numbers (0 likewise).
+ * A row of the team list. Ids are digit texts ("0" when the server's value is no whole number);
+ * counts and codes are whole numbers (0 likewise).
  */
 export interface TeamRecord {
   id: string;
@@ -53,7 +53,7 @@ export interface TeamProfileRecord {
   [key: string]: unknown;
 }
 
-/** A member of a team as the team controller keeps it; the figures cover the asked period. */
+/** A member of a team; the figures cover the asked period. */
 export interface TeamMemberRecord {
   id: string;
   userName: string;
@@ -67,7 +67,7 @@ export interface TeamMemberRecord {
   avatar: string;
 }
 
-/** A candidate of the leader chooser as the team controller keeps it. */
+/** A candidate of the leader chooser. */
 export interface TeamLeaderRecord {
   id: string;
   userName: string;
@@ -140,14 +140,67 @@ export interface TeamSave {
   leaderPhone: string;
 }
 
+export function toTeamRecord(r: RawRecord): TeamRecord {
+  return {
+    id: idText(r.id),
+    memberCount: intOf(r.memberCount),
+    corpId: idText(r.corpId),
+    monthOrderCount: intOf(r.monthOrderCount),
+    teamName: text(r.teamName),
+    totalOrderCount: intOf(r.totalOrderCount),
+    teamType: intOf(r.teamType),
+    status: intOf(r.status),
+    countryId: idText(r.countryId),
+    provinceId: idText(r.provinceId),
+    cityId: idText(r.cityId),
+    districtId: idText(r.districtId),
+    leaderId: idText(r.leaderId),
+    leaderName: text(r.leaderName),
+    leaderPhone: text(r.leaderPhone),
+    provinceName: text(r.provinceName),
+    cityName: text(r.cityName),
+    districtName: text(r.districtName),
+    address: text(r.address),
+  };
+}
+
+export function toMemberRecord(r: RawRecord): TeamMemberRecord {
+  return {
+    id: idText(r.id),
+    userName: text(r.userName),
+    userPhone: text(r.userPhone),
+    orderCount: text(r.orderCount),
+    orderAmount: text(r.orderAmount),
+    isLeader: text(r.isLeader),
+    avatar: text(r.avatar),
+  };
+}
+
+export function toLeaderRecord(r: RawRecord): TeamLeaderRecord {
+  return {
+    id: idText(r.id),
+    userName: text(r.userName),
+    userPhone: text(r.userPhone),
+    avatar: text(r.avatar),
+    roleId: text(r.roleId),
+    corpId: text(r.corpId),
+    roleNames: r.roleNames,
+  };
+}
+
+/** The team list's pages; entries that are no records stay for the paging helper to drop. */
+export const teamPage = pageOf(toTeamRecord);
+export const teamMembers = listOf(toMemberRecord);
+export const leaderPage = pageOf(toLeaderRecord);
+
 export class TeamApi {
   /** "id": an integer from the team pages, the user detail's "teamId" text from the order detail. */
   static queryDetail(data: { id: JsonInt | string }): Promise<ApiResult<TeamProfileRecord>> {
     return req('/agent/team/detail', data);
   }
 
-  static findAllTeamList(data: Partial<TeamListQuery>): Promise<ApiResult<unknown[]>> {
-    return req('/agent/team/list', data);
+  static findAllTeamList(data: Partial<TeamListQuery>): Promise<ApiResult<(TeamRecord | null)[]>> {
+    return decoded(req('/agent/team/list', data), teamPage);
   }
 
   static findStatsByTime(
@@ -156,8 +209,8 @@ export class TeamApi {
     return req('/agent/team/stats_by_time', data);
   }
 
-  static findTeamPersonList(data: TeamMemberQuery): Promise<ApiResult<unknown[]>> {
-    return req('/agent/team/query_team_user', data);
+  static findTeamPersonList(data: TeamMemberQuery): Promise<ApiResult<TeamMemberRecord[]>> {
+    return decoded(req('/agent/team/query_team_user', data), teamMembers);
   }
 
   static addOrUpdateTeamUser(data: TeamUserSave): Promise<ApiResult> {
@@ -168,8 +221,8 @@ export class TeamApi {
     return req('/agent/team/delete_team_user', data);
   }
 
-  static findAllLeaderList(data: LeaderQuery): Promise<ApiResult<unknown[]>> {
-    return req('/agent/team/query_team_leader', data);
+  static findAllLeaderList(data: LeaderQuery): Promise<ApiResult<(TeamLeaderRecord | null)[]>> {
+    return decoded(req('/agent/team/query_team_leader', data), leaderPage);
   }
 
   /** "userIds": the chosen users' ids as texts. */

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJsonText, type ApiResult } from '../../api/http';
-import { TeamApi } from '../../api/modules/team';
+import { leaderPage, TeamApi, teamMembers, teamPage } from '../../api/modules/team';
 import { UserApi } from '../../api/modules/user';
 import { GlobalController } from '../../global_controller';
 import { nav } from '../../platform/navigator';
@@ -9,7 +9,9 @@ import { registerPermanent, resetRegistry } from '../../platform/registry';
 import { toast } from '../../utils/feedback';
 import { TeamController } from './team_controller';
 
-vi.mock('../../api/modules/team', () => ({
+// The replies go through the real decoders; only the requests are stand-ins.
+vi.mock('../../api/modules/team', async (actual) => ({
+  ...(await actual<typeof import('../../api/modules/team')>()),
   TeamApi: {
     findAllTeamList: vi.fn(),
     findAllLeaderList: vi.fn(),
@@ -47,7 +49,12 @@ function deferred<T>() {
 
 const TEAM = '1795000000000000001';
 const page = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ id: String(from + i + 1), teamName: `t${from + i + 1}` }));
+  teamPage(
+    Array.from({ length: n }, (_, i) => ({
+      id: String(from + i + 1),
+      teamName: `t${from + i + 1}`,
+    })),
+  );
 
 let global: GlobalController;
 
@@ -56,7 +63,7 @@ beforeEach(() => {
   api.findAllTeamList.mockResolvedValue(ok(page(10)));
   api.findAllLeaderList.mockResolvedValue(ok([]));
   api.queryDetail.mockResolvedValue(ok({ id: TEAM, status: 0, leaderName: '陈志强' }));
-  api.findTeamPersonList.mockResolvedValue(ok([{ id: '9', userName: '王小明' }]));
+  api.findTeamPersonList.mockResolvedValue(ok(teamMembers([{ id: '9', userName: '王小明' }])));
   api.findStatsByTime.mockResolvedValue(
     ok({ customerCount: 3, orderCount: 5, saleReceivable: 12.5 }),
   );
@@ -80,22 +87,24 @@ async function started() {
 describe('rows', () => {
   it('puts every row into the fixed shape, whatever the server sent', async () => {
     api.findAllTeamList.mockResolvedValue(
-      ok([
-        {
-          id: '1795000000000000001',
-          memberCount: '12',
-          corpId: 17,
-          monthOrderCount: 12.5,
-          teamName: 100.0,
-          totalOrderCount: 'x',
-          status: 1,
-          leaderId: '3.0',
-          leaderName: null,
-          address: true,
-        },
-        null,
-        7,
-      ]),
+      ok(
+        teamPage([
+          {
+            id: '1795000000000000001',
+            memberCount: '12',
+            corpId: 17,
+            monthOrderCount: 12.5,
+            teamName: 100.0,
+            totalOrderCount: 'x',
+            status: 1,
+            leaderId: '3.0',
+            leaderName: null,
+            address: true,
+          },
+          null,
+          7,
+        ]),
+      ),
     );
     const c = new TeamController();
     await c.findAllTeamList();
@@ -200,7 +209,7 @@ describe('team list', () => {
     api.findAllTeamList.mockReturnValueOnce(stopped.promise as never);
     const first = c.setStatusFilter('');
     const second = c.setStatusFilter('1');
-    stopped.resolve(ok([{ id: '7', status: 1 }]));
+    stopped.resolve(ok(teamPage([{ id: '7', status: 1 }])));
     await second;
     normal.resolve(ok(page(10)));
     await first;
@@ -270,7 +279,7 @@ describe('the open team', () => {
     api.findStatsByTime.mockReturnValueOnce(today.promise as never);
     api.findStatsByTime.mockResolvedValueOnce(ok({ orderCount: 99 }));
     api.findTeamPersonList.mockImplementation(async (q) =>
-      ok([{ id: '9', orderCount: q.startTime }]),
+      ok(teamMembers([{ id: '9', orderCount: q.startTime }])),
     );
     c.setStartTimeAndEndTime(1, 2);
     const older = c.findTeamCustomerAndOrderCount();
@@ -407,9 +416,9 @@ describe('leaders', () => {
   it('replaces the rows on a search, appends the search pages and starts over on refresh', async () => {
     const c = await started();
     api.findAllLeaderList
-      .mockResolvedValueOnce(ok([{ id: '1', userName: '刘洋', roleNames: ['主管'] }]))
-      .mockResolvedValueOnce(ok([{ id: 2 }]))
-      .mockResolvedValueOnce(ok([{ id: '3' }]));
+      .mockResolvedValueOnce(ok(leaderPage([{ id: '1', userName: '刘洋', roleNames: ['主管'] }])))
+      .mockResolvedValueOnce(ok(leaderPage([{ id: 2 }])))
+      .mockResolvedValueOnce(ok(leaderPage([{ id: '3' }])));
     await c.findLeaderList({ searchText: '刘' });
     await c.scroolBottomLeaderPage();
     expect(c.leaderList.map((l) => l.id)).toEqual(['1', '2']);

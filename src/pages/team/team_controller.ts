@@ -4,7 +4,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiResult, JsonInt } from '../../api/http';
 import type {
   LeaderQuery,
-  RawRow,
   TeamLeaderRecord,
   TeamListQuery,
   TeamMemberRecord,
@@ -20,8 +19,8 @@ import { find } from '../../platform/registry';
 import { toast } from '../../utils/feedback';
 import { operation, reportFailure } from '../../utils/operation';
 import { PagedList } from '../../utils/paged_list';
-import { asList, asRows, isRecord } from '../../utils/server_data';
-import { idText, textOf, toLeaderRecord, toMemberRecord, toTeamRecord } from './team_records';
+import { idText, text } from '../../api/decode';
+import { asList, isRecord } from '../../utils/server_data';
 
 // Registered at start-up: the request code (and the HTTP client with it) loads with the first
 // team request. Ids are written into bodies by the request code's integer marker, which every
@@ -60,18 +59,14 @@ function defaultLeaderQuery(): LeaderQuery {
   return { pageNum: 1, pageSize: PAGE_SIZE, searchText: '' };
 }
 
-/** A list reply with its rows put into shape; an exception becomes a failure with `thrown`. */
-async function shaped<Row>(
-  load: () => Promise<ApiResult<unknown[]>>,
-  shape: (row: RawRow) => Row,
+/** A list reply; an exception becomes a failure with `thrown`. */
+async function shielded<Row>(
+  load: () => Promise<ApiResult<Row[]>>,
   thrown: string,
 ): Promise<ApiResult<Row[]>> {
   try {
     const [error, body] = await load();
-    if (error || !body) return [error, undefined];
-    // Entries that are no records are left for the paging helper to drop.
-    const data = asList(body.data).map((r) => (isRecord(r) ? shape(r) : r)) as Row[];
-    return [undefined, { ...body, data }];
+    return error || !body ? [error, undefined] : [undefined, body];
   } catch (e) {
     log.warning(thrown, e);
     return [{ code: 'exception', msg: thrown }, undefined];
@@ -94,18 +89,13 @@ function closeRoutes(keys: readonly string[]): void {
 export class TeamController {
   readonly teams = new PagedList<TeamRecord, TeamListQuery>(
     (query) =>
-      shaped(
-        async () => (await teamApi()).findAllTeamList(query),
-        toTeamRecord,
-        '获取团队列表时发生异常',
-      ),
+      shielded(async () => (await teamApi()).findAllTeamList(query), '获取团队列表时发生异常'),
     { query: defaultTeamQuery, fallbackMsg: '获取团队列表失败', untilEmptyPage: true },
   );
   readonly leaders = new PagedList<TeamLeaderRecord, LeaderQuery>(
     (query) =>
-      shaped(
+      shielded(
         async () => (await teamApi()).findAllLeaderList(query),
-        toLeaderRecord,
         '获取团队成员列表时发生异常',
       ),
     { query: defaultLeaderQuery, fallbackMsg: '获取负责人列表失败', untilEmptyPage: true },
@@ -168,12 +158,12 @@ export class TeamController {
       this.statusChanged = false;
       return (await teamApi()).terminateOrEnable({
         teamId: detail.id,
-        type: textOf(detail.status) === '1' ? 2 : 1,
+        type: text(detail.status) === '1' ? 2 : 1,
       });
     },
     onFailure: () => toast(STATUS_FAILED),
     onSuccess: async (body, detail) => {
-      this.statusChanged = textOf(body?.data) === 'true';
+      this.statusChanged = text(body?.data) === 'true';
       toast(this.statusChanged ? '操作成功' : STATUS_FAILED);
       await this.findTeamPersonList({ teamId: idText(detail.id) });
       void this.refreshTeams();
@@ -187,7 +177,7 @@ export class TeamController {
     done: '操作团队成功',
     onSuccess: (body, _sent, caller) => {
       const global = find(GlobalController);
-      if (textOf(global.userDetail.teamId) === '0') {
+      if (text(global.userDetail.teamId) === '0') {
         runInAction(() => (global.userDetail.teamId = idText(body?.data)));
       }
       void this.refreshTeams();
@@ -360,7 +350,7 @@ export class TeamController {
    */
   async findTeamPersonList(query: { teamId: Id; startTime?: number; endTime?: number }) {
     const seq = ++this.memberSeq;
-    const result = await shaped(
+    const result = await shielded(
       async () =>
         (await teamApi()).findTeamPersonList({
           pageNum: 1,
@@ -369,13 +359,12 @@ export class TeamController {
           startTime: query.startTime ?? this.startTime,
           endTime: query.endTime ?? this.endTime,
         }),
-      toMemberRecord,
       '获取团队成员列表时发生异常',
     );
     if (seq !== this.memberSeq) return;
     const [error, body] = result;
     if (error || !body) return reportFailure(error, '获取团队成员列表失败');
-    runInAction(() => (this.teamPersonList = asRows<TeamMemberRecord>(body.data)));
+    runInAction(() => (this.teamPersonList = asList(body.data)));
   }
 
   /** The figures of the period held, then the members' figures for the same period. */
@@ -492,7 +481,7 @@ export class TeamController {
     try {
       const [error, body] = await (await userApi()).getUserDetail({ id: idInt(userId) });
       if (error || !body || body.code !== 0 || seq !== this.enableSeq) return;
-      const status = isRecord(body.data) ? textOf(body.data.status) : '';
+      const status = isRecord(body.data) ? text(body.data.status) : '';
       runInAction(() => (this.memberDisabled = status === '1'));
     } catch (e) {
       log.warning('查询成员状态时发生异常', e);

@@ -11,7 +11,7 @@ import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
 import { isRecord } from '../../../../utils/server_data';
 import { TeamController } from '../../team_controller';
-import { textOf } from '../../team_records';
+import { text } from '../../../../api/decode';
 import { TeamConfirmDialog } from '../../widget/team_confirm_dialog';
 import {
   TeamFormBody,
@@ -56,7 +56,7 @@ export function AddTeamPersonView() {
     const isEdit = args.isEdit === true;
     const member: Partial<TeamMemberRecord> = isRecord(args.userInfo) ? args.userInfo : {};
     // The switch shows the member's account once it is known; a new member starts active.
-    if (isEdit) void controller.findEnable(textOf(member.id));
+    if (isEdit) void controller.findEnable(text(member.id));
     else controller.setMemberDisabled(false);
     return { isEdit, member };
   });
@@ -77,18 +77,18 @@ export function AddTeamPersonView() {
     unFocus();
     return isEdit
       ? controller.addTeamUser(
-          textOf(member.userName),
-          textOf(member.userPhone),
+          text(member.userName),
+          text(member.userPhone),
           controller.teamId,
           controller.memberDisabled,
-          textOf(member.id),
+          text(member.id),
         )
       : controller.addTeamUser(name, phone, controller.teamId, controller.memberDisabled);
   };
 
   const remove = async () => {
-    const removed = await controller.deleteTeamPersonById(textOf(controller.teamDetail.id), [
-      textOf(member.id),
+    const removed = await controller.deleteTeamPersonById(text(controller.teamDetail.id), [
+      text(member.id),
     ]);
     setConfirming(false);
     if (removed) close();
@@ -104,7 +104,7 @@ export function AddTeamPersonView() {
             required
             inputRef={nameRef}
             value={name}
-            placeholder={isEdit ? textOf(member.userName) : '输入姓名'}
+            placeholder={isEdit ? text(member.userName) : '输入姓名'}
             onChange={setName}
             readOnly={isEdit}
           />
@@ -114,7 +114,7 @@ export function AddTeamPersonView() {
             required
             inputRef={phoneRef}
             value={phone}
-            placeholder={isEdit ? textOf(member.userPhone) : '输入手机号'}
+            placeholder={isEdit ? text(member.userPhone) : '输入手机号'}
             onChange={setPhone}
             readOnly={isEdit}
             inputMode="tel"

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../../api/http';
-import { TeamApi } from '../../../../api/modules/team';
+import { leaderPage, TeamApi } from '../../../../api/modules/team';
 import { nav, type RouteResult } from '../../../../platform/navigator';
 import { NavigatorHost } from '../../../../platform/navigator_host';
 import { find, registerLazy, resetRegistry } from '../../../../platform/registry';
 import { TeamController } from '../../team_controller';
 import { ChooseTeamLeaderView } from './choose_team_leader_view';
 
-vi.mock('../../../../api/modules/team', () => ({
+// The replies go through the real decoders; only the requests are stand-ins.
+vi.mock('../../../../api/modules/team', async (actual) => ({
+  ...(await actual<typeof import('../../../../api/modules/team')>()),
   TeamApi: { findAllTeamList: vi.fn(), findAllLeaderList: vi.fn() },
 }));
 vi.mock('../../../../utils/feedback', () => ({ toast: vi.fn() }));
@@ -49,7 +51,7 @@ beforeEach(() => {
   api.findAllTeamList.mockResolvedValue(ok([]));
   // Every list's end is in view here: later pages are empty, so the paging stops.
   api.findAllLeaderList.mockImplementation(async ({ pageNum }) => {
-    return ok(pageNum === 1 ? [leader(1, '黄磊'), leader(2, '刘洋')] : []);
+    return ok(leaderPage(pageNum === 1 ? [leader(1, '黄磊'), leader(2, '刘洋')] : []));
   });
 });
 
@@ -78,7 +80,7 @@ describe('ChooseTeamLeaderView', () => {
 
   it('searches on submit only, pages that search, and a deleted text brings back every leader', async () => {
     await open();
-    api.findAllLeaderList.mockResolvedValueOnce(ok([leader(7, '刘洋')]));
+    api.findAllLeaderList.mockResolvedValueOnce(ok(leaderPage([leader(7, '刘洋')])));
     fireEvent.change(search(), { target: { value: '刘' } });
     expect(api.findAllLeaderList).not.toHaveBeenCalled();
     fireEvent.keyDown(search(), { key: 'Enter', code: 'Enter', keyCode: 13 });

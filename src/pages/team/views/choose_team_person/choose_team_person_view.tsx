@@ -10,7 +10,7 @@ import { RowWindow } from '../../../../components/row_window/row_window';
 import type { User } from '../../../../model/user';
 import { useArgs, useController } from '../../../../platform/navigator_host';
 import { TeamController } from '../../team_controller';
-import { idText } from '../../team_records';
+import { idText } from '../../../../api/decode';
 import { TeamPersonSearch } from '../../widget/team_person_search';
 import { UserRoleCheckItem } from '../../widget/user_role_check_item';
 import { TeamPersonController } from './team_person_controller';

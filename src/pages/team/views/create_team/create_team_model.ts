@@ -11,7 +11,7 @@ import { FormModel, reported } from '../../../../utils/form_model';
 import { operation } from '../../../../utils/operation';
 import { isRecord } from '../../../../utils/server_data';
 import type { TeamController } from '../../team_controller';
-import { textOf } from '../../team_records';
+import { text } from '../../../../api/decode';
 import { open, pages } from '../../../../route';
 
 /** The arguments of an edit; without them the form creates a team. */
@@ -28,7 +28,7 @@ export const TEAM_TYPES = [
 
 const NO_LEADER = '选择团队负责人';
 const WHOLE = /^-?\d+$/;
-const isWhole = (v: unknown) => WHOLE.test(textOf(v));
+const isWhole = (v: unknown) => WHOLE.test(text(v));
 
 /** The leader the form sends: a row of the leader chooser, or the edited team's own leader. */
 export type LeaderInfo = Record<string, unknown>;
@@ -49,14 +49,14 @@ export function regionChoice(
   city: Chosen<CityRecord>,
   team: { provinceId?: unknown; cityId?: unknown; districtId?: unknown },
 ): RegionChoice {
-  const provinceId = textOf(province.provinceId);
-  const cityId = textOf(city.cityId);
-  const label = [textOf(province.provinceName), textOf(city.cityName)]
+  const provinceId = text(province.provinceId);
+  const cityId = text(city.cityId);
+  const label = [text(province.provinceName), text(city.cityName)]
     .filter((part) => part !== '')
     .join('/');
   const sameCity =
-    provinceId === textOf(team.provinceId) && cityId !== '' && cityId === textOf(team.cityId);
-  return { provinceId, cityId, districtId: sameCity ? textOf(team.districtId) : '', label };
+    provinceId === text(team.provinceId) && cityId !== '' && cityId === text(team.cityId);
+  return { provinceId, cityId, districtId: sameCity ? text(team.districtId) : '', label };
 }
 
 /** What a save hands to the team controller. */
@@ -91,12 +91,12 @@ export class CreateTeamModel {
     send: async ({ leader, teamName }) =>
       reported(
         await this.controller.addTeam(
-          textOf(leader.corpId),
-          textOf(leader.id),
-          textOf(leader.userName),
-          textOf(leader.userPhone),
+          text(leader.corpId),
+          text(leader.id),
+          text(leader.userName),
+          text(leader.userPhone),
           teamName,
-          this.isEdit ? textOf(this.team.id) : 0,
+          this.isEdit ? text(this.team.id) : 0,
         ),
       ),
   });
@@ -111,24 +111,24 @@ export class CreateTeamModel {
     controller.resetTeamForm();
     if (isRecord(args.teamDetail)) {
       const team = args.teamDetail as TeamProfileRecord;
-      const type = textOf(team.teamType);
+      const type = text(team.teamType);
       if (isWhole(type)) controller.setTeamType(type === '1' ? '直销' : '代理商', Number(type));
       controller.setRegion(
-        textOf(team.provinceId),
-        textOf(team.cityId),
-        textOf(team.districtId),
-        textOf(team.address),
+        text(team.provinceId),
+        text(team.cityId),
+        text(team.districtId),
+        text(team.address),
       );
-      this.isEdit = textOf(args.isEdit) === 'true';
+      this.isEdit = text(args.isEdit) === 'true';
       this.team = team;
       this.leaderInfo = {
-        userName: textOf(team.leaderName),
-        userPhone: textOf(team.leaderPhone),
-        id: textOf(team.leaderId),
-        corpId: textOf(team.corpId),
+        userName: text(team.leaderName),
+        userPhone: text(team.leaderPhone),
+        id: text(team.leaderId),
+        corpId: text(team.corpId),
       };
-      this.teamName = textOf(team.teamName);
-      this.leaderPhone = textOf(team.leaderPhone);
+      this.teamName = text(team.teamName);
+      this.leaderPhone = text(team.leaderPhone);
       this.typeUnreadable = !isWhole(type);
     }
     makeAutoObservable<this, 'controller' | 'global' | 'leaderChoice' | 'routeKey'>(
@@ -151,7 +151,7 @@ export class CreateTeamModel {
 
   /** The leader row: never for the signed-in user's own team in an edit. */
   async chooseLeader(): Promise<void> {
-    if (this.isEdit && textOf(this.team.leaderId) === textOf(this.global.userDetail.id)) {
+    if (this.isEdit && text(this.team.leaderId) === text(this.global.userDetail.id)) {
       toast('您是团队负责人，无法切换负责人');
       return;
     }
@@ -190,6 +190,6 @@ export class CreateTeamModel {
 
   private setLeader(chosen: LeaderInfo): void {
     this.leaderInfo = chosen;
-    this.leaderPhone = textOf(chosen.userPhone);
+    this.leaderPhone = text(chosen.userPhone);
   }
 }

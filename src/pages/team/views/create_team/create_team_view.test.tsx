@@ -3,7 +3,12 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJsonText, type ApiResult } from '../../../../api/http';
 import { BasicApi } from '../../../../api/modules/basic';
-import { TeamApi, type TeamProfileRecord } from '../../../../api/modules/team';
+import {
+  leaderPage,
+  TeamApi,
+  type TeamLeaderRecord,
+  type TeamProfileRecord,
+} from '../../../../api/modules/team';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { NavigatorHost } from '../../../../platform/navigator_host';
@@ -19,7 +24,9 @@ import { ChooseTeamLeaderView } from '../choose_team_leader/choose_team_leader_v
 import { regionChoice } from './create_team_model';
 import { CreateTeamView } from './create_team_view';
 
-vi.mock('../../../../api/modules/team', () => ({
+// The replies go through the real decoders; only the requests are stand-ins.
+vi.mock('../../../../api/modules/team', async (actual) => ({
+  ...(await actual<typeof import('../../../../api/modules/team')>()),
   TeamApi: { findAllTeamList: vi.fn(), findAllLeaderList: vi.fn(), addTeam: vi.fn() },
 }));
 vi.mock('../../../../api/modules/basic', () => ({
@@ -132,7 +139,7 @@ beforeEach(() => {
     { name: '/choose_team_leader_view', page: ChooseTeamLeaderView },
   ]);
   api.findAllTeamList.mockResolvedValue(ok([]));
-  api.findAllLeaderList.mockResolvedValue(ok([LEADER]));
+  api.findAllLeaderList.mockResolvedValue(ok(leaderPage([LEADER])));
   api.addTeam.mockResolvedValue([{ code: 500, msg: '团队名称已存在' }, undefined]);
   basic.getProvinceList.mockResolvedValue(
     ok([
@@ -207,7 +214,7 @@ describe('CreateTeamView', () => {
     const form = open();
     // The controller's start loads the first page once already.
     await waitFor(() => expect(api.findAllLeaderList).toHaveBeenCalledTimes(1));
-    let answer!: (r: ApiResult<unknown[]>) => void;
+    let answer!: (r: ApiResult<(TeamLeaderRecord | null)[]>) => void;
     api.findAllLeaderList.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     fireEvent.click(form.getByText('团队负责人'));
     await waitFor(() => expect(api.findAllLeaderList).toHaveBeenCalledTimes(2));
@@ -217,7 +224,7 @@ describe('CreateTeamView', () => {
       searchText: '',
     });
     expect(document.querySelector('[data-route="/choose_team_leader_view"]')).toBeNull();
-    await act(async () => answer(ok([LEADER])));
+    await act(async () => answer(ok(leaderPage([LEADER]))));
     await waitFor(() =>
       expect(document.querySelector('[data-route="/choose_team_leader_view"]')).not.toBeNull(),
     );

@@ -19,7 +19,7 @@ import {
   useRoute,
 } from '../../../../platform/navigator_host';
 import { TeamController } from '../../team_controller';
-import { textOf } from '../../team_records';
+import { text } from '../../../../api/decode';
 import {
   TeamFormBody,
   TeamFormBottomBar,
@@ -158,7 +158,7 @@ export const CreateTeamView = observer(function CreateTeamView() {
           <CustomSelectOptionCard
             title="团队负责人"
             isRequired
-            value={textOf(m.leaderInfo.userName)}
+            value={text(m.leaderInfo.userName)}
             onTap={() => {
               unFocus();
               void m.chooseLeader();

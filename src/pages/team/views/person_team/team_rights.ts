@@ -2,7 +2,7 @@
 // decides on every request.
 import type { TeamMemberRecord, TeamProfileRecord } from '../../../../api/modules/team';
 import type { UserDetail } from '../../../../global_controller';
-import { textOf } from '../../team_records';
+import { text } from '../../../../api/decode';
 
 export interface RightsInput {
   user: Partial<UserDetail>;
@@ -11,13 +11,13 @@ export interface RightsInput {
 }
 
 function facts({ user, profile, members }: RightsInput) {
-  const userId = textOf(user.id);
+  const userId = text(user.id);
   const admin = Array.isArray(user.roleNames) && user.roleNames.some((n) => n === '管理员');
-  const ownTeam = textOf(profile.id) === textOf(user.teamId);
+  const ownTeam = text(profile.id) === text(user.teamId);
   const leaderRowId = members.find((m) => m.isLeader === 'true')?.id ?? '';
   // A user detail that has not arrived yet matches nobody.
   const isFlaggedLeader = userId !== '' && leaderRowId === userId;
-  const isProfileLeader = userId !== '' && textOf(profile.leaderId) === userId;
+  const isProfileLeader = userId !== '' && text(profile.leaderId) === userId;
   return { admin, ownTeam, leaderRowId, isFlaggedLeader, isProfileLeader };
 }
 

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonInt, req } from '../http';
+import { TeamApi } from './team';
+
+vi.mock('../http', async (actual) => ({
+  ...(await actual<typeof import('../http')>()),
+  req: vi.fn(),
+}));
+const reply = (data: unknown) => vi.mocked(req).mockResolvedValue([undefined, { code: 0, data }]);
+
+beforeEach(() => vi.mocked(req).mockReset());
+
+describe('TeamApi replies', () => {
+  it('keeps junk entries of a paged list as nulls, so a page of them alone still counts', async () => {
+    reply([null, 7, { id: '1795000000000000001', teamName: '华东团队' }]);
+    const [, body] = await TeamApi.findAllTeamList({ pageNum: 1 });
+    expect(body?.data?.map((r) => r && [r.id, r.teamName, r.memberCount])).toEqual([
+      null,
+      null,
+      ['1795000000000000001', '华东团队', 0],
+    ]);
+    reply([null, { id: 1.5, userName: 1, roleNames: ['主管'] }]);
+    const [, leaders] = await TeamApi.findAllLeaderList({
+      pageNum: 1,
+      pageSize: 10,
+      searchText: '',
+    });
+    expect(leaders?.data).toEqual([
+      null,
+      {
+        id: '0',
+        userName: '1',
+        userPhone: '',
+        avatar: '',
+        roleId: '',
+        corpId: '',
+        roleNames: ['主管'],
+      },
+    ]);
+  });
+
+  it('drops the members that are no records and writes the rest out as text', async () => {
+    reply([{ id: '1790000000000000005', orderCount: 3, isLeader: true }, 'x', null]);
+    const [, body] = await TeamApi.findTeamPersonList({
+      pageNum: 1,
+      pageSize: 100,
+      teamId: jsonInt(1),
+    });
+    expect(body?.data).toEqual([
+      {
+        id: '1790000000000000005',
+        userName: '',
+        userPhone: '',
+        orderCount: '3',
+        orderAmount: '',
+        isLeader: 'true',
+        avatar: '',
+      },
+    ]);
+  });
+
+  it('passes a failure on as it came', async () => {
+    vi.mocked(req).mockResolvedValue([{ code: 500, msg: '失败' }, undefined]);
+    expect(
+      await TeamApi.findTeamPersonList({ pageNum: 1, pageSize: 100, teamId: jsonInt(1) }),
+    ).toEqual([{ code: 500, msg: '失败' }, undefined]);
+  });
+});
