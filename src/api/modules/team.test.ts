@@ -59,6 +59,29 @@ describe('TeamApi replies', () => {
     ]);
   });
 
+  it.each<[string, unknown, object]>([
+    [
+      'figures as text',
+      { customerCount: 0, orderCount: '5', saleReceivable: 12.5 },
+      { customerCount: '0', orderCount: '5', saleReceivable: '12.5' },
+    ],
+    ['an unsent or null figure stays absent', { orderCount: null }, {}],
+    ['a reply that is no record', [1, 2], {}],
+  ])('reads the period figures: %s', async (_, data, figures) => {
+    reply(data);
+    const [, body] = await TeamApi.findStatsByTime({
+      teamId: jsonInt(1),
+      startTime: 1,
+      endTime: 2,
+    });
+    expect(body?.data).toStrictEqual({
+      customerCount: undefined,
+      orderCount: undefined,
+      saleReceivable: undefined,
+      ...figures,
+    });
+  });
+
   it('passes a failure on as it came', async () => {
     vi.mocked(req).mockResolvedValue([{ code: 500, msg: '失败' }, undefined]);
     expect(

@@ -3,7 +3,17 @@
 // replies are put into their records here, key by key, whatever types the server sent: ids become
 // digit texts ("0" when not a whole number), counts and codes whole numbers (0 likewise), and
 // texts keep their text form ("" when missing).
-import { decoded, idText, intOf, listOf, pageOf, text, type RawRecord } from '../decode';
+import {
+  decoded,
+  idText,
+  intOf,
+  listOf,
+  optionalText,
+  pageOf,
+  text,
+  type RawRecord,
+} from '../decode';
+import { isRecord } from '../../utils/server_data';
 import { req, type ApiResult, type JsonInt } from '../http';
 
 /**
@@ -79,13 +89,12 @@ export interface TeamLeaderRecord {
   roleNames: unknown;
 }
 
-/** A team's figures for one period, exactly as sent. */
+/** A team's figures for one period, as text; a figure the server did not send stays absent. */
 export interface TeamStatsRecord {
-  customerCount?: unknown;
-  orderCount?: unknown;
+  customerCount?: string;
+  orderCount?: string;
   /** Yuan. */
-  saleReceivable?: unknown;
-  [key: string]: unknown;
+  saleReceivable?: string;
 }
 
 export interface TeamListQuery {
@@ -191,6 +200,15 @@ export function toLeaderRecord(r: RawRecord): TeamLeaderRecord {
 /** The team list's pages; entries that are no records stay for the paging helper to drop. */
 export const teamPage = pageOf(toTeamRecord);
 export const teamMembers = listOf(toMemberRecord);
+/** The figures; a reply that is no record reads as no figures at all. */
+export const teamStats = (data: unknown): TeamStatsRecord => {
+  const r = isRecord(data) ? data : {};
+  return {
+    customerCount: optionalText(r.customerCount),
+    orderCount: optionalText(r.orderCount),
+    saleReceivable: optionalText(r.saleReceivable),
+  };
+};
 export const leaderPage = pageOf(toLeaderRecord);
 
 export class TeamApi {
@@ -206,7 +224,7 @@ export class TeamApi {
   static findStatsByTime(
     data: { teamId: JsonInt } & TeamPeriod,
   ): Promise<ApiResult<TeamStatsRecord>> {
-    return req('/agent/team/stats_by_time', data);
+    return decoded(req('/agent/team/stats_by_time', data), teamStats);
   }
 
   static findTeamPersonList(data: TeamMemberQuery): Promise<ApiResult<TeamMemberRecord[]>> {

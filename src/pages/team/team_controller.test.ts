@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJsonText, type ApiResult } from '../../api/http';
-import { leaderPage, TeamApi, teamMembers, teamPage } from '../../api/modules/team';
+import { leaderPage, TeamApi, teamMembers, teamPage, teamStats } from '../../api/modules/team';
 import { UserApi } from '../../api/modules/user';
 import { GlobalController } from '../../global_controller';
 import { nav } from '../../platform/navigator';
@@ -65,7 +65,7 @@ beforeEach(() => {
   api.queryDetail.mockResolvedValue(ok({ id: TEAM, status: 0, leaderName: '陈志强' }));
   api.findTeamPersonList.mockResolvedValue(ok(teamMembers([{ id: '9', userName: '王小明' }])));
   api.findStatsByTime.mockResolvedValue(
-    ok({ customerCount: 3, orderCount: 5, saleReceivable: 12.5 }),
+    ok(teamStats({ customerCount: 3, orderCount: 5, saleReceivable: 12.5 })),
   );
   global = registerPermanent(GlobalController, () => new GlobalController());
   nav.reset();
@@ -231,7 +231,7 @@ describe('the open team', () => {
     expect(bodies(api.findTeamPersonList)).toEqual([period, period]);
     expect(wire(api.findStatsByTime)).toEqual({ teamId: `#${TEAM}`, startTime: 100, endTime: 200 });
     expect(c.teamDetail).toEqual({ id: TEAM, status: 0, leaderName: '陈志强' });
-    expect(c.teamStats).toEqual({ customerCount: 3, orderCount: 5, saleReceivable: 12.5 });
+    expect(c.teamStats).toEqual({ customerCount: '3', orderCount: '5', saleReceivable: '12.5' });
     expect(c.teamPersonList).toEqual([
       {
         id: '9',
@@ -266,7 +266,7 @@ describe('the open team', () => {
     await c.findTeamCustomerAndOrderCount();
     await flush();
     expect(toasts()).toEqual(['统计服务繁忙']);
-    expect(c.teamStats).toMatchObject({ orderCount: 5 });
+    expect(c.teamStats).toMatchObject({ orderCount: '5' });
     expect(wire(api.findTeamPersonList, 2)).toMatchObject({ startTime: 300, endTime: 400 });
   });
 
@@ -277,7 +277,7 @@ describe('the open team', () => {
     vi.clearAllMocks();
     const today = deferred<ApiResult<object>>();
     api.findStatsByTime.mockReturnValueOnce(today.promise as never);
-    api.findStatsByTime.mockResolvedValueOnce(ok({ orderCount: 99 }));
+    api.findStatsByTime.mockResolvedValueOnce(ok(teamStats({ orderCount: 99 })));
     api.findTeamPersonList.mockImplementation(async (q) =>
       ok(teamMembers([{ id: '9', orderCount: q.startTime }])),
     );
@@ -286,10 +286,10 @@ describe('the open team', () => {
     c.setStartTimeAndEndTime(3, 4);
     await c.findTeamCustomerAndOrderCount();
     await flush();
-    today.resolve(ok({ orderCount: 1 }));
+    today.resolve(ok(teamStats({ orderCount: 1 })));
     await older;
     await flush();
-    expect(c.teamStats).toEqual({ orderCount: 99 });
+    expect(c.teamStats).toEqual({ orderCount: '99' });
     expect(c.teamPersonList.map((m) => m.orderCount)).toEqual(['3']);
     expect(bodies(api.findTeamPersonList)).toHaveLength(1);
   });

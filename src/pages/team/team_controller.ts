@@ -383,7 +383,7 @@ export class TeamController {
     void this.findTeamPersonList(period);
     const [error, body] = result;
     if (error || !body) return reportFailure(error, '获取统计数据失败');
-    runInAction(() => (this.teamStats = isRecord(body.data) ? { ...body.data } : {}));
+    runInAction(() => (this.teamStats = body.data ?? {}));
   }
 
   setStartTimeAndEndTime(start: number, end: number): void {

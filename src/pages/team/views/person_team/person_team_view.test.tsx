@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../../api/http';
-import { TeamApi } from '../../../../api/modules/team';
+import { TeamApi, teamStats } from '../../../../api/modules/team';
 import { TimeStampConsts } from '../../../../consts';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
@@ -17,7 +17,9 @@ import { toast } from '../../../../utils/feedback';
 import { TeamController } from '../../team_controller';
 import { PersonTeamView } from './person_team_view';
 
-vi.mock('../../../../api/modules/team', () => ({
+// The replies go through the real decoders; only the requests are stand-ins.
+vi.mock('../../../../api/modules/team', async (actual) => ({
+  ...(await actual<typeof import('../../../../api/modules/team')>()),
   TeamApi: {
     findAllTeamList: vi.fn(),
     findAllLeaderList: vi.fn(),
@@ -91,7 +93,7 @@ describe('PersonTeamView', () => {
 
   it('starts at "今日" and loads the figures and members of the tab tapped', async () => {
     api.findStatsByTime.mockResolvedValue(
-      ok({ customerCount: 2, orderCount: 7, saleReceivable: 98.5 }),
+      ok(teamStats({ customerCount: 2, orderCount: 7, saleReceivable: 98.5 })),
     );
     open();
     const lastMonth = await screen.findByRole('tab', { name: '上月' });
