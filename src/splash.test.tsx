@@ -7,6 +7,8 @@ import { nav } from './platform/navigator';
 import { NavigatorHost } from './platform/navigator_host';
 import { registerLazy, registerPermanent, resetRegistry } from './platform/registry';
 import { Splash } from './splash';
+// The app binds the page map's code at start-up; the splash fetches the login page's ahead.
+import './route';
 
 const stored = new Map<string, string>();
 vi.mock('./platform/preferences', () => ({

@@ -5,7 +5,7 @@ import { AccountController } from './pages/login_info/account_controller';
 import { nav } from './platform/navigator';
 import { useController, useRoute } from './platform/navigator_host';
 import { Prefs } from './platform/preferences';
-import { openAlone, pages } from './route';
+import { openAlone, pages } from './page_map';
 import styles from './splash.module.css';
 
 export const SPLASH_WAIT_MS = 2000;

@@ -11,7 +11,7 @@ import { ClueAppbar } from './widget/clue_appbar';
 import { ClueFilterBar } from './widget/clue_filter_bar';
 import { ClueItemCard } from './widget/clue_item_card';
 import styles from './clue_page.module.css';
-import { open, pages } from '../../route';
+import { open, pages } from '../../page_map';
 
 function onTapClueItem(row: ClueRecord): void {
   void open(pages.clueDetail, { clueId: String(row.id) });

@@ -13,7 +13,7 @@ import { CustomerAppbar } from './widget/customer_appbar';
 import { CustomerFilterBar } from './widget/customer_filter_bar';
 import { CustomerItemCard } from './widget/customer_item_card';
 import styles from './customer_page.module.css';
-import { open, pages } from '../../route';
+import { open, pages } from '../../page_map';
 
 function onTapCustomerItem(row: CustomerRecord): void {
   void open(pages.customerDetail, { customerId: asText(row.id) });

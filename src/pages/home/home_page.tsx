@@ -14,10 +14,8 @@ import { HomeDrawerContext, type HomeDrawerApi } from './home_drawer';
 import { CLUE_TAB, homeTabs } from './home_tabs';
 import styles from './home_page.module.css';
 
-export type HomeArguments = {
-  /** 0 clues, 1 customers, 2 orders, 3 mine. */
-  index: number;
-};
+import type { HomeArguments } from '../../page_map';
+export type { HomeArguments } from '../../page_map';
 
 /** The tab to show first; an argument that names no tab shows the first one. */
 export function initialTab(index: unknown): number {

@@ -6,7 +6,7 @@ import { Prefs } from '../../platform/preferences';
 import { find } from '../../platform/registry';
 import { toast } from '../../utils/feedback';
 import { reportFailure } from '../../utils/operation';
-import { openAlone, pages } from '../../route';
+import { openAlone, pages } from '../../page_map';
 
 // The request code loads with the first request, so the login page opens with less to fetch.
 const accountApi = () => import('../../api/modules/account').then((m) => m.AccountApi);

@@ -19,7 +19,7 @@ import {
   toolGridLayout,
 } from './mine_tools';
 import styles from './mine_page.module.css';
-import { open, pages } from '../../route';
+import { open, pages } from '../../page_map';
 
 /** The width of the page's body, following rotations and window changes. */
 function useBodyWidth() {

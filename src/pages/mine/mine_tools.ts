@@ -1,7 +1,7 @@
 // The tools of the mine page: which permission codes become tiles of which card, what each tile
 // opens, and how the tiles are laid out.
 import type { GlobalController, PermissionEntry } from '../../global_controller';
-import { open, pages, push } from '../../route';
+import { open, pages, push } from '../../page_map';
 import { toast } from '../../utils/feedback';
 
 /** Codes of the "我的工具" card. */

@@ -10,7 +10,7 @@ import { OrderAppbar } from './widget/order_appbar';
 import { OrderFilterBar } from './widget/order_filter_bar';
 import { OrderItemCard } from './widget/order_item_card';
 import styles from './order_page.module.css';
-import { open, pages } from '../../route';
+import { open, pages } from '../../page_map';
 
 const orderId = (row: OrderRecord) => String(row.id ?? '');
 

@@ -15,7 +15,7 @@ import {
   type Operation,
 } from '../../utils/operation';
 import { asRows, asText } from '../../utils/server_data';
-import { open, pages } from '../../route';
+import { open, pages } from '../../page_map';
 
 type Args = Record<string, unknown>;
 

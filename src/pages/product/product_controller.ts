@@ -17,7 +17,7 @@ import { PagedList, type PageQuery } from '../../utils/paged_list';
 import { asRows, asText, isRecord } from '../../utils/server_data';
 import { DataStorageUtil } from '../../utils/storage';
 import { billingCycleCode, billingTypeCode, typeCode } from './product_labels';
-import { open, pages } from '../../route';
+import { open, pages } from '../../page_map';
 
 // The request code and the picker load with the first request, not with the start-up bundle
 // that registers this controller.

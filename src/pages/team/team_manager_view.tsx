@@ -14,7 +14,7 @@ import { TeamController } from './team_controller';
 import { TeamInfoItemCard } from './widget/team_info_item_card';
 import { TeamManageFilterBar } from './widget/team_manage_filter_bar';
 import styles from './team_manager_view.module.css';
-import { open, pages } from '../../route';
+import { open, pages } from '../../page_map';
 
 function openTeam(row: TeamRecord): void {
   void open(pages.personTeam, { teamId: row.id });

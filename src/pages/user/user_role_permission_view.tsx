@@ -17,7 +17,7 @@ import { RoleCard } from './widget/role_card';
 import { UserPhoneSearchInput } from './widget/user_phone_search_input';
 import { UserRoleItem } from './widget/user_role_item';
 import styles from './user_role_permission_view.module.css';
-import { open, pages } from '../../route';
+import { open, pages } from '../../page_map';
 
 const TABS = ['用户', '角色&权限'] as const;
 

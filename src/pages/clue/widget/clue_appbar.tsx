@@ -3,7 +3,7 @@ import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import { ListAppBar, ListAppBarIcon } from '../../../components/list_app_bar/list_app_bar';
 import { useController } from '../../../platform/navigator_host';
 import { ClueController } from '../clue_controller';
-import { open, pages } from '../../../route';
+import { open, pages } from '../../../page_map';
 
 /** The clue form; the list reloads when the form answers that something changed. */
 async function openClueForm(controller: ClueController): Promise<void> {

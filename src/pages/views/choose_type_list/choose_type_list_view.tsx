@@ -6,20 +6,11 @@ import { useArgs, useClosePage } from '../../../platform/navigator_host';
 import { asList, asText } from '../../../utils/server_data';
 import styles from './choose_type_list_view.module.css';
 
-export interface ChooseTypeArguments {
-  titleName: string;
-  typeList: readonly string[];
-  /** The caller's tag ("type", "unit", "orderType" or "orderTime"); not read here. */
-  type: string;
-  /** The ticked row; -1, null or absent for none. */
-  selectIndex: number | null;
-  [key: string]: unknown;
-}
+import type { ChooseTypeArguments } from '../../../page_map';
+export type { ChooseTypeArguments } from '../../../page_map';
 
-export interface ChooseTypeResult {
-  result: string;
-  [key: string]: unknown;
-}
+import type { ChooseTypeResult } from '../../../page_map';
+export type { ChooseTypeResult } from '../../../page_map';
 
 const tickedIndex = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : -1);
 

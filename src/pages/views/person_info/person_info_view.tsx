@@ -28,7 +28,7 @@ import { DEFAULT_AVATAR } from '../../user/user_info_card';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar';
 import { PersonInfoModel } from './person_info_model';
 import styles from './person_info_view.module.css';
-import { openAlone, pages } from '../../../route';
+import { openAlone, pages } from '../../../page_map';
 
 /** The role names joined by ","; past 10 characters cut to 10 with "(只读)..." behind. */
 export function roleCaption(roleNames: readonly string[]): string {

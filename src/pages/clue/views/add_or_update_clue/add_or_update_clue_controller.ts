@@ -15,7 +15,7 @@ import {
   type FormOption,
 } from '../../../../utils/company_form';
 import { pickAndUpload } from '../../../../utils/picture_upload';
-import { pages, replaceWith } from '../../../../route';
+import { pages, replaceWith } from '../../../../page_map';
 
 // Registered at start-up: the request code loads with the first save instead.
 const clueApi = () => import('../../../../api/modules/clue').then((m) => m.ClueApi);

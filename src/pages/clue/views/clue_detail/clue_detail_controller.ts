@@ -13,12 +13,10 @@ import {
 import type { ApiResult } from '../../../../api/http';
 import { PagedList } from '../../../../utils/paged_list';
 import { asList, isRecord } from '../../../../utils/server_data';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
-/** Opens the clue detail. */
-export interface ClueDetailArguments extends RouteArgs {
-  clueId: string;
-}
+import type { ClueDetailArguments } from '../../../../page_map';
+export type { ClueDetailArguments } from '../../../../page_map';
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 

@@ -19,7 +19,7 @@ import {
 } from './clue_detail_controller';
 import { FollowUpRecordTab } from './follow_up_record_tab';
 import styles from './clue_detail_view.module.css';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
 const Body = observer(function Body({ controller }: { controller: ClueDetailController }) {
   if (!controller.loaded) {

@@ -13,11 +13,8 @@ const customerApi = () => import('../../../../api/modules/customer').then((m) =>
 /** The most the follow-up text may hold. */
 export const FOLLOW_CONTENT_MAX = 1000;
 
-/** The type page's argument and answer; both values are texts. */
-export interface FollowupTypeChoice {
-  followupType: string;
-  followupTypeName: string;
-}
+import type { FollowupTypeChoice } from '../../../../page_map';
+export type { FollowupTypeChoice } from '../../../../page_map';
 
 /** The body of "/agent/customer/add_follow". */
 export interface CustomerFollowPayload {

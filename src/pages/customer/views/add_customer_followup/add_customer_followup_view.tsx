@@ -19,7 +19,7 @@ import {
 } from './add_customer_followup_controller';
 import form from '../../../../components/followup_form/followup_form.module.css';
 import styles from './add_customer_followup_view.module.css';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
 const Header = observer(function Header({
   controller: c,

@@ -16,7 +16,6 @@ import {
 } from '../../../../api/modules/order';
 import type { ProductRecord } from '../../../../api/modules/product';
 import { GlobalController } from '../../../../global_controller';
-import type { RouteArgs } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
 import { toast } from '../../../../utils/feedback';
 import { operation, RELOAD_DELAY_MS, reportFailure } from '../../../../utils/operation';
@@ -27,12 +26,10 @@ import {
   queryProductByIds,
   trialToFormal,
 } from '../../../order/trial_to_formal';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
-/** Opens the customer detail. */
-export interface CustomerDetailArguments extends RouteArgs {
-  customerId: string;
-}
+import type { CustomerDetailArguments } from '../../../../page_map';
+export type { CustomerDetailArguments } from '../../../../page_map';
 
 /** The customer's three paged lists share this body; every key is always sent. */
 export interface CustomerPageQuery {

@@ -20,7 +20,7 @@ import { FollowUpRecordTab } from './follow_up_record_tab';
 import { OrderHistoryTab } from './order_history_tab';
 import { RenewalTab } from './renewal_tab';
 import styles from './customer_detail_view.module.css';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
 const EDIT_KEYS = [
   'companyName',

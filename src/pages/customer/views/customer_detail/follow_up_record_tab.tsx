@@ -11,7 +11,7 @@ import { epochMs } from '../../widget/customer_values';
 import type { CustomerFollowRecord, CustomerRecord } from '../../../../api/modules/customer';
 import type { CustomerDetailController } from './customer_detail_controller';
 import styles from './tab_list.module.css';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
 /** What a follow-up shows of its record. */
 export function followTexts(r: CustomerFollowRecord) {

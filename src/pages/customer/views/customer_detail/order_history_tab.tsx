@@ -7,7 +7,7 @@ import { RowWindow } from '../../../../components/row_window/row_window';
 import { OrderItemCard } from '../../../order/widget/order_item_card';
 import type { CustomerDetailController } from './customer_detail_controller';
 import styles from './tab_list.module.css';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
 const rowId = (r: OrderRecord) => r.id;
 

@@ -16,7 +16,7 @@ import { CustomerSearchController, customerSelection } from './customer_search_c
 import { CustomerSearchDrawer } from './customer_search_drawer';
 import { CustomerSearchInput } from './customer_search_input';
 import styles from './customer_search_view.module.css';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
 const customerId = (row: CustomerRecord) => asText(row.id);
 

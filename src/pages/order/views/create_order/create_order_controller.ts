@@ -2,7 +2,7 @@
 // product selection, the completion sheet's amounts, remark and pictures, and the submission.
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ImageSource } from '../../../../platform/image_picker';
-import { nav, type RouteArgs } from '../../../../platform/navigator';
+import { nav } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
 import { toast } from '../../../../utils/feedback';
 import { operation } from '../../../../utils/operation';
@@ -14,40 +14,13 @@ import {
   type SelectedProduct,
 } from '../../../product/views/select_products/select_products_controller';
 import type { AmountInputs } from './order_amounts';
-import { open, openAboveFirst, pages } from '../../../../route';
+import { open, openAboveFirst, pages } from '../../../../page_map';
 
-/** What order creation is opened with; every value but "products" is a text. */
-export interface CreateOrderArguments extends RouteArgs {
-  orderType?: string;
-  from?: string;
-  clueId?: string;
-  customerId?: string;
-  companyLogo?: string;
-  companyName?: string;
-  contactName?: string;
-  contactPhone?: string;
-  fullAddress?: string;
-  industry1Name?: string;
-  industry2Name?: string;
-  status?: string;
-  activateStatus?: string;
-  payStatus?: string;
-  clueSource?: string;
-  clueLevel?: string;
-  followCount?: string;
-  lastFollowTime?: string;
-  followName?: string;
-  /** A trial order's lines, turned formal: they become the cart. */
-  products?: SelectedProduct[];
-}
+import type { CreateOrderArguments } from '../../../../page_map';
+export type { CreateOrderArguments } from '../../../../page_map';
 
-/** What the order submitted page shows. */
-export interface OrderSubmittedArguments extends RouteArgs {
-  orderType: string;
-  amount: string;
-  orderNo: unknown;
-  orderId: unknown;
-}
+import type { OrderSubmittedArguments } from '../../../../page_map';
+export type { OrderSubmittedArguments } from '../../../../page_map';
 
 export interface CartProductLine {
   productId: string;

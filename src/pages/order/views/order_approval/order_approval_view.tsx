@@ -19,7 +19,7 @@ import { useController, useOverlayBack } from '../../../../platform/navigator_ho
 import { OrderItemCard } from '../../widget/order_item_card';
 import { OrderApprovalController } from './order_approval_controller';
 import styles from './order_approval_view.module.css';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
 const orderId = (row: OrderRecord) => String(row.id ?? '');
 

@@ -3,7 +3,7 @@
 // into a formal order).
 import { makeAutoObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { GlobalController } from '../../../../global_controller';
-import { nav, type RouteArgs } from '../../../../platform/navigator';
+import { nav } from '../../../../platform/navigator';
 import { find } from '../../../../platform/registry';
 import { toCustomerRecord } from '../../../../api/modules/customer';
 import {
@@ -24,11 +24,8 @@ import {
   trialToFormal,
 } from '../../trial_to_formal';
 
-/** Opens the order detail. */
-export interface OrderDetailArguments extends RouteArgs {
-  orderId: string;
-  from?: string;
-}
+import type { OrderDetailArguments } from '../../../../page_map';
+export type { OrderDetailArguments } from '../../../../page_map';
 
 /** The detail before one arrived, and after a reply without a record. */
 const NO_ORDER: OrderRecord = toOrderRecord({});

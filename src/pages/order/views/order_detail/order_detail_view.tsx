@@ -31,7 +31,7 @@ import { asText as text } from '../../../../utils/server_data';
 import { formatNumber } from '../../../../utils/utils';
 import { OrderDetailController, type OrderDetailArguments } from './order_detail_controller';
 import styles from './order_detail_view.module.css';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
 /** Epoch ms as sent, number or text; anything else shows "--". */
 export function timeText(v: unknown): string {

@@ -4,7 +4,7 @@ import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { useState } from 'react';
 import { useArgs } from '../../../../platform/navigator_host';
 import styles from './submit_order_success_view.module.css';
-import { openAlone, pages, replaceWith } from '../../../../route';
+import { openAlone, pages, replaceWith } from '../../../../page_map';
 import { asText } from '../../../../utils/server_data';
 
 export default function SubmitOrderSuccessView() {

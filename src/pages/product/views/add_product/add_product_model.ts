@@ -16,7 +16,7 @@ import {
   typeLabel,
   UNIT_LABELS,
 } from '../../product_labels';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
 export type ChooserKind = 'type' | 'unit' | 'orderType' | 'orderTime';
 

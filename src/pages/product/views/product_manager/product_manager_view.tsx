@@ -15,7 +15,7 @@ import { ProductController } from '../../product_controller';
 import { ProductItemCard } from '../../widget/product_item_card';
 import { ProductSideBar } from '../../widget/product_side_bar';
 import styles from './product_manager_view.module.css';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
 const productId = (row: ProductRecord) => asText(row.id);
 

@@ -23,13 +23,8 @@ import {
 } from '../../widget/team_form_parts';
 import styles from './add_team_person_view.module.css';
 
-/** The arguments of an edit; without them the form adds a member. */
-export type AddTeamPersonArguments = {
-  isEdit: true;
-  /** Not read. */
-  type: 'user';
-  userInfo: TeamMemberRecord;
-};
+import type { AddTeamPersonArguments } from '../../../../page_map';
+export type { AddTeamPersonArguments } from '../../../../page_map';
 
 const noop = () => {};
 

@@ -2,7 +2,6 @@
 // or phone, refreshed by a pull and paged by reaching the end. A tap closes it with that row.
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import type { TeamLeaderRecord } from '../../../../api/modules/team';
 import { RefreshList } from '../../../../components/custom_refresh_footer/custom_refresh_footer';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { useClosePage, useController } from '../../../../platform/navigator_host';
@@ -11,8 +10,7 @@ import { TeamLeaderItemCard } from '../../widget/team_leader_item_card';
 import { TeamLeaderSearchInput } from '../../widget/team_leader_search_input';
 import styles from './choose_team_leader_view.module.css';
 
-/** What the chooser hands back to the team form. */
-export type ChooseTeamLeaderResult = { result: TeamLeaderRecord };
+export type { ChooseTeamLeaderResult } from '../../../../page_map';
 
 const Leaders = observer(function Leaders({
   controller,

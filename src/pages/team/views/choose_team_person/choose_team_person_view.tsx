@@ -16,8 +16,8 @@ import { UserRoleCheckItem } from '../../widget/user_role_check_item';
 import { TeamPersonController } from './team_person_controller';
 import styles from './choose_team_person_view.module.css';
 
-/** The team the chosen users join. */
-export type ChooseTeamPersonArguments = { teamId: string | number };
+import type { ChooseTeamPersonArguments } from '../../../../page_map';
+export type { ChooseTeamPersonArguments } from '../../../../page_map';
 
 const userId = (user: User) => user.id;
 

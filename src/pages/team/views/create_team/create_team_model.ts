@@ -12,14 +12,10 @@ import { operation } from '../../../../utils/operation';
 import { isRecord } from '../../../../utils/server_data';
 import type { TeamController } from '../../team_controller';
 import { text } from '../../../../api/decode';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
-/** The arguments of an edit; without them the form creates a team. */
-export type CreateTeamArguments = {
-  isEdit: boolean;
-  /** The very record the team controller holds for the open team. */
-  teamDetail: TeamProfileRecord;
-};
+import type { CreateTeamArguments } from '../../../../page_map';
+export type { CreateTeamArguments } from '../../../../page_map';
 
 export const TEAM_TYPES = [
   { label: '直销', value: 1 },

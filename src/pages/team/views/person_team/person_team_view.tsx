@@ -23,12 +23,10 @@ import {
   type RightsInput,
 } from './team_rights';
 import styles from './person_team_view.module.css';
-import { open, pages } from '../../../../route';
+import { open, pages } from '../../../../page_map';
 
-export type PersonTeamArguments = {
-  /** The team id as text. */
-  teamId: string;
-};
+import type { PersonTeamArguments } from '../../../../page_map';
+export type { PersonTeamArguments } from '../../../../page_map';
 
 /** The period tabs and their bounds; a day picked in the calendar underlines none of them. */
 export const PERIODS: readonly { label: string; bounds: () => [number, number] }[] = [

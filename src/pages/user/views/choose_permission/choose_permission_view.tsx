@@ -9,14 +9,10 @@ import { ROLE_TABLE } from '../../role_table';
 import { RoleCard } from '../../widget/role_card';
 import styles from './choose_permission_view.module.css';
 
-export interface ChoosePermissionArguments {
-  /** The labels the form holds; absent before the first choice. */
-  roleList?: string[] | null;
-}
+import type { ChoosePermissionArguments } from '../../../../page_map';
+export type { ChoosePermissionArguments } from '../../../../page_map';
 
-export interface ChoosePermissionResult {
-  roleList: string[];
-}
+export type { ChoosePermissionResult } from '../../../../page_map';
 
 /** A tap on a card: its first occurrence goes, or it is appended. */
 export function toggleLabel(ticked: readonly string[], label: string): string[] {

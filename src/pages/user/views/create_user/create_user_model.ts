@@ -10,12 +10,10 @@ import { FormModel, reported } from '../../../../utils/form_model';
 import { asText } from '../../../../utils/server_data';
 import type { UserController } from '../../user_controller';
 import type { ChoosePermissionArguments } from '../choose_permission/choose_permission_view';
-import { open as openPage, pages } from '../../../../route';
+import { open as openPage, pages } from '../../../../page_map';
 
-export interface CreateUserArguments {
-  isEdit?: boolean;
-  userInfo?: Partial<UserMap>;
-}
+import type { CreateUserArguments } from '../../../../page_map';
+export type { CreateUserArguments } from '../../../../page_map';
 
 /** The role text: the labels joined by ",". */
 export const buildRoles = (labels: readonly string[]): string => labels.join(',');
