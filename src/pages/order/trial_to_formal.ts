@@ -14,7 +14,6 @@ import {
   type Busy,
   type Operation,
 } from '../../utils/operation';
-import { asRows, asText } from '../../utils/server_data';
 import { open, pages } from '../../page_map';
 
 type Args = Record<string, unknown>;
@@ -51,8 +50,7 @@ function rowsOrReport<T>(result: ApiResult<T[]>): T[] | undefined {
     reportFailure(error);
     return undefined;
   }
-  // The catalogue's rows are not decoded at the edge yet: rows that are not records go here.
-  return asRows<T>(body.data);
+  return body.data ?? [];
 }
 
 /** The catalogue's products of these ids for the customer; undefined once a failure was told. */
@@ -85,7 +83,7 @@ export function conversionArguments(
   for (const key of CUSTOMER_TEXT_KEYS) args[key] = customer[key];
   args.products = order.orderProducts.map((line) => {
     const id = line.productId;
-    const product = products.find((p) => asText(p.id) === id);
+    const product = products.find((p) => p.id === id);
     const price = prices.find((p) => p.productId === id);
     const item: Args = { id: line.productId };
     for (const key of LINE_KEYS) item[key] = line[key];

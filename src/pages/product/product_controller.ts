@@ -14,7 +14,6 @@ import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { toast } from '../../utils/feedback';
 import { operation, reportFailure } from '../../utils/operation';
 import { PagedList, type PageQuery } from '../../utils/paged_list';
-import { asRows, asText, isRecord } from '../../utils/server_data';
 import { DataStorageUtil } from '../../utils/storage';
 import { billingCycleCode, billingTypeCode, typeCode } from './product_labels';
 import { open, pages } from '../../page_map';
@@ -76,30 +75,30 @@ function companyId(text: string) {
 export function buildSavePayload(
   entries: ProductFormEntries,
   isEdit: boolean,
-  product: Partial<ProductRecord>,
+  product: ProductRecord | undefined,
   storedCorpId: string,
   uploads: readonly string[],
 ): ProductSavePayload {
   let salePrice: ProductSavePayload['salePrice'];
-  if (isEdit && entries.price === '') salePrice = product.salePrice ?? null;
+  if (isEdit && entries.price === '') salePrice = product?.raw.salePrice ?? null;
   else {
     const typed = parseSalePrice(entries.price);
     if (!typed) throw new RefusedEntry(PRICE_ERROR);
     salePrice = typed;
   }
-  const ownCorpId = isEdit ? asText(product.corpId) : '';
+  const ownCorpId = (isEdit && product?.corpId) || '';
   const common = {
     corpId: companyId(ownCorpId === '' ? storedCorpId : ownCorpId),
-    productName: isEdit && entries.name === '' ? asText(product.productName) : entries.name,
+    productName: isEdit && entries.name === '' ? (product?.productName ?? '') : entries.name,
     barcode: BARCODE,
     type: typeCode(entries.type),
-    unitName: isEdit && entries.unit === '' ? asText(product.unitName) : entries.unit,
+    unitName: isEdit && entries.unit === '' ? (product?.unitName ?? '') : entries.unit,
     salePrice,
     billingType: billingTypeCode(entries.orderType),
     billingCycleType: billingCycleCode(entries.orderTime),
     imageUrls: uploads.join(','),
   };
-  return isEdit ? { id: product.id, ...common } : common;
+  return isEdit ? { id: product?.raw.id, ...common } : common;
 }
 
 /** The checks of a new product, in their order; the first failing one's text, else "". */
@@ -112,10 +111,9 @@ export function addCheckFailure(entries: ProductFormEntries): string {
 }
 
 /** A product's pictures as the form shows them; only a text holding "http" holds any. */
-export function imageListOf(imageUrls: unknown): string[] {
-  const text = asText(imageUrls);
-  if (text === '' || !text.includes('http')) return [];
-  return text.split(',').filter((url) => url !== '');
+export function imageListOf(imageUrls: string): string[] {
+  if (imageUrls === '' || !imageUrls.includes('http')) return [];
+  return imageUrls.split(',').filter((url) => url !== '');
 }
 
 /** `uploads` in the order their pictures stand among the tiles; an upload on no tile leaves. */
@@ -137,7 +135,8 @@ export class ProductController {
   uploadedImageUrls: string[] = [];
   /** On only while the first load of the page runs (its list page and the counts). */
   isLoading = false;
-  editProduct: Partial<ProductRecord> = {};
+  /** The product loaded for editing; none until one is. */
+  editProduct: ProductRecord | undefined = undefined;
   editImageList: string[] = [];
   addImageList: string[] = [];
   typeCountList: ProductTypeCount[] = [];
@@ -248,7 +247,7 @@ export class ProductController {
     runInAction(() => (this.isLoading = false));
   }
 
-  private async loadPage(query: ProductPageQuery): Promise<ApiResult<ProductRecord[]>> {
+  private async loadPage(query: ProductPageQuery): Promise<ApiResult<(ProductRecord | null)[]>> {
     const body = query.pageNum === 1 ? { ...this.pageOneBody } : query;
     try {
       return await (await productApi()).getProductList(body);
@@ -315,7 +314,7 @@ export class ProductController {
         if (generation !== this.countGeneration) return;
         if (error) reportFailure(error, '获取列表失败');
         else if (body?.code === 0) {
-          this.typeCountList = asRows(body.data);
+          this.typeCountList = body.data ?? [];
           this.isCountLoading = false;
         }
       });
@@ -325,8 +324,8 @@ export class ProductController {
   }
 
   /** A row tap: loads the product, then opens the form on it. Taps while one loads are ignored. */
-  async getEditProductInfo(id: unknown): Promise<void> {
-    const digits = jsonInt(asText(id)).digits;
+  async getEditProductInfo(id: string): Promise<void> {
+    const digits = jsonInt(id).digits;
     if (this.loadingDetail || digits === undefined) return;
     this.loadingDetail = true;
     try {
@@ -335,7 +334,7 @@ export class ProductController {
       if (error) return reportFailure(error);
       if (body?.code !== 0) return reportFailure(body);
       runInAction(() => {
-        this.editProduct = isRecord(body.data) ? (body.data as Partial<ProductRecord>) : {};
+        this.editProduct = body.data;
         this.editImageList = [];
         this.addImageList = [];
       });
@@ -353,7 +352,7 @@ export class ProductController {
     this.visit++;
     this.addImageList = [];
     this.uploadedImageUrls = [];
-    this.editImageList = isEdit ? imageListOf(this.editProduct.imageUrls) : [];
+    this.editImageList = isEdit ? imageListOf(this.editProduct?.imageUrls ?? '') : [];
   }
 
   leaveForm(): void {

@@ -2,7 +2,6 @@
 // its place plus one; a billing type's or cycle's code is its place.
 import type { CodeTable } from '../../utils/codes/code_table';
 import { BILLING_CYCLE_TYPE, BILLING_TYPE, PRODUCT_TYPE } from '../../utils/codes/product_codes';
-import { asText } from '../../utils/server_data';
 
 const names = (codes: CodeTable): readonly string[] => codes.entries.map(([, name]) => name);
 
@@ -11,9 +10,9 @@ export const UNIT_LABELS: readonly string[] = ['套', '个', '台'];
 export const BILLING_TYPE_LABELS: readonly string[] = names(BILLING_TYPE);
 export const BILLING_CYCLE_LABELS: readonly string[] = names(BILLING_CYCLE_TYPE);
 
-/** A code as a whole number, from number or text; undefined for anything else. */
-export function codeNumber(code: unknown): number | undefined {
-  const text = asText(code).trim();
+/** A code's whole number; undefined for a text that is none. */
+export function codeNumber(code: string): number | undefined {
+  const text = code.trim();
   return /^-?\d+$/.test(text) ? Number(text) : undefined;
 }
 
@@ -21,16 +20,16 @@ const labelAt = (labels: readonly string[], index: number | undefined) =>
   index === undefined ? '' : (labels[index] ?? '');
 
 /** "1" 软件, "2" 账号, "3" 硬件; "" for any other code. */
-export function typeLabel(code: unknown): string {
+export function typeLabel(code: string): string {
   const n = codeNumber(code);
   return n === undefined ? '' : labelAt(TYPE_LABELS, n - 1);
 }
 
-export function billingTypeLabel(code: unknown): string {
+export function billingTypeLabel(code: string): string {
   return labelAt(BILLING_TYPE_LABELS, codeNumber(code));
 }
 
-export function billingCycleLabel(code: unknown): string {
+export function billingCycleLabel(code: string): string {
   return labelAt(BILLING_CYCLE_LABELS, codeNumber(code));
 }
 

@@ -2,7 +2,6 @@
 import { memo } from 'react';
 import { RowPicture } from '../../../components/net_image/row_picture';
 import type { ProductRecord } from '../../../api/modules/product';
-import { asText } from '../../../utils/server_data';
 import { billingCycleLabel, billingTypeLabel, typeLabel } from '../product_labels';
 import styles from './product_item_card.module.css';
 
@@ -12,10 +11,12 @@ export const DEFAULT_PICTURE = 'assets/images/default/default.png';
  * The sale price as sent, then "/" and each of the unit, the billing type's label and the
  * cycle's label that there is: 99/套/按时长计费/年, or 99/无/无 without a unit.
  */
-export function priceLine(row: Partial<ProductRecord>): string {
+export function priceLine(
+  row: Pick<ProductRecord, 'salePrice' | 'unitName' | 'billingType' | 'billingCycleType'>,
+): string {
   const parts = [
-    asText(row.salePrice),
-    asText(row.unitName),
+    row.salePrice,
+    row.unitName,
     billingTypeLabel(row.billingType),
     billingCycleLabel(row.billingCycleType),
   ];
@@ -33,13 +34,16 @@ export interface ProductItemCardProps {
 
 /** Depends on its row object alone (and a stable tap handler): a new page draws only new cards. */
 export const ProductItemCard = memo(function ProductItemCard({ row, onTap }: ProductItemCardProps) {
-  const picture = asText(row.productFirstImage);
   return (
     <div className={styles.card} data-product-card="" onClick={() => onTap(row)}>
-      <RowPicture url={picture} className={styles.picture} fallback={defaultPicture} />
+      <RowPicture
+        url={row.productFirstImage}
+        className={styles.picture}
+        fallback={defaultPicture}
+      />
       <div className={styles.texts}>
         <div className={styles.firstLine}>
-          <span className={styles.name}>{asText(row.productName)}</span>
+          <span className={styles.name}>{row.productName}</span>
           <span className={styles.price}>{priceLine(row)}</span>
         </div>
         <div className={styles.type}>类型：{typeLabel(row.type)}</div>

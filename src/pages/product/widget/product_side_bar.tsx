@@ -1,7 +1,6 @@
 // The type side bar of the catalogue: every type and each of the three with its count.
 import SideBar from 'antd-mobile/es/components/side-bar';
 import type { ProductTypeCount } from '../../../api/modules/product';
-import { asText } from '../../../utils/server_data';
 import styles from './product_side_bar.module.css';
 
 export interface SideBarEntry {
@@ -10,9 +9,9 @@ export interface SideBarEntry {
   value: number;
 }
 
-/** A count as a whole number, from number or text; anything else counts 0. */
+/** A count as a whole number; anything else counts 0. */
 function countOf(entry: ProductTypeCount): number {
-  const text = asText(entry?.count).trim();
+  const text = entry.count.trim();
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
@@ -23,7 +22,7 @@ function countOf(entry: ProductTypeCount): number {
 export function sideBarEntries(counts: readonly ProductTypeCount[]): SideBarEntry[] {
   const total = counts.reduce((sum, e) => sum + countOf(e), 0);
   const countOfType = (code: string) =>
-    counts.reduce((n, e) => (asText(e?.type) === code ? countOf(e) : n), 0);
+    counts.reduce((n, e) => (e.type === code ? countOf(e) : n), 0);
   return [
     { label: `全部(${total})`, value: 0 },
     { label: `软件(${countOfType('1')})`, value: 1 },

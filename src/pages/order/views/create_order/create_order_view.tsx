@@ -34,7 +34,7 @@ import styles from './create_order_view.module.css';
 type C = CreateOrderController;
 
 /** The unit of a duration: days in a trial, else the product's cycle. */
-function cycleUnitOf(c: C, p: SelectedProduct): string {
+function cycleUnitOf(c: C, p: Partial<SelectedProduct>): string {
   return c.isTrial ? '天' : (MapUtils.billingCycleTypeMap[asText(p.billingCycleType)] ?? '');
 }
 

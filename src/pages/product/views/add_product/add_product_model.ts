@@ -3,7 +3,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { ProductRecord } from '../../../../api/modules/product';
 import { FormModel, reported } from '../../../../utils/form_model';
-import { asText } from '../../../../utils/server_data';
 import type { ChooseTypeArguments } from '../../../views/choose_type_list/choose_type_list_view';
 import type { ProductController } from '../../product_controller';
 import {
@@ -44,19 +43,19 @@ export function selectIndexOf(
   kind: ChooserKind,
   label: string,
   isEdit: boolean,
-  product: Partial<ProductRecord>,
+  product: ProductRecord | undefined,
 ): number | null {
   const index = CHOOSERS[kind].labels.indexOf(label);
   if (label !== '') return kind === 'unit' && index < 0 ? null : index;
   switch (kind) {
     case 'type':
-      return isEdit ? minusOne(codeNumber(product.type)) : -1;
+      return isEdit ? minusOne(codeNumber(product?.type ?? '')) : -1;
     case 'unit':
-      return isEdit ? UNIT_LABELS.indexOf(asText(product.unitName)) : -1;
+      return isEdit ? UNIT_LABELS.indexOf(product?.unitName ?? '') : -1;
     case 'orderType':
-      return isEdit ? (codeNumber(product.billingType) ?? null) : 0;
+      return isEdit ? (codeNumber(product?.billingType ?? '') ?? null) : 0;
     case 'orderTime':
-      return isEdit ? (codeNumber(product.billingCycleType) ?? null) : 0;
+      return isEdit ? (codeNumber(product?.billingCycleType ?? '') ?? null) : 0;
   }
 }
 
@@ -64,7 +63,7 @@ export function chooserArguments(
   kind: ChooserKind,
   label: string,
   isEdit: boolean,
-  product: Partial<ProductRecord>,
+  product: ProductRecord | undefined,
 ): ChooseTypeArguments {
   const { title, labels } = CHOOSERS[kind];
   return {
@@ -78,16 +77,16 @@ export function chooserArguments(
 type Labels = Record<ChooserKind, string>;
 
 /** What an edit starts from: the loaded product's values as the form shows them. */
-function initialEntries(isEdit: boolean, product: Partial<ProductRecord>) {
-  if (!isEdit) {
+function initialEntries(isEdit: boolean, product: ProductRecord | undefined) {
+  if (!isEdit || !product) {
     return { name: '', price: '', labels: { type: '', unit: '', orderType: '', orderTime: '' } };
   }
   return {
-    name: asText(product.productName),
-    price: asText(product.salePrice),
+    name: product.productName,
+    price: product.salePrice,
     labels: {
       type: typeLabel(product.type),
-      unit: asText(product.unitName),
+      unit: product.unitName,
       orderType: billingTypeLabel(product.billingType),
       orderTime: billingCycleLabel(product.billingCycleType),
     },
@@ -96,8 +95,8 @@ function initialEntries(isEdit: boolean, product: Partial<ProductRecord>) {
 
 export class AddProductModel {
   readonly isEdit: boolean;
-  /** The product an edit starts from ({} when adding). */
-  readonly product: Partial<ProductRecord>;
+  /** The product an edit starts from (none when adding). */
+  readonly product: ProductRecord | undefined;
   name: string;
   price: string;
   labels: Labels;
@@ -110,7 +109,7 @@ export class AddProductModel {
     routeKey: string | undefined,
   ) {
     this.isEdit = args.isEdit === true;
-    this.product = this.isEdit ? controller.editProduct : {};
+    this.product = this.isEdit ? controller.editProduct : undefined;
     controller.openForm(this.isEdit);
     const initial = initialEntries(this.isEdit, this.product);
     this.name = initial.name;

@@ -17,7 +17,6 @@ import {
   useOverlayBack,
   useRoute,
 } from '../../../../platform/navigator_host';
-import { asText } from '../../../../utils/server_data';
 import { ProductController } from '../../product_controller';
 import { AddProductModel, CHOOSERS, type ChooserKind } from './add_product_model';
 import styles from './add_product_view.module.css';
@@ -189,7 +188,7 @@ export const AddProductView = observer(function AddProductView() {
             required
             inputRef={nameRef}
             value={m.name}
-            placeholder={isEdit ? asText(product.productName) : '请输入商品名称'}
+            placeholder={isEdit ? (product?.productName ?? '') : '请输入商品名称'}
             onChange={m.setName}
           />
           <Divider />
@@ -210,7 +209,7 @@ export const AddProductView = observer(function AddProductView() {
             required={false}
             inputRef={priceRef}
             value={m.price}
-            placeholder={isEdit ? asText(product.salePrice) : '0'}
+            placeholder={isEdit ? (product?.salePrice ?? '') : '0'}
             onChange={m.setPrice}
             inputMode="decimal"
           />

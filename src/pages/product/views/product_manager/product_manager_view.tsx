@@ -10,14 +10,13 @@ import { RefreshList } from '../../../../components/custom_refresh_footer/custom
 import { AppBarIconButton, PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { RowWindow } from '../../../../components/row_window/row_window';
 import { useController } from '../../../../platform/navigator_host';
-import { asText } from '../../../../utils/server_data';
 import { ProductController } from '../../product_controller';
 import { ProductItemCard } from '../../widget/product_item_card';
 import { ProductSideBar } from '../../widget/product_side_bar';
 import styles from './product_manager_view.module.css';
 import { open, pages } from '../../../../page_map';
 
-const productId = (row: ProductRecord) => asText(row.id);
+const productId = (row: ProductRecord) => row.id;
 
 const openAddForm = () => void open(pages.addProduct);
 

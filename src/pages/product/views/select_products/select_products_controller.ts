@@ -3,37 +3,69 @@
 // server, one product per request; the app never computes a price or an expiry itself. The order
 // creation and the product selection page share one instance.
 import { makeAutoObservable, observable, observableRef, observableShallow, toJS } from 'mobx';
+import type { Passed } from '../../../../api/decode';
 import type { ApiResult } from '../../../../api/http';
-import type { PriceCalcRequest } from '../../../../api/modules/order';
-import type { ProductListQuery } from '../../../../api/modules/product';
+import type { PriceCalcRequest, ProductPriceResult } from '../../../../api/modules/order';
+import type {
+  ProductListQuery,
+  ProductRecord,
+  ProductTypeCount,
+} from '../../../../api/modules/product';
 import { nav } from '../../../../platform/navigator';
 import { reportFailure } from '../../../../utils/operation';
 import { PagedList } from '../../../../utils/paged_list';
-import { asRows, asText, isRecord } from '../../../../utils/server_data';
+import { asText, isRecord } from '../../../../utils/server_data';
 
-/** A catalogue row or a cart entry: the server's keys plus the four keys of the selection. */
-export type SelectedProduct = Record<string, unknown>;
+/**
+ * A catalogue row or a cart entry: the product's keys plus the four keys of the selection. The
+ * codes, the price and the quantities stay as they came, since price calculations and the order
+ * send them back; an entry of a trial order turned formal takes them from the order's lines.
+ */
+export type SelectedProduct = {
+  id: string;
+  corpId: string;
+  productName: string;
+  type: Passed;
+  unitName: string;
+  salePrice: Passed;
+  billingType: Passed;
+  billingCycleType: Passed;
+  productFirstImage: string;
+  code: Passed;
+  unitQuantity: Passed;
+  billingCycleQuantity: Passed;
+  totalSalePrice?: Passed;
+  expireTime?: Passed;
+};
 
 // The request code loads with the first request, not with the start-up that registers this.
 const productApi = () => import('../../../../api/modules/product').then((m) => m.ProductApi);
 const orderApi = () => import('../../../../api/modules/order').then((m) => m.OrderApi);
 
-const sameId = (a: unknown, b: unknown) => asText(a) === asText(b);
-
 export function defaultProductQuery(): Required<ProductListQuery> {
   return { pageNum: 1, pageSize: 10, type: 0, searchText: '' };
 }
 
-/** Each catalogue row becomes an observable map that starts unbought for one cycle. */
+/** A catalogue row as an observable map that starts unbought for one cycle. */
+function catalogueEntry({ raw, ...row }: ProductRecord): SelectedProduct {
+  const entry = {
+    ...row,
+    salePrice: raw.salePrice,
+    billingType: raw.billingType,
+    unitQuantity: 0,
+    billingCycleQuantity: 1,
+  };
+  return observable(entry, undefined, { deep: false });
+}
+
+/** Entries that are no records are dropped before the paging helper sees the page. */
 async function loadCatalogue(
   query: Required<ProductListQuery>,
 ): Promise<ApiResult<SelectedProduct[]>> {
   const [error, body] = await (await productApi()).getProductList(query);
   if (error || !body) return [error, undefined];
-  const data = asRows<SelectedProduct>(body.data).map((row) =>
-    observable({ ...row, unitQuantity: 0, billingCycleQuantity: 1 }, undefined, { deep: false }),
-  );
-  return [undefined, { ...body, data }];
+  const rows = (body.data ?? []).filter((row): row is ProductRecord => row !== null);
+  return [undefined, { ...body, data: rows.map(catalogueEntry) }];
 }
 
 export class SelectProductsController {
@@ -47,13 +79,15 @@ export class SelectProductsController {
   });
   /** Off while a refresh runs and until a load first succeeds: the page shows its spinner. */
   isLoaded = false;
-  countList: Record<string, unknown>[] = [];
+  countList: ProductTypeCount[] = [];
   /** The cart; an entry is never removed, a quantity of 0 just means not bought. */
   selectedProducts: SelectedProduct[] = [];
   /** The very row or entry the user works on, never a copy. */
-  currentProduct: SelectedProduct = observable({ expireTime: 0, totalSalePrice: 0 }, undefined, {
-    deep: false,
-  });
+  currentProduct: Partial<SelectedProduct> = observable(
+    { expireTime: 0, totalSalePrice: 0 },
+    undefined,
+    { deep: false },
+  );
   readonly singleUnitCodes: readonly string[] = ['zirod', 'vozizev'];
 
   private loadedOnce = false;
@@ -99,7 +133,7 @@ export class SelectProductsController {
   }
 
   /** The largest quantity a product may have. */
-  maxQuantity(p: SelectedProduct): number {
+  maxQuantity(p: Partial<SelectedProduct>): number {
     return this.singleUnitCodes.includes(asText(p.code)) ? 1 : 99999;
   }
 
@@ -156,7 +190,7 @@ export class SelectProductsController {
   /** The cart's values in the catalogue rows of the same products. */
   echoData(): void {
     for (const entry of this.selectedProducts) {
-      const row = this.catalogueList.find((r) => sameId(r.id, entry.id));
+      const row = this.catalogueList.find((r) => r.id === entry.id);
       if (!row) continue;
       row.unitQuantity = entry.unitQuantity;
       row.billingCycleQuantity = entry.billingCycleQuantity;
@@ -171,10 +205,10 @@ export class SelectProductsController {
       reportFailure(error, '获取列表失败');
       return;
     }
-    this.setCountList(asRows(body.data));
+    this.setCountList(body.data ?? []);
   }
 
-  private setCountList(list: Record<string, unknown>[]): void {
+  private setCountList(list: ProductTypeCount[]): void {
     this.countList = list;
   }
 
@@ -197,14 +231,20 @@ export class SelectProductsController {
 
   /** The cart: observable maps, taken as they are. */
   setSelectedProducts(entries: readonly SelectedProduct[]): void {
-    this.selectedProducts = entries.map((e) => (isRecord(e) ? e : observable({})));
+    this.selectedProducts = entries.map((e) =>
+      isRecord(e) ? e : observable({} as SelectedProduct),
+    );
   }
 
-  changeQuantity(id: string, value: number, normalItem?: SelectedProduct): void {
+  changeQuantity(id: string, value: number, normalItem?: Partial<SelectedProduct>): void {
     this.change('unitQuantity', id, value, normalItem);
   }
 
-  changeBillingCycleQuantity(id: string, value: number, normalItem?: SelectedProduct): void {
+  changeBillingCycleQuantity(
+    id: string,
+    value: number,
+    normalItem?: Partial<SelectedProduct>,
+  ): void {
     this.change('billingCycleQuantity', id, value, normalItem);
   }
 
@@ -212,11 +252,11 @@ export class SelectProductsController {
     key: 'unitQuantity' | 'billingCycleQuantity',
     id: string,
     value: number,
-    normalItem: SelectedProduct | undefined,
+    normalItem: Partial<SelectedProduct> | undefined,
   ): void {
     let last: SelectedProduct | undefined;
     for (const row of this.catalogueList) {
-      if (!sameId(row.id, id)) continue;
+      if (row.id !== id) continue;
       row[key] = value;
       last = row;
     }
@@ -225,8 +265,8 @@ export class SelectProductsController {
     if (priced) void this.calcProductAndTimeForOrder(priced);
   }
 
-  async calcProductAndTimeForOrder(product: SelectedProduct): Promise<void> {
-    const id = asText(product.id);
+  async calcProductAndTimeForOrder(product: Partial<SelectedProduct>): Promise<void> {
+    const id = product.id ?? '';
     const seq = ++this.priceSeq;
     this.latestPrice.set(id, seq);
     const sent = {
@@ -254,28 +294,29 @@ export class SelectProductsController {
       reportFailure(error);
       return;
     }
-    const result = asRows<Record<string, unknown>>(body.data)[0];
+    const result = body.data?.[0];
     if (!result) return;
     this.applyPrice(product, sent, result);
   }
 
   private applyPrice(
-    product: SelectedProduct,
+    product: Partial<SelectedProduct>,
     sent: Pick<SelectedProduct, 'unitQuantity' | 'billingCycleQuantity'>,
-    result: Record<string, unknown>,
+    result: ProductPriceResult,
   ): void {
     const id = result.productId;
     const priced = { totalSalePrice: result.salePrice, expireTime: result.expireTime };
-    for (const row of this.catalogueList) if (sameId(row.id, id)) Object.assign(row, priced);
-    if (sameId(this.currentProduct.id, id)) Object.assign(this.currentProduct, priced);
-    const entry = this.selectedProducts.find((e) => sameId(e.id, id));
+    for (const row of this.catalogueList) if (row.id === id) Object.assign(row, priced);
+    if (this.currentProduct.id === id) Object.assign(this.currentProduct, priced);
+    const entry = this.selectedProducts.find((e) => e.id === id);
     if (entry) {
       Object.assign(entry, priced, sent);
       return;
     }
     // The product that was priced, as it stood when it was sent: by now the user may be working
     // on another one.
-    const copy = { ...toJS(product), ...priced, ...sent };
+    // A priced product is a row or an entry, never the placeholder the selection starts with.
+    const copy = { ...toJS(product), ...priced, ...sent } as SelectedProduct;
     this.selectedProducts.push(observable(copy, undefined, { deep: false }));
   }
 

@@ -20,7 +20,8 @@ import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { ListLoading, PagedRows } from '../../../../components/paged_rows/paged_rows';
 import { useSearchInput } from '../../../../components/search_input/use_search_input';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
-import { MapUtils } from '../../../../utils/map_utils';
+import type { ProductTypeCount } from '../../../../api/modules/product';
+import { BILLING_CYCLE_TYPE, PRODUCT_TYPE } from '../../../../utils/codes/product_codes';
 import { asText } from '../../../../utils/server_data';
 import { formatNumber } from '../../../../utils/utils';
 import { SelectProductsController, type SelectedProduct } from './select_products_controller';
@@ -35,19 +36,19 @@ export interface ProductTabEntry {
 
 const TAB_NAMES = ['全部', '软件', '账号', '硬件'];
 
-const whole = (v: unknown): number => {
-  const n = Number.parseInt(asText(v), 10);
+const whole = (count: string): number => {
+  const n = Number.parseInt(count, 10);
   return Number.isFinite(n) ? n : 0;
 };
 
 /** The four tabs: products on the server per type, and bought cart entries per type. */
 export function buildTabList(
-  countList: readonly Record<string, unknown>[],
+  countList: readonly ProductTypeCount[],
   cart: readonly SelectedProduct[],
 ): ProductTabEntry[] {
   const count = (type: string) => {
     let n = 0;
-    for (const c of countList) if (asText(c.type) === type) n = whole(c.count);
+    for (const c of countList) if (c.type === type) n = whole(c.count);
     return n;
   };
   const badge = (type: string) =>
@@ -122,12 +123,12 @@ const ProductRow = memo(
   observer(function ProductRow({ row, c, onChoose }: RowProps) {
     const billing = asText(row.billingType);
     const quantity = countOf(row.unitQuantity);
-    const typeName = MapUtils.productTypeMap[asText(row.type)] ?? '无';
+    const typeName = PRODUCT_TYPE.label(row.type) ?? '无';
     return (
       <div className={styles.row} data-product-row="">
-        <NetImage src={asText(row.productFirstImage)} size={60} className={styles.picture} />
+        <NetImage src={row.productFirstImage} size={60} className={styles.picture} />
         <div className={styles.texts}>
-          <div className={styles.name}>{asText(row.productName)}</div>
+          <div className={styles.name}>{row.productName}</div>
           <div className={styles.line}>类型：{typeName}</div>
           {billing === '1' && quantity > 0 && <DurationLines row={row} trial={c.isTrial} />}
         </div>
@@ -142,14 +143,14 @@ const ProductRow = memo(
               value={quantity}
               onChange={(v) => {
                 c.setCurrentProduct(row);
-                c.changeQuantity(asText(row.id), v ?? 0);
+                c.changeQuantity(row.id, v ?? 0);
               }}
-              aria-label={`${asText(row.productName)}数量`}
+              aria-label={`${row.productName}数量`}
             />
           )}
           {billing === '1' && <ChooseChip quantity={quantity} onTap={() => onChoose(row)} />}
           <div className={styles.amount}>
-            {`${quantity}${asText(row.unitName)}, ¥${formatNumber(row.totalSalePrice ?? 0)}`}
+            {`${quantity}${row.unitName}, ¥${formatNumber(row.totalSalePrice ?? 0)}`}
           </div>
         </div>
       </div>
@@ -160,7 +161,7 @@ const ProductRow = memo(
 function DurationLines({ row, trial }: { row: SelectedProduct; trial: boolean }) {
   const cycles = countOf(row.billingCycleQuantity);
   if (trial) return <div className={styles.line}>{`试用：${cycles}天`}</div>;
-  const unit = MapUtils.billingCycleTypeMap[asText(row.billingCycleType)] ?? '';
+  const unit = BILLING_CYCLE_TYPE.label(row.billingCycleType) ?? '';
   return (
     <>
       <div className={styles.line}>{`时间: ${cycles}${unit}`}</div>
@@ -187,7 +188,7 @@ const CatalogueList = observer(function CatalogueList({
       // The pull-down header is there to be pulled; the list reloads by search and tab.
       onRefresh={async () => {}}
       onLoadMore={c.loadMoreData}
-      rowId={(row) => asText(row.id)}
+      rowId={(row) => row.id}
       renderRow={renderRow}
     />
   );
@@ -203,7 +204,7 @@ const Sheet = observer(function Sheet({
   onClose: () => void;
 }) {
   const p = c.currentProduct;
-  const cycle = MapUtils.billingCycleTypeMap[asText(p.billingCycleType)] ?? '';
+  const cycle = BILLING_CYCLE_TYPE.label(p.billingCycleType) ?? '';
   return (
     <DurationSheet
       visible={visible}
@@ -212,8 +213,8 @@ const Sheet = observer(function Sheet({
       priceCycleUnit={cycle}
       quantityMax={c.maxQuantity(p)}
       durationLocked={c.isTrial}
-      onQuantity={(v) => c.changeQuantity(asText(p.id), v)}
-      onDuration={(v) => c.changeBillingCycleQuantity(asText(p.id), v)}
+      onQuantity={(v) => c.changeQuantity(p.id ?? '', v)}
+      onDuration={(v) => c.changeBillingCycleQuantity(p.id ?? '', v)}
       onClose={onClose}
     />
   );
