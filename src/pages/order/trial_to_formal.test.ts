@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toCustomerRecord } from '../../api/modules/customer';
 import { toOrderRecord, toProductPriceResult } from '../../api/modules/order';
-import type { ProductRecord } from '../../api/modules/product';
+import { productList } from '../../api/modules/product';
 import { conversionArguments } from './trial_to_formal';
 
 describe('conversion arguments', () => {
@@ -37,10 +37,10 @@ describe('conversion arguments', () => {
     const args = conversionArguments(
       order,
       customer,
-      [
+      productList([
         { id: 'p3', billingCycleType: 0, code: '' },
         { id: 'p1', billingCycleType: 1, code: 'X1' },
-      ] as ProductRecord[],
+      ]),
       [
         { productId: 'p2', salePrice: '5.00', expireTime: 9 },
         { productId: 'p1', salePrice: '198.00', expireTime: 7 },
@@ -67,7 +67,7 @@ describe('conversion arguments', () => {
       billingType: 1,
       productFirstImage: 'i',
       salePrice: '99',
-      billingCycleType: 1,
+      billingCycleType: '1',
       code: 'X1',
       unitQuantity: 2,
       billingCycleQuantity: 1,
@@ -84,7 +84,7 @@ describe('conversion arguments', () => {
     });
     expect(c).toMatchObject({
       id: 'p3',
-      billingCycleType: 0,
+      billingCycleType: '0',
       code: '',
       totalSalePrice: null,
       expireTime: null,

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJsonText, type ApiResult } from '../../api/http';
 import { BasicApi } from '../../api/modules/basic';
-import { ProductApi, type ProductRecord } from '../../api/modules/product';
+import { listOf } from '../../api/decode';
+import {
+  ProductApi,
+  productPage,
+  toProductRecord,
+  toProductTypeCount,
+  type ProductRecord,
+} from '../../api/modules/product';
 import { pickImage } from '../../platform/image_picker';
 import { nav } from '../../platform/navigator';
 import { toast } from '../../utils/feedback';
@@ -16,7 +23,8 @@ import {
   type ProductFormEntries,
 } from './product_controller';
 
-vi.mock('../../api/modules/product', () => ({
+vi.mock('../../api/modules/product', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   ProductApi: {
     getProductList: vi.fn(),
     getCountByType: vi.fn(),
@@ -42,11 +50,12 @@ const ok = <T>(data: T, extra: { total?: number; pages?: number } = {}): ApiResu
 ];
 const failed = (msg?: string): ApiResult<never> => [{ code: 500, msg }, undefined];
 const rows = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: String(from + i) }) as ProductRecord);
+  productPage(Array.from({ length: n }, (_, i) => ({ id: String(from + i) })));
+const counts = listOf(toProductTypeCount);
 const listBodies = () => api.getProductList.mock.calls.map(([b]) => b);
 const lastBody = () => listBodies().at(-1);
 
-const STORED: ProductRecord = {
+const STORED: ProductRecord = toProductRecord({
   id: '1850000000000000002',
   corpId: '1712000000000000009',
   productName: '门店收银系统 旗舰版',
@@ -59,7 +68,7 @@ const STORED: ProductRecord = {
   imageUrls: 'http://x/a.png,http://x/b.png',
   productFirstImage: 'http://x/a.png',
   code: 'zirod',
-};
+});
 
 const entries = (over: Partial<ProductFormEntries> = {}): ProductFormEntries => ({
   name: '扫码点餐',
@@ -85,7 +94,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(DataStorageUtil.getCorpId).mockResolvedValue(CORP);
   api.getProductList.mockResolvedValue(ok(rows(1, 10), { total: 25, pages: 3 }));
-  api.getCountByType.mockResolvedValue(ok([{ type: 1, count: 3 }]));
+  api.getCountByType.mockResolvedValue(ok(counts([{ type: 1, count: 3 }])));
   api.getProductDetail.mockResolvedValue(ok(STORED));
   api.addOrUpdateProductInfo.mockResolvedValue(ok(null));
   vi.mocked(nav.toNamed).mockResolvedValue(undefined);
@@ -130,42 +139,58 @@ describe('addCheckFailure', () => {
 });
 
 describe('buildSavePayload', () => {
-  it.each<[string, Partial<ProductFormEntries>, boolean, Partial<ProductRecord>, string[], string]>(
+  it.each<
+    [string, Partial<ProductFormEntries>, boolean, ProductRecord | undefined, string[], string]
+  >([
     [
-      [
-        'a new product, keys in order, the typed digits',
-        {},
-        false,
-        {},
-        ['http://x/1.png', 'http://x/2.png'],
-        `{"corpId":${CORP},"productName":"扫码点餐","barcode":"sdadadadadadsa","type":1,"unitName":"套","salePrice":99.90,"billingType":1,"billingCycleType":1,"imageUrls":"http://x/1.png,http://x/2.png"}`,
-      ],
-      [
-        'a new product without a cycle and without pictures',
-        { type: '硬件', unit: '台', orderType: '无', orderTime: '', price: '12' },
-        false,
-        {},
-        [],
-        `{"corpId":${CORP},"productName":"扫码点餐","barcode":"sdadadadadadsa","type":3,"unitName":"台","salePrice":12,"billingType":0,"billingCycleType":null,"imageUrls":""}`,
-      ],
-      [
-        'an edit with emptied name, price and unit takes the product’s own',
-        { name: '', price: '', unit: '', orderTime: '' },
-        true,
-        STORED,
-        [],
-        `{"id":"1850000000000000002","corpId":1712000000000000009,"productName":"门店收银系统 旗舰版","barcode":"sdadadadadadsa","type":1,"unitName":"套","salePrice":"3980.00","billingType":1,"billingCycleType":null,"imageUrls":""}`,
-      ],
-      [
-        'an edit of a product without a company id takes the stored one',
-        { type: '账号', orderType: '按功能计费', orderTime: '天' },
-        true,
-        { ...STORED, corpId: '' },
-        ['http://x/new.png'],
-        `{"id":"1850000000000000002","corpId":${CORP},"productName":"扫码点餐","barcode":"sdadadadadadsa","type":2,"unitName":"套","salePrice":99.90,"billingType":2,"billingCycleType":3,"imageUrls":"http://x/new.png"}`,
-      ],
+      'a new product, keys in order, the typed digits',
+      {},
+      false,
+      undefined,
+      ['http://x/1.png', 'http://x/2.png'],
+      `{"corpId":${CORP},"productName":"扫码点餐","barcode":"sdadadadadadsa","type":1,"unitName":"套","salePrice":99.90,"billingType":1,"billingCycleType":1,"imageUrls":"http://x/1.png,http://x/2.png"}`,
     ],
-  )('%s', (_name, over, isEdit, product, uploads, json) => {
+    [
+      'a new product without a cycle and without pictures',
+      { type: '硬件', unit: '台', orderType: '无', orderTime: '', price: '12' },
+      false,
+      undefined,
+      [],
+      `{"corpId":${CORP},"productName":"扫码点餐","barcode":"sdadadadadadsa","type":3,"unitName":"台","salePrice":12,"billingType":0,"billingCycleType":null,"imageUrls":""}`,
+    ],
+    [
+      'an edit with emptied name, price and unit takes the product’s own',
+      { name: '', price: '', unit: '', orderTime: '' },
+      true,
+      STORED,
+      [],
+      `{"id":"1850000000000000002","corpId":1712000000000000009,"productName":"门店收银系统 旗舰版","barcode":"sdadadadadadsa","type":1,"unitName":"套","salePrice":"3980.00","billingType":1,"billingCycleType":null,"imageUrls":""}`,
+    ],
+    [
+      'an edit of a product without a company id takes the stored one',
+      { type: '账号', orderType: '按功能计费', orderTime: '天' },
+      true,
+      { ...STORED, corpId: '' },
+      ['http://x/new.png'],
+      `{"id":"1850000000000000002","corpId":${CORP},"productName":"扫码点餐","barcode":"sdadadadadadsa","type":2,"unitName":"套","salePrice":99.90,"billingType":2,"billingCycleType":3,"imageUrls":"http://x/new.png"}`,
+    ],
+    [
+      'an edit sends back a number id and price as numbers',
+      { name: '', price: '' },
+      true,
+      toProductRecord({ corpId: 5, productName: '打印机', salePrice: 358, id: 42 }),
+      [],
+      `{"id":42,"corpId":5,"productName":"打印机","barcode":"sdadadadadadsa","type":1,"unitName":"套","salePrice":358,"billingType":1,"billingCycleType":1,"imageUrls":""}`,
+    ],
+    [
+      'an edit of a product the detail sent without an id sends none',
+      { name: '', price: '' },
+      true,
+      toProductRecord({ salePrice: '1' }),
+      [],
+      `{"corpId":${CORP},"productName":"","barcode":"sdadadadadadsa","type":1,"unitName":"套","salePrice":"1","billingType":1,"billingCycleType":1,"imageUrls":""}`,
+    ],
+  ])('%s', (_name, over, isEdit, product, uploads, json) => {
     expect(toJsonText(buildSavePayload(entries(over), isEdit, product, CORP, uploads))).toBe(json);
   });
 });
@@ -257,7 +282,7 @@ describe('ProductController list', () => {
     expect(c.isCountLoading).toBe(true);
     await c.getCountByType();
     expect(c.isCountLoading).toBe(false);
-    expect(c.typeCountList).toEqual([{ type: 1, count: 3 }]);
+    expect(c.typeCountList).toEqual(counts([{ type: 1, count: 3 }]));
   });
 });
 

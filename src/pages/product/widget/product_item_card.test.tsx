@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ProductRecord } from '../../../api/modules/product';
+import { toProductRecord } from '../../../api/modules/product';
 import { DEFAULT_PICTURE, priceLine, ProductItemCard } from './product_item_card';
 import { settlePicture, withTestPictures } from '../../../test_pictures';
 
@@ -9,7 +9,7 @@ const pictureOf = (c: HTMLElement) =>
   c.querySelector<HTMLElement>('.picture')!.style.backgroundImage;
 
 describe('priceLine', () => {
-  it.each<[Partial<ProductRecord>, string]>([
+  it.each<[Record<string, unknown>, string]>([
     [{ salePrice: 99, unitName: '套', billingType: 1, billingCycleType: 1 }, '99/套/按时长计费/年'],
     [{ salePrice: '99', unitName: '', billingType: 0, billingCycleType: 0 }, '99/无/无'],
     [
@@ -18,11 +18,11 @@ describe('priceLine', () => {
     ],
     [{ salePrice: '1', unitName: '台', billingType: 7, billingCycleType: -1 }, '1/台'],
     [{}, ''],
-  ])('%j shows %j', (row, line) => expect(priceLine(row)).toBe(line));
+  ])('%j shows %j', (row, line) => expect(priceLine(toProductRecord(row))).toBe(line));
 });
 
 describe('ProductItemCard', () => {
-  const row = {
+  const row = toProductRecord({
     id: '1',
     productName: '扫码点餐',
     type: 1,
@@ -31,7 +31,7 @@ describe('ProductItemCard', () => {
     billingType: 1,
     billingCycleType: 2,
     productFirstImage: '',
-  } as ProductRecord;
+  });
 
   it('shows the default picture without one, the type label, and hands its row to a tap', () => {
     const onTap = vi.fn();
@@ -46,7 +46,7 @@ describe('ProductItemCard', () => {
   it('falls back on the default picture when its picture cannot be loaded', () => {
     const { container } = render(
       <ProductItemCard
-        row={{ ...row, productFirstImage: 'http://x/a.png', type: 8 }}
+        row={{ ...row, productFirstImage: 'http://x/a.png', type: '8' }}
         onTap={vi.fn()}
       />,
     );

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductTypeCount } from '../../../api/modules/product';
+import { listOf } from '../../../api/decode';
+import { toProductTypeCount } from '../../../api/modules/product';
 import { sideBarEntries } from './product_side_bar';
 
 const labels = (counts: unknown[]) =>
-  sideBarEntries(counts as ProductTypeCount[]).map((e) => e.label);
+  sideBarEntries(listOf(toProductTypeCount)(counts)).map((e) => e.label);
 
 describe('sideBarEntries', () => {
   it.each<[string, unknown[], string[]]>([

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../../api/http';
-import { ProductApi, type ProductRecord } from '../../../../api/modules/product';
+import { ProductApi, toProductRecord } from '../../../../api/modules/product';
 import { nav } from '../../../../platform/navigator';
 import { NavigatorHost } from '../../../../platform/navigator_host';
 import { find, registerLazy, resetRegistry } from '../../../../platform/registry';
@@ -11,7 +11,8 @@ import { ProductController } from '../../product_controller';
 import { selectIndexOf, type ChooserKind } from './add_product_model';
 import { AddProductView } from './add_product_view';
 
-vi.mock('../../../../api/modules/product', () => ({
+vi.mock('../../../../api/modules/product', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   ProductApi: {
     getProductList: vi.fn(),
     getCountByType: vi.fn(),
@@ -29,7 +30,7 @@ const save = vi.mocked(ProductApi.addOrUpdateProductInfo);
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t);
 const ok = (data: unknown = null): ApiResult<never> => [undefined, { code: 0, data } as never];
 
-const PRODUCT = {
+const PRODUCT = toProductRecord({
   id: '1850000000000000002',
   corpId: '1712000000000000001',
   productName: '门店收银系统 旗舰版',
@@ -39,10 +40,15 @@ const PRODUCT = {
   billingType: 1,
   billingCycleType: 2,
   imageUrls: 'http://x/a.png,http://x/b.png',
-} as ProductRecord;
+});
 
 describe('selectIndexOf', () => {
-  const stored = { type: 3, unitName: '个', billingType: '2', billingCycleType: 3 };
+  const stored = toProductRecord({
+    type: 3,
+    unitName: '个',
+    billingType: '2',
+    billingCycleType: 3,
+  });
   it.each<[ChooserKind, string, boolean, number | null]>([
     ['type', '', false, -1],
     ['type', '账号', false, 1],

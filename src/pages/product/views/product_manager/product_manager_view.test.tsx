@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../../api/http';
-import { ProductApi, type ProductRecord } from '../../../../api/modules/product';
+import { listOf } from '../../../../api/decode';
+import { ProductApi, toProductRecord, toProductTypeCount } from '../../../../api/modules/product';
 import { nav } from '../../../../platform/navigator';
 import { NavigatorHost, useArgs } from '../../../../platform/navigator_host';
 import { registerLazy, resetRegistry } from '../../../../platform/registry';
 import { ProductController } from '../../product_controller';
 import { ProductManagerView } from './product_manager_view';
 
-vi.mock('../../../../api/modules/product', () => ({
+vi.mock('../../../../api/modules/product', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   ProductApi: { getProductList: vi.fn(), getCountByType: vi.fn(), getProductDetail: vi.fn() },
 }));
 vi.mock('../../../../utils/feedback', () => ({ toast: vi.fn() }));
@@ -16,13 +18,14 @@ vi.mock('../../../../utils/feedback', () => ({ toast: vi.fn() }));
 const api = vi.mocked(ProductApi);
 const ok = <T,>(data: T, pages = 1): ApiResult<T> => [undefined, { code: 0, data, pages }];
 const row = (n: number) =>
-  ({
+  toProductRecord({
     id: String(n),
     productName: `产品${n}`,
     type: 1,
     salePrice: '9',
     unitName: '套',
-  }) as ProductRecord;
+  });
+const counts = listOf(toProductTypeCount);
 const bodies = () => api.getProductList.mock.calls.map(([b]) => b);
 
 function FormProbe() {
@@ -44,7 +47,7 @@ beforeEach(() => {
   ]);
   registerLazy(ProductController, () => new ProductController());
   api.getProductList.mockResolvedValue(ok([row(1), row(2)], 3));
-  api.getCountByType.mockResolvedValue(ok([{ type: 1, count: 2 }]));
+  api.getCountByType.mockResolvedValue(ok(counts([{ type: 1, count: 2 }])));
   api.getProductDetail.mockResolvedValue(ok(row(2)));
 });
 
@@ -61,7 +64,7 @@ describe('ProductManagerView', () => {
     await waitFor(() => expect(api.getCountByType).toHaveBeenCalled());
     expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
-    await act(async () => answer(ok([{ type: 1, count: 2 }]) as never));
+    await act(async () => answer(ok(counts([{ type: 1, count: 2 }])) as never));
     expect(screen.getByRole('heading').textContent).toBe('产品管理');
     expect(screen.getByPlaceholderText('服务名称')).toBeTruthy();
     expect(within(sideBar() as HTMLElement).getByText('全部(2)')).toBeTruthy();

@@ -1,13 +1,15 @@
 import { isObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../../../api/modules/order';
-import { ProductApi } from '../../../../api/modules/product';
+import { listOf } from '../../../../api/decode';
+import { ProductApi, productPage, toProductTypeCount } from '../../../../api/modules/product';
 import { nav } from '../../../../platform/navigator';
 import { find, registerLazy, resetRegistry } from '../../../../platform/registry';
 import { toast } from '../../../../utils/feedback';
 import { SelectProductsController, type SelectedProduct } from './select_products_controller';
 
-vi.mock('../../../../api/modules/product', () => ({
+vi.mock('../../../../api/modules/product', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   ProductApi: { getProductList: vi.fn(), getCountByType: vi.fn() },
 }));
 vi.mock('../../../../api/modules/order', () => ({
@@ -24,6 +26,7 @@ const err = (msg?: string): Reply => [{ code: 500, msg }, undefined];
 
 const product = (n: number, over: object = {}) => ({
   id: String(1850000000000000000n + BigInt(n)),
+  corpId: '1712000000000000001',
   productName: `产品${n}`,
   type: 1,
   unitName: '套',
@@ -31,8 +34,10 @@ const product = (n: number, over: object = {}) => ({
   billingType: 2,
   billingCycleType: 0,
   code: '',
+  productFirstImage: '',
   ...over,
 });
+const counts = listOf(toProductTypeCount);
 const A = product(1);
 const B = product(2);
 const STAFF = product(3, { code: 'zirod_staff', type: 2, billingType: 1, billingCycleType: 1 });
@@ -67,9 +72,11 @@ const row = (c: SelectProductsController, id: string) =>
 beforeEach(() => {
   registerLazy(SelectProductsController, () => new SelectProductsController());
   vi.mocked(ProductApi.getProductList).mockResolvedValue(
-    ok([A, B, STAFF, null, 7], { total: 3, pages: 1 }) as never,
+    ok(productPage([A, B, STAFF, null, 7]), { total: 3, pages: 1 }) as never,
   );
-  vi.mocked(ProductApi.getCountByType).mockResolvedValue(ok([{ type: 1, count: 2 }]) as never);
+  vi.mocked(ProductApi.getCountByType).mockResolvedValue(
+    ok(counts([{ type: 1, count: 2 }])) as never,
+  );
 });
 afterEach(() => {
   nav.reset();
@@ -93,7 +100,18 @@ describe('the catalogue', () => {
     ]);
     expect(isObservable(c.catalogueList[0])).toBe(true);
     expect(c.isLoaded).toBe(true);
-    expect(c.countList).toEqual([{ type: 1, count: 2 }]);
+    expect(c.countList).toEqual(counts([{ type: 1, count: 2 }]));
+  });
+
+  it('keeps a row’s price and billing type as they came, for the order to send back', async () => {
+    const sold = product(5, { salePrice: 99.5, billingType: '1', type: 2 });
+    vi.mocked(ProductApi.getProductList).mockResolvedValueOnce(
+      ok(productPage([sold]), { pages: 1 }) as never,
+    );
+    const c = await open();
+    expect(c.catalogueList).toEqual([
+      expect.objectContaining({ id: sold.id, salePrice: 99.5, billingType: '1', type: '2' }),
+    ]);
   });
 
   it('keeps the spinner while the first load fails, and the rows of a success after that', async () => {

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProductApi } from '../../../../api/modules/product';
+import { listOf } from '../../../../api/decode';
+import { ProductApi, productPage, toProductTypeCount } from '../../../../api/modules/product';
 import { nav } from '../../../../platform/navigator';
 import { NavigatorHost } from '../../../../platform/navigator_host';
 import { registerLazy, resetRegistry } from '../../../../platform/registry';
 import { SelectProductsController } from './select_products_controller';
 import SelectProductsView, { buildTabList } from './select_products_view';
 
-vi.mock('../../../../api/modules/product', () => ({
+vi.mock('../../../../api/modules/product', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   ProductApi: { getProductList: vi.fn(), getCountByType: vi.fn() },
 }));
 vi.mock('../../../../api/modules/order', () => ({
@@ -71,7 +73,7 @@ async function open(
     { type: 3, count: '150' },
   ],
 ) {
-  vi.mocked(ProductApi.getCountByType).mockResolvedValue(ok(counts));
+  vi.mocked(ProductApi.getCountByType).mockResolvedValue(ok(listOf(toProductTypeCount)(counts)));
   render(<NavigatorHost />);
   act(() => void nav.offAllNamed(() => null, { orderType }));
   act(() => void nav.push(SelectProductsView, { orderType, customerId: 'c1' }));
@@ -82,7 +84,7 @@ const row = (name: string) => screen.getByText(name).closest('[data-product-row]
 
 beforeEach(() => {
   registerLazy(SelectProductsController, () => new SelectProductsController());
-  vi.mocked(ProductApi.getProductList).mockResolvedValue(ok(ROWS, { pages: 1 }));
+  vi.mocked(ProductApi.getProductList).mockResolvedValue(ok(productPage(ROWS), { pages: 1 }));
 });
 afterEach(() => {
   nav.reset();
@@ -97,7 +99,12 @@ describe('product selection page', () => {
       unitQuantity: i < 100 ? 1 : 0,
     }));
     const tabs = buildTabList(
-      [{ type: 1, count: 12 }, { type: '3', count: '150' }, { type: 3, count: 8 }, { type: 2 }],
+      listOf(toProductTypeCount)([
+        { type: 1, count: 12 },
+        { type: '3', count: '150' },
+        { type: 3, count: 8 },
+        { type: 2 },
+      ]),
       [...cart, { type: 3, unitQuantity: 2 }],
     );
     expect(tabs.map((t) => [t.name, t.count, t.badge])).toEqual([

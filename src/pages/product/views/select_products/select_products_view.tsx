@@ -44,7 +44,7 @@ const whole = (count: string): number => {
 /** The four tabs: products on the server per type, and bought cart entries per type. */
 export function buildTabList(
   countList: readonly ProductTypeCount[],
-  cart: readonly SelectedProduct[],
+  cart: readonly Pick<SelectedProduct, 'type' | 'unitQuantity'>[],
 ): ProductTabEntry[] {
   const count = (type: string) => {
     let n = 0;
