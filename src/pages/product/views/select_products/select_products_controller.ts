@@ -31,7 +31,8 @@ export type SelectedProduct = {
   billingType: Passed;
   billingCycleType: Passed;
   productFirstImage: string;
-  code: Passed;
+  /** null for an order line whose product the lookup by ids did not find. */
+  code: string | null;
   unitQuantity: Passed;
   billingCycleQuantity: Passed;
   totalSalePrice?: Passed;
@@ -134,7 +135,7 @@ export class SelectProductsController {
 
   /** The largest quantity a product may have. */
   maxQuantity(p: Partial<SelectedProduct>): number {
-    return this.singleUnitCodes.includes(asText(p.code)) ? 1 : 99999;
+    return this.singleUnitCodes.includes(p.code ?? '') ? 1 : 99999;
   }
 
   onInit(): void {
@@ -322,7 +323,7 @@ export class SelectProductsController {
 
   /** Prices the staff-account entry anew, for a newly chosen customer. */
   recalcUserPrice(): void {
-    const staff = this.selectedProducts.find((e) => asText(e.code) === 'zirod_staff');
+    const staff = this.selectedProducts.find((e) => e.code === 'zirod_staff');
     if (staff) void this.calcProductAndTimeForOrder(staff);
   }
 }
