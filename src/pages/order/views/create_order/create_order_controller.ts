@@ -215,7 +215,7 @@ export class CreateOrderController {
   changeLineQuantity(entry: SelectedProduct, value: number): void {
     this.selection.setCurrentProduct(entry);
     if (this.isTrial && !(Number(entry.billingCycleQuantity) > 1)) entry.billingCycleQuantity = 7;
-    this.selection.changeQuantity(asText(entry.id), value, entry);
+    this.selection.changeQuantity(entry.id, value, entry);
   }
 
   setShowProducts(shown: boolean): void {
@@ -292,7 +292,7 @@ export class CreateOrderController {
       remark: this.isFormal ? this.remarkInput : '',
       remarkImages: [...this.remarkImages],
       cartProducts: this.boughtProducts.map((e) => ({
-        productId: asText(e.id),
+        productId: e.id,
         unitPrice: this.isTrial ? '0' : e.salePrice,
         unitQuantity: integer(e.unitQuantity),
         billingType: e.billingType,

@@ -97,9 +97,9 @@ const ProductLine = observer(function ProductLine({
   const quantity = countOf(entry.unitQuantity);
   return (
     <div className={styles.line} data-order-line="">
-      <NetImage src={asText(entry.productFirstImage)} size={60} className={styles.picture} />
+      <NetImage src={entry.productFirstImage} size={60} className={styles.picture} />
       <div className={styles.lineTexts}>
-        <div className={styles.name}>{asText(entry.productName)}</div>
+        <div className={styles.name}>{entry.productName}</div>
         <div className={styles.minor}>
           类型：{MapUtils.productTypeMap[asText(entry.type)] ?? ''}
         </div>
@@ -122,12 +122,12 @@ const ProductLine = observer(function ProductLine({
             digits={0}
             value={quantity}
             onChange={(v) => c.changeLineQuantity(entry, v ?? 0)}
-            aria-label={`${asText(entry.productName)}数量`}
+            aria-label={`${entry.productName}数量`}
           />
         )}
         {billing === '1' && <ChooseChip quantity={quantity} onTap={() => onChoose(entry)} />}
         <div className={styles.minor}>
-          {`${quantity}${asText(entry.unitName)}, ¥${formatNumber(entry.totalSalePrice ?? 0)}`}
+          {`${quantity}${entry.unitName}, ¥${formatNumber(entry.totalSalePrice ?? 0)}`}
         </div>
       </div>
     </div>
@@ -153,7 +153,7 @@ const ProductCard = observer(function ProductCard({
       </div>
       {c.showProducts &&
         c.boughtProducts.map((entry) => (
-          <ProductLine key={asText(entry.id)} c={c} entry={entry} onChoose={onChoose} />
+          <ProductLine key={entry.id} c={c} entry={entry} onChoose={onChoose} />
         ))}
     </section>
   );
@@ -192,8 +192,8 @@ const LineSheet = observer(function LineSheet({
       cycleUnit={unit}
       priceCycleUnit={unit}
       quantityMax={s.maxQuantity(p)}
-      onQuantity={(v) => s.changeQuantity(asText(p.id), v, p)}
-      onDuration={(v) => s.changeBillingCycleQuantity(asText(p.id), v, p)}
+      onQuantity={(v) => s.changeQuantity(p.id ?? '', v, p)}
+      onDuration={(v) => s.changeBillingCycleQuantity(p.id ?? '', v, p)}
       onClose={onClose}
     />
   );
