@@ -4,8 +4,8 @@ import type { PermissionEntry, UserDetail } from './api/modules/user';
 import { setupAntdRender } from './platform/antd_setup';
 import { nav } from './platform/navigator';
 import { toast } from './utils/feedback';
-import { asList } from './utils/server_data';
 import { isSignInExpired, reportFailure } from './utils/operation';
+import { asList } from './utils/server_data';
 import { DataStorageUtil } from './utils/storage';
 
 // The request code loads with the first request, so the first screen carries less.

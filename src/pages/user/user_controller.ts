@@ -20,14 +20,16 @@ const userApi = () => import('../../api/modules/user').then((m) => m.UserApi);
 const basicApi = () => import('../../api/modules/basic').then((m) => m.BasicApi);
 const asJsonInt = (id: string | number) => import('../../api/http').then((m) => m.jsonInt(id));
 
+/** The label tests of a save, in their order, from the role table: every match adds its role id. */
+const ROLE_TESTS = ROLE_SAVE_RULES.map(([type, match]) => {
+  const [[, name]] = ROLE_TYPE.pick([type]);
+  const test = match === 'equals' ? (l: string) => l === name : (l: string) => l.includes(name);
+  return [test, Number(type)] as const;
+});
+
 /** The role ids a save sends for the labels, in the labels' order. */
 export function roleIdsOf(labels: readonly string[]): number[] {
-  return labels.flatMap((label) =>
-    ROLE_SAVE_RULES.filter(([type, match]) => {
-      const name = ROLE_TYPE.label(type) ?? '';
-      return match === 'equals' ? label === name : label.includes(name);
-    }).map(([type]) => Number(type)),
-  );
+  return labels.flatMap((label) => ROLE_TESTS.filter(([test]) => test(label)).map(([, id]) => id));
 }
 
 function closePage(key: string | undefined): void {

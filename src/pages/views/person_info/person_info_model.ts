@@ -42,7 +42,7 @@ export class PersonInfoModel {
     this.start = {
       name: global.userDetail.userName ?? '',
       phone: global.userDetail.userPhone ?? '',
-      roles: global.roleNames,
+      roles: [...global.roleNames],
     };
     this.nameInput = this.start.name;
     this.phoneInput = this.start.phone;
