@@ -12,11 +12,7 @@ async function rewriteRows(page: Page, path: string, rewrite: (rows: unknown[]) 
   });
 }
 
-/** React reports every failure that a boundary caught; those are the expected ones here. */
-const unexpected = (errors: string[]) =>
-  errors.filter((e) => !/Objects are not valid as a React child|React error #31/.test(e));
-
-test('odd rows are drawn or dropped, and a picker that cannot draw a row fails in place', async ({
+test('odd rows are drawn or dropped, and a picker draws a row whose name it refused', async ({
   page,
   request,
   consoleErrors,
@@ -38,14 +34,21 @@ test('odd rows are drawn or dropped, and a picker that cannot draw a row fails i
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(picker).toHaveCount(0);
 
-  // A row whose name is a map cannot be drawn: the sheet says so, the drawer behind stays.
-  names = (rows) => rows.map((r, i) => (i === 0 ? { ...(r as object), userName: { a: 1 } } : r));
+  // A name that is a map is refused where the reply is read: the row is drawn without one.
+  let first = { userName: '', userPhone: '' };
+  names = (rows) =>
+    rows.map((r, i) => {
+      if (i > 0) return r;
+      first = r as typeof first;
+      return { ...first, userName: { a: 1 } };
+    });
   await drawer.getByText('线索跟进人').click();
-  const failed = page.locator('.adm-popup-body').getByRole('alert');
-  await expect(failed).toHaveText(/加载失败/);
-  await page.screenshot({ path: 'test-results/screens/picker_failed.png' });
-  await failed.getByRole('button', { name: '关闭' }).click();
-  await expect(failed).toHaveCount(0);
+  const odd = picker.getByRole('option').first();
+  await expect(odd).toContainText(first.userPhone);
+  await expect(odd).not.toContainText(first.userName);
+  await page.screenshot({ path: 'test-results/screens/picker_odd_row.png' });
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(picker).toHaveCount(0);
   await expect(drawer.getByText('线索跟进人')).toBeVisible();
   await page.goBack();
   await expect(drawer).toHaveCount(0);
@@ -54,7 +57,7 @@ test('odd rows are drawn or dropped, and a picker that cannot draw a row fails i
   await expect(home.getByText('我的工具')).toBeVisible();
   await home.getByRole('tab', { name: '商机' }).click();
   await expect(cards).toHaveCount(10);
-  expect(unexpected(consoleErrors)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('a page that fails on its own offers a reload that builds it again', async ({

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { decoded } from './api/decode';
 import type { ApiResult } from './api/http';
-import { UserApi } from './api/modules/user';
+import { permissionList, toUserDetail, userDetailOf, UserApi } from './api/modules/user';
 import { GlobalController } from './global_controller';
 import { toast } from './utils/feedback';
 
@@ -9,7 +10,8 @@ vi.mock('./platform/preferences', () => ({
   Prefs: { get: async (k: string) => stored[k], set: async () => {}, remove: async () => {} },
 }));
 vi.mock('./utils/feedback', () => ({ toast: vi.fn() }));
-vi.mock('./api/modules/user', () => ({
+vi.mock('./api/modules/user', async (actual) => ({
+  ...(await actual<object>()),
   UserApi: { getUserDetail: vi.fn(), queryPermission: vi.fn() },
 }));
 
@@ -53,7 +55,8 @@ describe('GlobalController.getUserDetail', () => {
     ],
   ])('applies %s', async (_case, reply, expected, toastText) => {
     stored.USER_ID = '7';
-    detail.mockResolvedValue(reply as never);
+    // The reply as the request hands it over: decoded.
+    detail.mockImplementation(() => decoded(Promise.resolve(reply), userDetailOf));
     const g = new GlobalController();
     g.userDetail = { userName: 'old' };
     await g.getUserDetail();
@@ -91,7 +94,7 @@ describe('GlobalController.queryUserPermission', () => {
       undefined,
     ],
   ])('applies %s', async (_case, reply, expected, toastText) => {
-    permission.mockResolvedValue(reply as never);
+    permission.mockImplementation(() => decoded(Promise.resolve(reply), permissionList));
     const g = new GlobalController();
     g.permissionList = before;
     await g.queryUserPermission('7');
@@ -123,7 +126,7 @@ describe('the role fields of the user detail', () => {
     ['lists of odd entries', [null, '6'], [null, '6'], [null, 5, {}], ['', '5', '']],
   ])('read as lists when they hold %s', (_case, roleTypes, types, roleNames, names) => {
     const g = new GlobalController();
-    g.userDetail = { roleTypes, roleNames } as never;
+    g.userDetail = toUserDetail({ roleTypes, roleNames });
     expect(g.roleTypes).toEqual(types);
     expect(g.roleNames).toEqual(names);
   });

@@ -5,8 +5,7 @@ import { setupAntdRender } from './platform/antd_setup';
 import { nav } from './platform/navigator';
 import { toast } from './utils/feedback';
 import { isSignInExpired, reportFailure } from './utils/operation';
-import { roleNamesOf } from './model/user';
-import { asList, asRows, isRecord } from './utils/server_data';
+import { asList } from './utils/server_data';
 import { DataStorageUtil } from './utils/storage';
 
 // The request code loads with the first request, so the first screen carries less.
@@ -20,7 +19,7 @@ export type { PermissionCode, PermissionEntry, UserDetail } from './api/modules/
 
 export class GlobalController {
   /** {} until the detail has been loaded. */
-  userDetail: Partial<UserDetail> = {};
+  userDetail: UserDetail = {};
   permissionList: PermissionEntry[] = [];
 
   // The user-detail load on its way, if any: pages that decide by the user's roles wait for it.
@@ -44,9 +43,9 @@ export class GlobalController {
     return asList(this.userDetail.roleTypes);
   }
 
-  /** The signed-in user's role labels; a non-list holds none. */
+  /** The signed-in user's role labels; none until the detail has been loaded. */
   get roleNames(): string[] {
-    return roleNamesOf(this.userDetail.roleNames);
+    return this.userDetail.roleNames ?? [];
   }
 
   onInit(): void {
@@ -71,7 +70,7 @@ export class GlobalController {
       if (!isSignInExpired(error)) toast('获取用户信息失败');
       return;
     }
-    this.setUserDetail(isRecord(body?.data) ? body.data : {});
+    this.setUserDetail(body?.data ?? {});
   }
 
   async queryUserPermission(userId: string): Promise<void> {
@@ -80,7 +79,7 @@ export class GlobalController {
       reportFailure(error, '查询用户权限失败');
       return;
     }
-    if (body) this.setPermissionList(asRows<PermissionEntry>(body.data));
+    if (body) this.setPermissionList(body.data ?? []);
   }
 
   /** The automatic update check after sign-in, on the page then on top. */
@@ -103,7 +102,7 @@ export class GlobalController {
     this.permissionList = [];
   }
 
-  private setUserDetail(detail: Partial<UserDetail>): void {
+  private setUserDetail(detail: UserDetail): void {
     this.userDetail = detail;
   }
 

@@ -1,17 +1,24 @@
-// A user as user management and the team-member chooser hold it. Values are taken as they
-// arrive, never converted: a present value of the wrong type is refused.
+// A user as user management and the team-member chooser hold it. `User.fromMap` takes values as
+// they are, never converted: a present value of the wrong type is refused.
 import { asList, asText } from '../utils/server_data';
 
+/**
+ * A user row of the user endpoints, as the user requests decode it: ids as digit texts (a JSON
+ * integer's digits kept), every other value only when it has its type. A value of another type
+ * is refused and reads as absent, so each reader's default applies: a picker shows "" and a
+ * `User` takes "0", "" or 0.
+ */
 export interface UserRecord {
-  id?: string | null;
-  userName?: string | null;
-  userPhone?: string | null;
-  avatar?: string | null;
-  status?: number | null;
-  teamId?: string | null;
-  roleId?: string | null;
-  roleNames?: string[] | null;
-  corpId?: string | null;
+  id?: string;
+  userName?: string;
+  userPhone?: string;
+  avatar?: string;
+  /** 0 normal, 1 stopped. */
+  status?: number;
+  teamId?: string;
+  roleId?: string;
+  roleNames?: string[];
+  corpId?: string;
 }
 
 export interface UserMap {

@@ -2,7 +2,7 @@
 // caller's body as it stands and hands the result pair back untouched.
 import type { UserRecord } from '../../model/user';
 import { req, type ApiResult } from '../http';
-import type { UserPickerQuery } from './user';
+import { decodedUsers, type UserPickerQuery } from './user';
 
 /** Codes may arrive as numbers or texts; compare them through `String()`. */
 export type Code = string | number;
@@ -194,8 +194,8 @@ export class ClueApi {
     return req('/agent/clue/batch_delete_high_seas_clue', data);
   }
 
-  static getClueAllocateUser(data: UserPickerQuery): Promise<ApiResult<UserRecord[]>> {
-    return req('/agent/user/query_clue_allocate_user', data);
+  static getClueAllocateUser(data: UserPickerQuery): Promise<ApiResult<(UserRecord | null)[]>> {
+    return decodedUsers(req('/agent/user/query_clue_allocate_user', data));
   }
 
   static getClueAllocateTeam(data: UserPickerQuery): Promise<ApiResult<AssignTeamRecord[]>> {

@@ -1,20 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJsonText, type ApiResult } from '../../api/http';
 import { BasicApi } from '../../api/modules/basic';
-import { UserApi } from '../../api/modules/user';
+import { decodedUsers, UserApi } from '../../api/modules/user';
 import { GlobalController } from '../../global_controller';
 import { nav } from '../../platform/navigator';
 import { registerPermanent, resetRegistry } from '../../platform/registry';
 import { showSnackbar } from '../../platform/snackbar';
 import { toast } from '../../utils/feedback';
-import { roleIdsOf, toUser, UserController } from './user_controller';
+import { roleIdsOf, UserController } from './user_controller';
 
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
 vi.mock('../../platform/snackbar', () => ({ showSnackbar: vi.fn() }));
 vi.mock('../../utils/storage', () => ({
   DataStorageUtil: { getCorpId: async () => '88', getUserId: async () => '' },
 }));
-vi.mock('../../api/modules/user', () => ({
+vi.mock('../../api/modules/user', async (actual) => ({
+  ...(await actual<object>()),
   UserApi: { addOrUpdateUser: vi.fn(), deleteUserById: vi.fn(), queryUserList: vi.fn() },
 }));
 vi.mock('../../api/modules/basic', () => ({ BasicApi: { uploadFile: vi.fn() } }));
@@ -251,13 +252,23 @@ describe('deleting and uploading', () => {
   });
 });
 
-it('draws a row with a mistyped value with that value as its default', () => {
-  const u = toUser({ id: '5', userName: 7, status: '1', roleNames: ['主管'] } as never);
+/** The user that a reply of this one row, decoded as the request decodes it, lists. */
+async function listed(row: object) {
+  list.mockReturnValueOnce(
+    decodedUsers(Promise.resolve([undefined, { code: 0, data: [row], total: 1, pages: 1 }])),
+  );
+  const c = new UserController();
+  await c.queryUserList();
+  return c.userList[0];
+}
+
+it('draws a row with a mistyped value with that value as its default', async () => {
+  const u = await listed({ id: '5', userName: 7, status: '1', roleNames: ['主管'] });
   expect(u.toMap()).toMatchObject({ id: '5', userName: '', status: 0, roleNames: ['主管'] });
 });
 
 it('keeps the digits of ids that came as JSON numbers, and a deletion sends them', async () => {
-  const u = toUser({ id: 17, userName: '黄磊', teamId: 3, roleId: 5, corpId: 88 } as never);
+  const u = await listed({ id: 17, userName: '黄磊', teamId: 3, roleId: 5, corpId: 88 });
   expect(u.toMap()).toMatchObject({
     id: '17',
     userName: '黄磊',

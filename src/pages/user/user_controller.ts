@@ -5,13 +5,14 @@ import { makeAutoObservable } from 'mobx';
 import type { UserListQuery } from '../../api/modules/user';
 import { GlobalController } from '../../global_controller';
 import { log } from '../../log';
-import { User, type UserRecord } from '../../model/user';
+import { User } from '../../model/user';
 import { nav } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { showSnackbar } from '../../platform/snackbar';
 import { toast } from '../../utils/feedback';
 import { operation } from '../../utils/operation';
 import { PagedList } from '../../utils/paged_list';
+import { ROLE_SAVE_RULES, ROLE_TYPE } from '../../utils/codes/user_codes';
 import { DataStorageUtil } from '../../utils/storage';
 
 // The request code loads with the first request: start-up registers this controller.
@@ -19,51 +20,16 @@ const userApi = () => import('../../api/modules/user').then((m) => m.UserApi);
 const basicApi = () => import('../../api/modules/basic').then((m) => m.BasicApi);
 const asJsonInt = (id: string | number) => import('../../api/http').then((m) => m.jsonInt(id));
 
-/** The label tests of a save, in their order: every match adds its role id. */
-const ROLE_RULES: readonly [test: (label: string) => boolean, roleId: number][] = [
-  [(l) => l === '管理员', 1],
-  // The lists name role 2 "运营人员" and the role chooser "运营": either keeps the role on save.
-  [(l) => l.includes('运营'), 2],
-  [(l) => l === '业务员', 5],
-  [(l) => l === '主管', 4],
-  [(l) => l.includes('财务'), 3],
-  [(l) => l.includes('经理'), 6],
-];
+/** The label tests of a save, in their order, from the role table: every match adds its role id. */
+const ROLE_TESTS = ROLE_SAVE_RULES.map(([type, match]) => {
+  const [[, name]] = ROLE_TYPE.pick([type]);
+  const test = match === 'equals' ? (l: string) => l === name : (l: string) => l.includes(name);
+  return [test, Number(type)] as const;
+});
 
 /** The role ids a save sends for the labels, in the labels' order. */
 export function roleIdsOf(labels: readonly string[]): number[] {
-  return labels.flatMap((label) => ROLE_RULES.filter(([test]) => test(label)).map(([, id]) => id));
-}
-
-const USER_TEXT_KEYS = ['id', 'userName', 'userPhone', 'avatar', 'teamId', 'roleId', 'corpId'];
-const USER_ID_KEYS = ['id', 'teamId', 'roleId', 'corpId'];
-
-// One `User` per row object, so that a row that stays is not drawn again when a page is appended.
-const usersOfRows = new WeakMap<UserRecord, User>();
-
-/** A row as a `User`; a value of the wrong type reads as its default, so the row still shows. */
-export function toUser(row: UserRecord): User {
-  let user = usersOfRows.get(row);
-  if (!user) {
-    user = readUser(row);
-    usersOfRows.set(row, user);
-  }
-  return user;
-}
-
-function readUser(row: UserRecord): User {
-  try {
-    return User.fromMap(row);
-  } catch {
-    const r = row as Record<string, unknown>;
-    const clean: Record<string, unknown> = {};
-    for (const k of USER_TEXT_KEYS) if (typeof r[k] === 'string') clean[k] = r[k];
-    // An id that came as a JSON number keeps its digits, so a save or a deletion sends them.
-    for (const k of USER_ID_KEYS) if (Number.isInteger(r[k])) clean[k] = String(r[k]);
-    if (typeof r.status === 'number' && Number.isInteger(r.status)) clean.status = r.status;
-    if (Array.isArray(r.roleNames)) clean.roleNames = r.roleNames.map(String);
-    return User.fromMap(clean);
-  }
+  return labels.flatMap((label) => ROLE_TESTS.filter(([test]) => test(label)).map(([, id]) => id));
 }
 
 function closePage(key: string | undefined): void {
@@ -78,8 +44,12 @@ const initialQuery = (): UserListQuery => ({
 });
 
 export class UserController {
-  readonly list = new PagedList<UserRecord, UserListQuery>(
-    async (q) => (await userApi()).queryUserList(q),
+  readonly list = new PagedList<User, UserListQuery>(
+    async (q) => {
+      // Each row becomes its `User` once, as its page arrives.
+      const [error, body] = await (await userApi()).queryUserList(q);
+      return [error, body && { ...body, data: body.data?.map((r) => r && User.fromMap(r)) }];
+    },
     {
       query: initialQuery,
       fallbackMsg: '获取用户列表失败',
@@ -141,7 +111,7 @@ export class UserController {
   }
 
   get userList(): User[] {
-    return this.list.rows.map(toUser);
+    return this.list.rows;
   }
 
   get total(): number {

@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { GlobalController } from '../../global_controller';
 import { useController } from '../../platform/navigator_host';
 import styles from './user_info_card.module.css';
-import { asText } from '../../utils/server_data';
 
 export const DEFAULT_AVATAR = 'assets/images/default/default.png';
 
@@ -27,7 +26,7 @@ function Avatar({ url }: { url: string }) {
 export const UserInfoCard = observer(function UserInfoCard({ onTap }: { onTap: () => void }) {
   const global = useController(GlobalController);
   const { userDetail } = global;
-  const avatar = asText(userDetail.avatar);
+  const avatar = userDetail.avatar ?? '';
   const roleNames = global.roleNames.join(',');
   return (
     <button type="button" className={styles.card} onClick={onTap}>
@@ -39,8 +38,8 @@ export const UserInfoCard = observer(function UserInfoCard({ onTap }: { onTap: (
           <Avatar key={avatar} url={avatar} />
         )}
         <span className={styles.info}>
-          <span className={styles.name}>{asText(userDetail.userName)}</span>
-          <span className={styles.small}>{asText(userDetail.userPhone)}</span>
+          <span className={styles.name}>{userDetail.userName ?? ''}</span>
+          <span className={styles.small}>{userDetail.userPhone ?? ''}</span>
           <span className={styles.small}>{roleNames}</span>
         </span>
         <RightOutline className={styles.chevron} fontSize={26} color="#FFFFFF" />

@@ -9,10 +9,10 @@ import { RefreshList } from '../../components/custom_refresh_footer/custom_refre
 import { AppBarIconButton } from '../../components/page_app_bar/page_app_bar';
 import { RowWindow } from '../../components/row_window/row_window';
 import { useSearchInput } from '../../components/search_input/use_search_input';
-import type { UserRecord } from '../../model/user';
+import type { User } from '../../model/user';
 import { useController } from '../../platform/navigator_host';
-import { ROLE_TABLE } from './role_table';
-import { toUser, UserController } from './user_controller';
+import { ROLE_ROWS } from '../../utils/codes/user_codes';
+import { UserController } from './user_controller';
 import { RoleCard } from './widget/role_card';
 import { UserPhoneSearchInput } from './widget/user_phone_search_input';
 import { UserRoleItem } from './widget/user_role_item';
@@ -21,12 +21,12 @@ import { open, pages } from '../../page_map';
 
 const TABS = ['用户', '角色&权限'] as const;
 
-function editUser(row: UserRecord): void {
-  void open(pages.createUser, { isEdit: true, userInfo: toUser(row).toMap() });
+function editUser(user: User): void {
+  void open(pages.createUser, { isEdit: true, userInfo: user.toMap() });
 }
 
-const userId = (row: UserRecord) => toUser(row).id;
-const renderUser = (row: UserRecord) => <UserRoleItem user={row} onTap={editUser} />;
+const userId = (user: User) => user.id;
+const renderUser = (user: User) => <UserRoleItem user={user} onTap={editUser} />;
 
 const UserRows = memo(function UserRows({ controller }: { controller: UserController }) {
   return <RowWindow rows={() => controller.list.rows} rowId={userId} renderRow={renderUser} />;
@@ -80,7 +80,7 @@ function UsersTab({ controller }: { controller: UserController }) {
 function RolesTab() {
   return (
     <div className={styles.roles}>
-      {ROLE_TABLE.map((role, i) => (
+      {ROLE_ROWS.map((role, i) => (
         <Fragment key={role.title}>
           {i > 0 && <div className={styles.divider} />}
           <RoleCard

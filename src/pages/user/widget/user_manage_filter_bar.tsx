@@ -1,12 +1,10 @@
 // The user list's status filter: one drop-down whose chosen row, tapped again, clears it.
 import { DropDownFilterBar } from '../../../components/drop_down_filter_bar/drop_down_filter_bar';
-import { buildBarOptions, type FilterBarOption } from '../../../utils/filter_rules';
+import { USER_STATUS } from '../../../utils/codes/user_codes';
+import type { FilterBarOption } from '../../../utils/filter_rules';
 import styles from './user_manage_filter_bar.module.css';
 
-export const USER_STATUS_OPTIONS: readonly FilterBarOption[] = buildBarOptions('状态', [
-  ['0', '正常'],
-  ['1', '停用'],
-]);
+export const USER_STATUS_OPTIONS: readonly FilterBarOption[] = USER_STATUS.barRows('状态');
 
 const STATUS_GROUP = 1;
 

@@ -3,13 +3,11 @@
 // time, through the user controller.
 import { makeAutoObservable } from 'mobx';
 import type { GlobalController } from '../../../global_controller';
-import { roleNamesOf } from '../../../model/user';
 import { pickImage, type ImageSource, type PickedImage } from '../../../platform/image_picker';
 import { nav } from '../../../platform/navigator';
 import { showSnackbar } from '../../../platform/snackbar';
 import { FormModel, reported } from '../../../utils/form_model';
 import { Busy, operation } from '../../../utils/operation';
-import { asText } from '../../../utils/server_data';
 import type { UserController } from '../../user/user_controller';
 
 export class PersonInfoModel {
@@ -42,9 +40,9 @@ export class PersonInfoModel {
     private readonly routeKey: string | undefined,
   ) {
     this.start = {
-      name: asText(global.userDetail.userName),
-      phone: asText(global.userDetail.userPhone),
-      roles: roleNamesOf(global.userDetail.roleNames),
+      name: global.userDetail.userName ?? '',
+      phone: global.userDetail.userPhone ?? '',
+      roles: [...global.roleNames],
     };
     this.nameInput = this.start.name;
     this.phoneInput = this.start.phone;
@@ -65,7 +63,7 @@ export class PersonInfoModel {
 
   /** The signed-in user's stored avatar, "" for none. */
   get avatar(): string {
-    return asText(this.global.userDetail.avatar);
+    return this.global.userDetail.avatar ?? '';
   }
 
   setName(name: string): void {
@@ -93,9 +91,9 @@ export class PersonInfoModel {
       this.nameInput,
       this.phoneInput,
       false,
-      roleNamesOf(this.global.userDetail.roleNames),
+      this.global.roleNames,
       true,
-      asText(this.global.userDetail.id),
+      this.global.userDetail.id ?? '',
     );
   }
 

@@ -22,7 +22,6 @@ import { registerOverlay } from '../../../platform/overlay';
 import { Prefs } from '../../../platform/preferences';
 import { toast } from '../../../utils/feedback';
 import { operation } from '../../../utils/operation';
-import { asText } from '../../../utils/server_data';
 import { UserController } from '../../user/user_controller';
 import { DEFAULT_AVATAR } from '../../user/user_info_card';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar';
@@ -37,9 +36,9 @@ export function roleCaption(roleNames: readonly string[]): string {
 }
 
 /** Whether this account is the one configured to offer "注销账号". */
-export function mayDeleteAccount(userId: unknown): boolean {
+export function mayDeleteAccount(userId: string | undefined): boolean {
   const allowed = DevSettings.deletableAccountId;
-  return allowed !== '' && asText(userId) === allowed;
+  return allowed !== '' && userId === allowed;
 }
 
 /** Ends the session at the server, then here; once at a time, whichever dialog asked. */

@@ -4,8 +4,7 @@ import { Fragment, useState } from 'react';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { GlobalController } from '../../../../global_controller';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
-import { asList, asText } from '../../../../utils/server_data';
-import { ROLE_TABLE } from '../../role_table';
+import { ADMIN_ROLE, ROLE_ROWS } from '../../../../utils/codes/user_codes';
 import { RoleCard } from '../../widget/role_card';
 import styles from './choose_permission_view.module.css';
 
@@ -25,17 +24,17 @@ export function ChoosePermissionView() {
   const global = useController(GlobalController);
   const close = useClosePage();
   // The cards keep their own marks; the ticks live here and are only read by "确定".
-  const [ticked] = useState(() => ({ labels: asList(args.roleList).map(asText) }));
-  const isAdmin = asText(global.userDetail.roleId) === '1';
+  const [ticked] = useState(() => ({ labels: [...(args.roleList ?? [])] }));
+  const isAdmin = global.userDetail.roleId === ADMIN_ROLE;
 
   return (
     <div className={styles.page}>
       <PageAppBar title="选择角色" />
       <div className={styles.cards}>
-        {ROLE_TABLE.map((role, i) => (
+        {ROLE_ROWS.map((role, i) => (
           <Fragment key={role.title}>
             {i > 0 && <div className={styles.divider} />}
-            {role.title === '管理员' && !isAdmin ? null : (
+            {role.code === ADMIN_ROLE && !isAdmin ? null : (
               <RoleCard
                 title={role.title}
                 description={role.description}

@@ -3,11 +3,11 @@
 // reports and closes.
 import { makeAutoObservable } from 'mobx';
 import type { GlobalController } from '../../../../global_controller';
-import { roleNamesOf, type UserMap } from '../../../../model/user';
+import type { UserMap } from '../../../../model/user';
 import { pickImage, type ImageSource, type PickedImage } from '../../../../platform/image_picker';
 import { nav } from '../../../../platform/navigator';
+import { ADMIN_ROLE } from '../../../../utils/codes/user_codes';
 import { FormModel, reported } from '../../../../utils/form_model';
-import { asText } from '../../../../utils/server_data';
 import type { UserController } from '../../user_controller';
 import type { ChoosePermissionArguments } from '../choose_permission/choose_permission_view';
 import { open as openPage, pages } from '../../../../page_map';
@@ -42,10 +42,10 @@ export class CreateUserModel {
     const info = args.userInfo;
     this.isEdit = args.isEdit === true;
     this.info = info ?? {};
-    this.name = asText(this.info.userName);
-    this.phone = asText(this.info.userPhone);
-    this.roleList = info ? roleNamesOf(info.roleNames) : undefined;
-    controller.setAccountDisabled(info !== undefined && Number(info.status) === 1);
+    this.name = this.info.userName ?? '';
+    this.phone = this.info.userPhone ?? '';
+    this.roleList = info ? [...(info.roleNames ?? [])] : undefined;
+    controller.setAccountDisabled(info?.status === 1);
     this.form = new FormModel<null>({
       values: () => null,
       send: async () => {
@@ -83,19 +83,19 @@ export class CreateUserModel {
   }
 
   get userIdText(): string {
-    return asText(this.info.id);
+    return this.info.id ?? '';
   }
 
   get isAdmin(): boolean {
-    return asText(this.info.roleId) === '1';
+    return this.info.roleId === ADMIN_ROLE;
   }
 
   get isSelf(): boolean {
-    return this.isEdit && asText(this.global.userDetail.id) === this.userIdText;
+    return this.isEdit && (this.global.userDetail.id ?? '') === this.userIdText;
   }
 
   get formerAvatar(): string {
-    return this.isEdit ? asText(this.info.avatar) : '';
+    return this.isEdit ? (this.info.avatar ?? '') : '';
   }
 
   /** Once a picture is picked it shows in place of the stored one. */
