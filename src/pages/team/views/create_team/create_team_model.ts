@@ -2,7 +2,7 @@
 // (held by the team controller, which reads them on save) and the save itself.
 import { makeAutoObservable } from 'mobx';
 import type { CityRecord, ProvinceRecord } from '../../../../api/modules/basic';
-import type { TeamProfileRecord } from '../../../../api/modules/team';
+import { toTeamProfileRecord, type TeamProfileRecord } from '../../../../api/modules/team';
 import type { Chosen } from '../../../../components/region_picker/region_picker_model';
 import type { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
@@ -43,16 +43,15 @@ export interface RegionChoice {
 export function regionChoice(
   province: Chosen<ProvinceRecord>,
   city: Chosen<CityRecord>,
-  team: { provinceId?: unknown; cityId?: unknown; districtId?: unknown },
+  team: Pick<TeamProfileRecord, 'provinceId' | 'cityId' | 'districtId'>,
 ): RegionChoice {
   const provinceId = text(province.provinceId);
   const cityId = text(city.cityId);
   const label = [text(province.provinceName), text(city.cityName)]
     .filter((part) => part !== '')
     .join('/');
-  const sameCity =
-    provinceId === text(team.provinceId) && cityId !== '' && cityId === text(team.cityId);
-  return { provinceId, cityId, districtId: sameCity ? text(team.districtId) : '', label };
+  const sameCity = provinceId === team.provinceId && cityId !== '' && cityId === team.cityId;
+  return { provinceId, cityId, districtId: sameCity ? team.districtId : '', label };
 }
 
 /** What a save hands to the team controller. */
@@ -63,7 +62,7 @@ interface TeamEntries {
 
 export class CreateTeamModel {
   readonly isEdit: boolean = false;
-  readonly team: TeamProfileRecord = {};
+  readonly team: TeamProfileRecord = toTeamProfileRecord({});
   leaderInfo: LeaderInfo = { userName: NO_LEADER };
   teamName = '';
   leaderPhone = '';
@@ -107,24 +106,19 @@ export class CreateTeamModel {
     controller.resetTeamForm();
     if (isRecord(args.teamDetail)) {
       const team = args.teamDetail as TeamProfileRecord;
-      const type = text(team.teamType);
+      const type = team.teamType;
       if (isWhole(type)) controller.setTeamType(type === '1' ? '直销' : '代理商', Number(type));
-      controller.setRegion(
-        text(team.provinceId),
-        text(team.cityId),
-        text(team.districtId),
-        text(team.address),
-      );
+      controller.setRegion(team.provinceId, team.cityId, team.districtId, team.address);
       this.isEdit = text(args.isEdit) === 'true';
       this.team = team;
       this.leaderInfo = {
-        userName: text(team.leaderName),
-        userPhone: text(team.leaderPhone),
-        id: text(team.leaderId),
-        corpId: text(team.corpId),
+        userName: team.leaderName,
+        userPhone: team.leaderPhone,
+        id: team.leaderId,
+        corpId: team.corpId,
       };
-      this.teamName = text(team.teamName);
-      this.leaderPhone = text(team.leaderPhone);
+      this.teamName = team.teamName;
+      this.leaderPhone = team.leaderPhone;
       this.typeUnreadable = !isWhole(type);
     }
     makeAutoObservable<this, 'controller' | 'global' | 'leaderChoice' | 'routeKey'>(
@@ -147,7 +141,7 @@ export class CreateTeamModel {
 
   /** The leader row: never for the signed-in user's own team in an edit. */
   async chooseLeader(): Promise<void> {
-    if (this.isEdit && text(this.team.leaderId) === text(this.global.userDetail.id)) {
+    if (this.isEdit && this.team.leaderId === text(this.global.userDetail.id)) {
       toast('您是团队负责人，无法切换负责人');
       return;
     }
