@@ -1,0 +1,8 @@
+// The team area's codes.
+import { codeTable } from './code_table';
+
+/** A team's state, as the team list filters by it. */
+export const TEAM_STATUS = codeTable([
+  ['0', '正常'],
+  ['1', '中止'],
+]);
