@@ -8,6 +8,7 @@ import type { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { toast } from '../../../../utils/feedback';
 import { FormModel, reported } from '../../../../utils/form_model';
+import { TEAM_TYPE } from '../../../../utils/codes/team_codes';
 import { operation } from '../../../../utils/operation';
 import { isRecord } from '../../../../utils/server_data';
 import type { TeamController } from '../../team_controller';
@@ -17,10 +18,8 @@ import { open, pages } from '../../../../page_map';
 import type { CreateTeamArguments } from '../../../../page_map';
 export type { CreateTeamArguments } from '../../../../page_map';
 
-export const TEAM_TYPES = [
-  { label: '直销', value: 1 },
-  { label: '代理商', value: 2 },
-] as const;
+/** The type sheet's choices, in its order. */
+export const TEAM_TYPES = TEAM_TYPE.options();
 
 const NO_LEADER = '选择团队负责人';
 const WHOLE = /^-?\d+$/;
@@ -107,7 +106,9 @@ export class CreateTeamModel {
     if (isRecord(args.teamDetail)) {
       const team = args.teamDetail as TeamProfileRecord;
       const type = team.teamType;
-      if (isWhole(type)) controller.setTeamType(type === '1' ? '直销' : '代理商', Number(type));
+      // Any type but 1 reads as an agent team.
+      if (isWhole(type))
+        controller.setTeamType(TEAM_TYPE.labels[type === '1' ? '1' : '2'], Number(type));
       controller.setRegion(team.provinceId, team.cityId, team.districtId, team.address);
       this.isEdit = text(args.isEdit) === 'true';
       this.team = team;
@@ -151,7 +152,7 @@ export class CreateTeamModel {
   pickType(index: number): void {
     const type = TEAM_TYPES[index];
     if (!type) return;
-    this.controller.setTeamType(type.label, type.value);
+    this.controller.setTeamType(type.name, type.id);
     this.typeUnreadable = false;
   }
 
