@@ -82,6 +82,36 @@ describe('TeamApi replies', () => {
     });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a big id as the text it came in', '1795000000000000001', '1795000000000000001'],
+    ['a small id as the number it came in', 7, 7],
+    ['an id that is no scalar dropped', { n: 1 }, undefined],
+  ])('reads the profile with every value as text: %s', async (_, id, kept) => {
+    reply({ id, teamType: 1, status: 0, leaderId: 3.5, memberCount: 12, teamName: null });
+    const [, body] = await TeamApi.queryDetail({ id: jsonInt(1) });
+    expect(body?.data).toEqual({
+      id: kept,
+      teamName: '',
+      teamType: '1',
+      status: '0',
+      corpId: '',
+      leaderId: '3.5',
+      leaderName: '',
+      leaderPhone: '',
+      provinceId: '',
+      cityId: '',
+      districtId: '',
+      address: '',
+      memberCount: '12',
+    });
+  });
+
+  it('reads a profile reply that is no record as a profile of empty values', async () => {
+    reply([{ id: 1 }]);
+    const [, body] = await TeamApi.queryDetail({ id: '1' });
+    expect(body?.data).toMatchObject({ id: undefined, teamName: '', status: '', leaderId: '' });
+  });
+
   it('passes a failure on as it came', async () => {
     vi.mocked(req).mockResolvedValue([{ code: 500, msg: '失败' }, undefined]);
     expect(

@@ -1,8 +1,9 @@
 // Teams: the team list, a team's profile, members and period statistics, the leader candidates,
-// and the writes of the team pages. Each function posts the caller's body as it stands; the list
-// replies are put into their records here, key by key, whatever types the server sent: ids become
-// digit texts ("0" when not a whole number), counts and codes whole numbers (0 likewise), and
-// texts keep their text form ("" when missing).
+// and the writes of the team pages. Each function posts the caller's body as it stands; the
+// replies are put into their records here, key by key, whatever types the server sent: in the
+// lists ids become digit texts ("0" when not a whole number), counts and codes whole numbers (0
+// likewise), and texts keep their text form ("" when missing); the profile keeps every value's
+// text form and its id as it came.
 import {
   decoded,
   idText,
@@ -10,7 +11,9 @@ import {
   listOf,
   optionalText,
   pageOf,
+  passed,
   text,
+  type Passed,
   type RawRecord,
 } from '../decode';
 import { isRecord } from '../../utils/server_data';
@@ -45,22 +48,27 @@ export interface TeamRecord {
   address: string;
 }
 
-/** A team's profile exactly as the server sends it; read every value through its text form. */
+/**
+ * A team's profile. Its readers compare and show every value through its text form, so each is
+ * that text ("" when missing); the id goes back in the status change exactly as it came.
+ */
 export interface TeamProfileRecord {
-  id?: unknown;
-  teamName?: unknown;
-  teamType?: unknown;
-  status?: unknown;
-  corpId?: unknown;
-  leaderId?: unknown;
-  leaderName?: unknown;
-  leaderPhone?: unknown;
-  provinceId?: unknown;
-  cityId?: unknown;
-  districtId?: unknown;
-  address?: unknown;
-  memberCount?: unknown;
-  [key: string]: unknown;
+  id: Passed;
+  teamName: string;
+  /** "1" 直销, "2" 代理商; the team form refuses one that is no whole number. */
+  teamType: string;
+  /** "0" normal, "1" terminated. */
+  status: string;
+  corpId: string;
+  leaderId: string;
+  leaderName: string;
+  leaderPhone: string;
+  provinceId: string;
+  cityId: string;
+  districtId: string;
+  /** The team's region text. */
+  address: string;
+  memberCount: string;
 }
 
 /** A member of a team; the figures cover the asked period. */
@@ -173,6 +181,24 @@ export function toTeamRecord(r: RawRecord): TeamRecord {
   };
 }
 
+export function toTeamProfileRecord(r: RawRecord): TeamProfileRecord {
+  return {
+    id: passed(r.id),
+    teamName: text(r.teamName),
+    teamType: text(r.teamType),
+    status: text(r.status),
+    corpId: text(r.corpId),
+    leaderId: text(r.leaderId),
+    leaderName: text(r.leaderName),
+    leaderPhone: text(r.leaderPhone),
+    provinceId: text(r.provinceId),
+    cityId: text(r.cityId),
+    districtId: text(r.districtId),
+    address: text(r.address),
+    memberCount: text(r.memberCount),
+  };
+}
+
 export function toMemberRecord(r: RawRecord): TeamMemberRecord {
   return {
     id: idText(r.id),
@@ -199,6 +225,9 @@ export function toLeaderRecord(r: RawRecord): TeamLeaderRecord {
 
 /** The team list's pages; entries that are no records stay for the paging helper to drop. */
 export const teamPage = pageOf(toTeamRecord);
+/** The profile; a reply that is no record reads as a profile of empty values. */
+export const teamProfile = (data: unknown): TeamProfileRecord =>
+  toTeamProfileRecord(isRecord(data) ? data : {});
 export const teamMembers = listOf(toMemberRecord);
 /** The figures; a reply that is no record reads as no figures at all. */
 export const teamStats = (data: unknown): TeamStatsRecord => {
@@ -214,7 +243,7 @@ export const leaderPage = pageOf(toLeaderRecord);
 export class TeamApi {
   /** "id": an integer from the team pages, the user detail's "teamId" text from the order detail. */
   static queryDetail(data: { id: JsonInt | string }): Promise<ApiResult<TeamProfileRecord>> {
-    return req('/agent/team/detail', data);
+    return decoded(req('/agent/team/detail', data), teamProfile);
   }
 
   static findAllTeamList(data: Partial<TeamListQuery>): Promise<ApiResult<(TeamRecord | null)[]>> {

@@ -5,6 +5,7 @@ import type { ApiResult } from '../../api/http';
 import { BasicApi } from '../../api/modules/basic';
 import {
   CustomerApi,
+  toCustomerRecord,
   type CustomerListQuery,
   type CustomerRecord,
 } from '../../api/modules/customer';
@@ -19,7 +20,10 @@ import { CustomerController } from './customer_controller';
 import { CustomerDrawer, CustomerPage } from './customer_page';
 
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
-vi.mock('../../api/modules/customer', () => ({ CustomerApi: { getCustomerList: vi.fn() } }));
+vi.mock('../../api/modules/customer', async (actual) => ({
+  ...(await actual<object>()),
+  CustomerApi: { getCustomerList: vi.fn() },
+}));
 vi.mock('../../api/modules/user', () => ({ UserApi: { queryUserForCustomerList: vi.fn() } }));
 vi.mock('../../api/modules/basic', () => ({
   BasicApi: { getProvinceList: vi.fn(), getCityList: vi.fn(), getIndustryList: vi.fn() },
@@ -29,7 +33,7 @@ const getCustomerList = vi.mocked(CustomerApi.getCustomerList);
 const queryUsers = vi.mocked(UserApi.queryUserForCustomerList);
 
 const customer = (n: number) =>
-  ({
+  toCustomerRecord({
     id: String(n),
     companyName: `公司${n}`,
     contactName: '',
@@ -38,7 +42,7 @@ const customer = (n: number) =>
     status: '0',
     payStatus: '2',
     activateStatus: '2',
-  }) as CustomerRecord;
+  });
 const page = <T,>(data: T[], total: number, pages: number): ApiResult<T[]> => [
   undefined,
   { code: 0, data, total, pages },

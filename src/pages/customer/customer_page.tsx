@@ -7,7 +7,6 @@ import type { CustomerRecord } from '../../api/modules/customer';
 import { RefreshList } from '../../components/custom_refresh_footer/custom_refresh_footer';
 import { RowWindow } from '../../components/row_window/row_window';
 import { useController } from '../../platform/navigator_host';
-import { asText } from '../../utils/server_data';
 import { CustomerController } from './customer_controller';
 import { CustomerAppbar } from './widget/customer_appbar';
 import { CustomerFilterBar } from './widget/customer_filter_bar';
@@ -16,10 +15,10 @@ import styles from './customer_page.module.css';
 import { open, pages } from '../../page_map';
 
 function onTapCustomerItem(row: CustomerRecord): void {
-  void open(pages.customerDetail, { customerId: asText(row.id) });
+  void open(pages.customerDetail, { customerId: row.id });
 }
 
-const customerId = (row: CustomerRecord) => asText(row.id);
+const customerId = (row: CustomerRecord) => row.id;
 const renderCustomer = (row: CustomerRecord) => (
   <CustomerItemCard row={row} onTap={onTapCustomerItem} />
 );

@@ -2,12 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../api/http';
 import { AccountApi, type OperationLogRecord } from '../../api/modules/account';
 import { toast } from '../../utils/feedback';
-import {
-  labelOf,
-  OperateRecordsController,
-  recordSummary,
-  ROLE_LABELS,
-} from './operate_records_controller';
+import { OPERATOR_ROLE } from '../../utils/codes/operate_codes';
+import { labelOf, OperateRecordsController, recordSummary } from './operate_records_controller';
 
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
 vi.mock('../../api/modules/account', () => ({ AccountApi: { querySystemLog: vi.fn() } }));
@@ -122,6 +118,6 @@ describe('row texts', () => {
     ['toString', ''],
     [null, ''],
   ])('role %j is %j', (code, label) => {
-    expect(labelOf(ROLE_LABELS, code)).toBe(label);
+    expect(labelOf(OPERATOR_ROLE, code)).toBe(label);
   });
 });

@@ -12,7 +12,7 @@ import { OrderItemCard } from './widget/order_item_card';
 import styles from './order_page.module.css';
 import { open, pages } from '../../page_map';
 
-const orderId = (row: OrderRecord) => String(row.id ?? '');
+const orderId = (row: OrderRecord) => row.id;
 
 /** Opens the order's detail; it carries no "from". */
 function onTapOrderItem(row: OrderRecord): void {

@@ -1,7 +1,14 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJsonText, type ApiResult } from '../../api/http';
-import { leaderPage, TeamApi, teamMembers, teamPage, teamStats } from '../../api/modules/team';
+import {
+  leaderPage,
+  TeamApi,
+  teamMembers,
+  teamPage,
+  teamProfile,
+  teamStats,
+} from '../../api/modules/team';
 import { UserApi } from '../../api/modules/user';
 import { GlobalController } from '../../global_controller';
 import { nav } from '../../platform/navigator';
@@ -62,7 +69,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   api.findAllTeamList.mockResolvedValue(ok(page(10)));
   api.findAllLeaderList.mockResolvedValue(ok([]));
-  api.queryDetail.mockResolvedValue(ok({ id: TEAM, status: 0, leaderName: '陈志强' }));
+  api.queryDetail.mockResolvedValue(ok(teamProfile({ id: TEAM, status: 0, leaderName: '陈志强' })));
   api.findTeamPersonList.mockResolvedValue(ok(teamMembers([{ id: '9', userName: '王小明' }])));
   api.findStatsByTime.mockResolvedValue(
     ok(teamStats({ customerCount: 3, orderCount: 5, saleReceivable: 12.5 })),
@@ -230,7 +237,7 @@ describe('the open team', () => {
     const period = { pageNum: 1, pageSize: 100, teamId: `#${TEAM}`, startTime: 100, endTime: 200 };
     expect(bodies(api.findTeamPersonList)).toEqual([period, period]);
     expect(wire(api.findStatsByTime)).toEqual({ teamId: `#${TEAM}`, startTime: 100, endTime: 200 });
-    expect(c.teamDetail).toEqual({ id: TEAM, status: 0, leaderName: '陈志强' });
+    expect(c.teamDetail).toEqual(teamProfile({ id: TEAM, status: 0, leaderName: '陈志强' }));
     expect(c.teamStats).toEqual({ customerCount: '3', orderCount: '5', saleReceivable: '12.5' });
     expect(c.teamPersonList).toEqual([
       {
@@ -252,7 +259,7 @@ describe('the open team', () => {
     await c.findDetail(TEAM);
     await flush();
     expect(toasts()).toEqual(['查询团队详情失败']);
-    expect(c.teamDetail).toEqual({});
+    expect(c.teamDetail).toEqual(teamProfile({}));
     expect(api.findTeamPersonList).toHaveBeenCalledTimes(4);
     expect(api.findStatsByTime).toHaveBeenCalledTimes(2);
     expect(c.detailLoaded).toBe(true);
@@ -308,7 +315,7 @@ describe('the open team', () => {
       const c = await started();
       await c.findDetail(TEAM);
       await flush();
-      runInAction(() => (c.teamDetail = { id: TEAM, status }));
+      runInAction(() => (c.teamDetail = teamProfile({ id: TEAM, status })));
       vi.clearAllMocks();
       api.terminateOrEnable.mockResolvedValue(reply as ApiResult<unknown>);
       const first = c.terminateOrEnable();

@@ -2,14 +2,15 @@
 // period figures, the leader candidates, and the part of the team form that outlives the form.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiResult, JsonInt } from '../../api/http';
-import type {
-  LeaderQuery,
-  TeamLeaderRecord,
-  TeamListQuery,
-  TeamMemberRecord,
-  TeamProfileRecord,
-  TeamRecord,
-  TeamStatsRecord,
+import {
+  toTeamProfileRecord,
+  type LeaderQuery,
+  type TeamLeaderRecord,
+  type TeamListQuery,
+  type TeamMemberRecord,
+  type TeamProfileRecord,
+  type TeamRecord,
+  type TeamStatsRecord,
 } from '../../api/modules/team';
 import { TimeStampConsts } from '../../consts';
 import { GlobalController } from '../../global_controller';
@@ -20,11 +21,10 @@ import { toast } from '../../utils/feedback';
 import { operation, reportFailure } from '../../utils/operation';
 import { PagedList } from '../../utils/paged_list';
 import { idText, text } from '../../api/decode';
-import { asList, isRecord } from '../../utils/server_data';
+import { isRecord } from '../../utils/server_data';
 
-// Registered at start-up: the request code (and the HTTP client with it) loads with the first
-// team request. Ids are written into bodies by the request code's integer marker, which every
-// function below has at hand once it awaited its API.
+// Ids are written into bodies by the request code's integer marker, which every function below
+// has at hand once it awaited its API.
 let jsonInt: (value: string) => JsonInt = () => {
   throw new Error('the request code is not loaded yet');
 };
@@ -44,6 +44,9 @@ const idInt = (v: unknown): JsonInt => jsonInt(idText(v));
 type Id = string | number;
 
 type TeamSaveBody = Parameters<Awaited<ReturnType<typeof teamApi>>['addTeam']>[0];
+
+/** The profile before one arrived, and after a reply without a record. */
+const NO_PROFILE: TeamProfileRecord = toTeamProfileRecord({});
 
 export const PAGE_SIZE = 10;
 /** A team shows at most this many members: there is no second page. */
@@ -102,8 +105,8 @@ export class TeamController {
   );
   teamPersonList: TeamMemberRecord[] = [];
   teamStats: TeamStatsRecord = {};
-  /** The open team's profile as the server sent it; the team form edits this very record. */
-  teamDetail: TeamProfileRecord = {};
+  /** The open team's profile; the team form edits this very record. */
+  teamDetail: TeamProfileRecord = NO_PROFILE;
   startTime = TimeStampConsts.todayStart;
   endTime = TimeStampConsts.todayEnd;
   // The team form's region; read by the save only, so nothing redraws on them.
@@ -158,7 +161,7 @@ export class TeamController {
       this.statusChanged = false;
       return (await teamApi()).terminateOrEnable({
         teamId: detail.id,
-        type: text(detail.status) === '1' ? 2 : 1,
+        type: detail.status === '1' ? 2 : 1,
       });
     },
     onFailure: () => toast(STATUS_FAILED),
@@ -317,7 +320,7 @@ export class TeamController {
       const id = idText(teamId);
       // Another team's records must not show while this one's load or fails.
       if (id !== this.teamId) {
-        this.teamDetail = {};
+        this.teamDetail = NO_PROFILE;
         this.teamPersonList = [];
         this.teamStats = {};
       }
@@ -338,7 +341,7 @@ export class TeamController {
       const [error, body] = await (await teamApi()).queryDetail({ id: idInt(id) });
       if (seq !== this.profileSeq) return;
       if (error || !body) return reportFailure(error, '查询团队详情失败');
-      runInAction(() => (this.teamDetail = isRecord(body.data) ? { ...body.data } : {}));
+      runInAction(() => (this.teamDetail = body.data ?? NO_PROFILE));
     } catch (e) {
       log.warning('查询团队详情时发生异常', e);
     }
@@ -364,7 +367,7 @@ export class TeamController {
     if (seq !== this.memberSeq) return;
     const [error, body] = result;
     if (error || !body) return reportFailure(error, '获取团队成员列表失败');
-    runInAction(() => (this.teamPersonList = asList(body.data)));
+    runInAction(() => (this.teamPersonList = body.data ?? []));
   }
 
   /** The figures of the period held, then the members' figures for the same period. */

@@ -20,7 +20,7 @@ function openTeam(row: TeamRecord): void {
   void open(pages.personTeam, { teamId: row.id });
 }
 
-const teamId = (row: TeamRecord) => String(row.id);
+const teamId = (row: TeamRecord) => row.id;
 const renderTeam = (row: TeamRecord) => <TeamInfoItemCard row={row} onTap={openTeam} />;
 
 const Rows = memo(function Rows({ controller }: { controller: TeamController }) {

@@ -61,48 +61,46 @@ export function CustomerInfoCard(props: CustomerInfoCardProps) {
     }),
   );
   const poster: PosterParams = {
-    corpId: asText(appCorpId),
-    shopName: asText(props.companyName),
+    corpId: appCorpId ?? '',
+    shopName: props.companyName,
     staffId: '',
     userName: '',
   };
   const withActions = showActions === true && asText(status) === '0';
   const posterOffered = withActions && cloudServiceRunning(cloudExpireTime);
 
-  const viewPurchasedProducts = () => purchasedQuery.run(asText(props.id));
+  const viewPurchasedProducts = () => purchasedQuery.run(props.id ?? '');
 
   return (
     <div className={styles.card}>
       <div className={styles.head}>
-        <NetImage src={asText(props.companyLogo)} size={60} alt="公司标志" />
+        <NetImage src={props.companyLogo} size={60} alt="公司标志" />
         <div className={styles.names}>
-          <div className={styles.companyName}>{asText(props.companyName)}</div>
+          <div className={styles.companyName}>{props.companyName}</div>
           <div className={styles.contact}>
             <span className={styles.contactText}>
-              {asText(props.contactName)} {asText(contactPhone)}
+              {props.contactName} {contactPhone}
             </span>
             <button
               type="button"
               className={`${styles.iconButton} ${styles.copy}`}
               aria-label="复制手机号"
-              onClick={() => void copyPhone(asText(contactPhone))}
+              onClick={() => void copyPhone(contactPhone)}
             />
             <button
               type="button"
               className={`${styles.iconButton} ${styles.call}`}
               aria-label="拨打电话"
               // A number the dialler cannot take opens nothing, without a notice.
-              onClick={() => launchPhone(asText(contactPhone))}
+              onClick={() => launchPhone(contactPhone)}
             />
           </div>
           {appCorpId ? <div className={styles.corpId}>企业ID: {appCorpId}</div> : null}
         </div>
       </div>
-      <div className={`${styles.line} ${styles.address}`}>
-        {asText(props.fullAddress) || '暂无地址'}
-      </div>
+      <div className={`${styles.line} ${styles.address}`}>{props.fullAddress || '暂无地址'}</div>
       <div className={`${styles.line} ${styles.industry}`}>
-        {asText(props.industry1Name)}/{asText(props.industry2Name)}
+        {props.industry1Name}/{props.industry2Name}
       </div>
       <div className={styles.foot}>
         {customerBadgeRow(status, props.payStatus, props.activateStatus)}

@@ -6,7 +6,6 @@ import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { customerBadgeRow } from './customer_badges';
 import { epochMs } from './customer_values';
 import styles from './customer_item_card.module.css';
-import { asText } from '../../../utils/server_data';
 
 export interface CustomerItemTexts {
   companyName: string;
@@ -25,17 +24,17 @@ export interface CustomerItemTexts {
 /** What a card shows of a row. */
 export function customerItemTexts(row: CustomerRecord): CustomerItemTexts {
   return {
-    companyName: asText(row.companyName),
-    contactName: asText(row.contactName),
-    contactPhone: asText(row.contactPhone),
-    appCorpId: `ID: ${asText(row.appCorpId)}`,
-    address: asText(row.fullAddress) || '暂无地址',
-    industry: asText(row.industry2Name),
+    companyName: row.companyName,
+    contactName: row.contactName,
+    contactPhone: row.contactPhone,
+    appCorpId: `ID: ${row.appCorpId ?? ''}`,
+    address: row.fullAddress || '暂无地址',
+    industry: row.industry2Name,
     activateTime: `开通：${DateTimeUtils.formatTimeDay(epochMs(row.activateTime))}`,
-    userCount: `开单端口: (${asText(row.userCount)})`,
+    userCount: `开单端口: (${row.userCount})`,
     expireTime: `到期：${DateTimeUtils.formatTimeDay(epochMs(row.expireTime))}`,
     createTime: DateTimeUtils.formatTime(epochMs(row.createTime)),
-    creatorName: asText(row.creatorName),
+    creatorName: row.creatorName,
   };
 }
 
@@ -58,7 +57,7 @@ export const CustomerItemCard = memo(function CustomerItemCard({
   return (
     <div className={styles.card} data-customer-card="" onClick={onTap && (() => onTap(row))}>
       <div className={styles.head}>
-        <RowPicture url={asText(row.companyLogo)} className={styles.logo} fallback={logoFallback} />
+        <RowPicture url={row.companyLogo} className={styles.logo} fallback={logoFallback} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contactLine}>

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../../../api/modules/order';
+import { toOrderRecord } from '../../../api/modules/order';
 import { OrderItemCard, orderItemTexts, type OrderItemTexts } from './order_item_card';
 
 const BASE = {
@@ -15,7 +15,7 @@ const BASE = {
   businessTime: new Date(2024, 2, 15, 9, 5).getTime(),
   userName: '王小明',
 };
-const order = (over: Record<string, unknown>) => ({ ...BASE, ...over }) as unknown as OrderRecord;
+const order = (over: Record<string, unknown>) => toOrderRecord({ ...BASE, ...over });
 
 describe('orderItemTexts', () => {
   it.each<[string, Record<string, unknown>, Partial<OrderItemTexts>]>([

@@ -4,7 +4,6 @@ import { memo } from 'react';
 import type { OrderRecord } from '../../../api/modules/order';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils } from '../../../utils/map_utils';
-import { asText as text } from '../../../utils/server_data';
 import { formatNumber } from '../../../utils/utils';
 import styles from './order_item_card.module.css';
 
@@ -30,22 +29,22 @@ export interface OrderItemTexts {
   userName: string;
 }
 
-/** What a card shows of a row; codes are read in their text form, so 2 and "2" read alike. */
+/** What a card shows of a row. */
 export function orderItemTexts(row: OrderRecord): OrderItemTexts {
-  const status = MapUtils.orderStatusMap[text(row.orderStatus)];
-  const orderType = text(row.orderType);
-  const pay = MapUtils.orderPayStatusMap[text(row.payStatus)];
+  const status = MapUtils.orderStatusMap[row.orderStatus];
+  const orderType = row.orderType;
+  const pay = MapUtils.orderPayStatusMap[row.payStatus];
   return {
-    companyName: text(row.companyName),
+    companyName: row.companyName,
     status: status?.name ?? '',
     statusColor: status?.color,
-    orderNum: text(row.orderNum) + (orderType === '2' ? '（试用）' : ''),
+    orderNum: row.orderNum + (orderType === '2' ? '（试用）' : ''),
     receivable: formatNumber(row.receivable ?? 0),
     payStatus: orderType === '1' ? { name: pay?.name ?? '', color: pay?.color } : undefined,
     received: formatNumber(row.received ?? 0),
-    buyType: `【${text(row.orderBuyType) === '1' ? '新购' : '增购'}】`,
+    buyType: `【${row.orderBuyType === '1' ? '新购' : '增购'}】`,
     businessTime: time(row.businessTime),
-    userName: text(row.userName),
+    userName: row.userName,
   };
 }
 

@@ -1,12 +1,9 @@
 // The team list's status filter: one drop-down whose chosen row, tapped again, clears it.
 import { DropDownFilterBar } from '../../../components/drop_down_filter_bar/drop_down_filter_bar';
-import { buildBarOptions, type FilterBarOption } from '../../../utils/filter_rules';
+import { TEAM_STATUS } from '../../../utils/codes/team_codes';
 import styles from './team_manage_filter_bar.module.css';
 
-export const TEAM_STATUS_OPTIONS: readonly FilterBarOption[] = buildBarOptions('状态', [
-  ['0', '正常'],
-  ['1', '中止'],
-]);
+const STATUS_OPTIONS = TEAM_STATUS.barRows('状态');
 
 /** The bar's only group. */
 const STATUS_GROUP = 1;
@@ -23,7 +20,7 @@ export function TeamManageFilterBar({ value, onChange }: TeamManageFilterBarProp
       <DropDownFilterBar
         dropDowns={[
           {
-            options: TEAM_STATUS_OPTIONS,
+            options: STATUS_OPTIONS,
             codes: value === '' ? [] : [value],
             single: true,
             onChange: (codes) => onChange(STATUS_GROUP, codes[0] ?? ''),

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../../api/http';
 import {
   CustomerApi,
+  toCustomerRecord,
   type CustomerRecord,
   type CustomerSearchQuery,
 } from '../../../../api/modules/customer';
@@ -13,7 +14,8 @@ import {
   defaultSearchQuery,
 } from './customer_search_controller';
 
-vi.mock('../../../../api/modules/customer', () => ({
+vi.mock('../../../../api/modules/customer', async (actual) => ({
+  ...(await actual<object>()),
   CustomerApi: { getCustomerList: vi.fn() },
 }));
 vi.mock('../../../../utils/feedback', () => ({ toast: vi.fn() }));
@@ -294,7 +296,7 @@ describe('paging', () => {
 
 describe('customerSelection', () => {
   it('hands every value back as text, codes sent as numbers too', () => {
-    const r = {
+    const r = toCustomerRecord({
       id: '1802000000000000001',
       companyLogo: 'l.png',
       companyName: '味道川菜馆',
@@ -306,7 +308,7 @@ describe('customerSelection', () => {
       status: 0,
       activateStatus: 2,
       payStatus: '1',
-    } as unknown as CustomerRecord;
+    });
     expect(customerSelection(r)).toEqual({
       customerId: '1802000000000000001',
       companyLogo: 'l.png',
@@ -320,6 +322,6 @@ describe('customerSelection', () => {
       activateStatus: '2',
       payStatus: '1',
     });
-    expect(customerSelection({} as CustomerRecord)).toMatchObject({ customerId: '', status: '' });
+    expect(customerSelection(toCustomerRecord({}))).toMatchObject({ customerId: '', status: '' });
   });
 });

@@ -14,7 +14,6 @@ import {
   PAY_STATUS as PAY_CODES,
 } from '../../../../utils/codes/customer_codes';
 import { ListScreen } from '../../../../utils/list_screen';
-import { asText } from '../../../../utils/server_data';
 
 const customerApi = () => import('../../../../api/modules/customer').then((m) => m.CustomerApi);
 
@@ -52,20 +51,20 @@ export function defaultSearchQuery(): CustomerSearchQuery {
   };
 }
 
-/** What the chooser hands back for a row: the codes as text, whatever type they came as. */
+/** What the chooser hands back for a row. */
 export function customerSelection(row: CustomerRecord): CustomerSelection {
   return {
-    customerId: asText(row.id),
-    companyLogo: asText(row.companyLogo),
-    companyName: asText(row.companyName),
-    contactName: asText(row.contactName),
-    contactPhone: asText(row.contactPhone),
-    fullAddress: asText(row.fullAddress),
-    industry1Name: asText(row.industry1Name),
-    industry2Name: asText(row.industry2Name),
-    status: asText(row.status),
-    activateStatus: asText(row.activateStatus),
-    payStatus: asText(row.payStatus),
+    customerId: row.id,
+    companyLogo: row.companyLogo,
+    companyName: row.companyName,
+    contactName: row.contactName,
+    contactPhone: row.contactPhone,
+    fullAddress: row.fullAddress,
+    industry1Name: row.industry1Name,
+    industry2Name: row.industry2Name,
+    status: row.status,
+    activateStatus: row.activateStatus,
+    payStatus: row.payStatus,
   };
 }
 

@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomerApi, type CustomerSearchQuery } from '../../../../api/modules/customer';
+import {
+  CustomerApi,
+  toCustomerRecord,
+  type CustomerSearchQuery,
+} from '../../../../api/modules/customer';
 import { nav, type RouteResult } from '../../../../platform/navigator';
 import { NavigatorHost, useArgs } from '../../../../platform/navigator_host';
 import { registerLazy, resetRegistry } from '../../../../platform/registry';
 import { CustomerSearchController } from './customer_search_controller';
 import { CustomerSearchView } from './customer_search_view';
 
-vi.mock('../../../../api/modules/customer', () => ({
+vi.mock('../../../../api/modules/customer', async (actual) => ({
+  ...(await actual<object>()),
   CustomerApi: { getCustomerList: vi.fn() },
 }));
 vi.mock('../../../../utils/feedback', () => ({ toast: vi.fn() }));
@@ -24,7 +29,7 @@ const ROWS = [
     activateStatus: 2,
   },
   { id: '1802000000000000002', companyName: '四季鲜果园', status: 1, payStatus: 1 },
-];
+].map(toCustomerRecord);
 const ok = (data: unknown[]) => [undefined, { code: 0, data, total: data.length, pages: 1 }];
 const sent = () => getCustomerList.mock.calls.map(([q]) => q as CustomerSearchQuery);
 const cards = () => document.querySelectorAll('[data-customer-card]');

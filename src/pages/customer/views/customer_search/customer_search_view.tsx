@@ -10,7 +10,6 @@ import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { dropFocus } from '../../../../components/picture_row/picture_row';
 import { RowWindow } from '../../../../components/row_window/row_window';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
-import { asText } from '../../../../utils/server_data';
 import { CustomerItemCard } from '../../widget/customer_item_card';
 import { CustomerSearchController, customerSelection } from './customer_search_controller';
 import { CustomerSearchDrawer } from './customer_search_drawer';
@@ -18,7 +17,7 @@ import { CustomerSearchInput } from './customer_search_input';
 import styles from './customer_search_view.module.css';
 import { open, pages } from '../../../../page_map';
 
-const customerId = (row: CustomerRecord) => asText(row.id);
+const customerId = (row: CustomerRecord) => row.id;
 
 const SearchRows = memo(function SearchRows({ onTap }: { onTap: (row: CustomerRecord) => void }) {
   const controller = useController(CustomerSearchController);
@@ -88,7 +87,7 @@ export const CustomerSearchView = observer(function CustomerSearchView() {
   const onTap = useCallback(
     (row: CustomerRecord) => {
       if (chooser) close({ ...customerSelection(row) });
-      else void open(pages.customerDetail, { customerId: asText(row.id) });
+      else void open(pages.customerDetail, { customerId: row.id });
     },
     [chooser, close],
   );

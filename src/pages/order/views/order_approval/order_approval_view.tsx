@@ -21,7 +21,7 @@ import { OrderApprovalController } from './order_approval_controller';
 import styles from './order_approval_view.module.css';
 import { open, pages } from '../../../../page_map';
 
-const orderId = (row: OrderRecord) => String(row.id ?? '');
+const orderId = (row: OrderRecord) => row.id;
 
 /** The detail in approval mode; coming back reloads nothing. */
 function onTapOrderItem(row: OrderRecord): void {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerApi, toCustomerRecord } from '../../../../api/modules/customer';
 import { OrderApi, toApprovalNodeRecord, toOrderRecord } from '../../../../api/modules/order';
 import { ProductApi } from '../../../../api/modules/product';
-import { TeamApi } from '../../../../api/modules/team';
+import { TeamApi, toTeamProfileRecord } from '../../../../api/modules/team';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { registerPermanent, resetRegistry } from '../../../../platform/registry';
@@ -27,7 +27,10 @@ vi.mock('../../../../api/modules/order', async (actual) => ({
     calcProductAndTimeForOrder: vi.fn(),
   },
 }));
-vi.mock('../../../../api/modules/team', () => ({ TeamApi: { queryDetail: vi.fn() } }));
+vi.mock('../../../../api/modules/team', async (actual) => ({
+  ...(await actual<object>()),
+  TeamApi: { queryDetail: vi.fn() },
+}));
 vi.mock('../../../../api/modules/product', () => ({ ProductApi: { queryByIds: vi.fn() } }));
 vi.mock('../../../../api/modules/customer', async (actual) => ({
   ...(await actual<object>()),
@@ -68,7 +71,7 @@ describe('action flags', () => {
     nodes: [],
     userId: 'u1',
     roleTypes: [5],
-    teamProfile: {},
+    teamProfile: toTeamProfileRecord({}),
   };
   const flags = (over: Partial<FlagInput>) => {
     const f = actionFlags({ ...base, ...over });
@@ -145,7 +148,7 @@ describe('action flags', () => {
       'leader, not creator, not admin',
       {
         detail: formal({ userId: 'u9', orderStatus: 2, elecAgreementId: '88' }),
-        teamProfile: { leaderId: 'u1' },
+        teamProfile: toTeamProfileRecord({ leaderId: 'u1' }),
       },
       [false, false, false, true, true],
     ],
@@ -153,7 +156,7 @@ describe('action flags', () => {
       'leader on an opened trial',
       {
         detail: formal({ userId: 'u9', orderType: '2', orderStatus: 2 }),
-        teamProfile: { leaderId: 'u1' },
+        teamProfile: toTeamProfileRecord({ leaderId: 'u1' }),
       },
       [false, false, false, false, false],
     ],

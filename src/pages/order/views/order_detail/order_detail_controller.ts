@@ -14,9 +14,9 @@ import {
   type ProductPriceResult,
 } from '../../../../api/modules/order';
 import type { ProductRecord } from '../../../../api/modules/product';
-import type { TeamProfileRecord } from '../../../../api/modules/team';
+import { toTeamProfileRecord, type TeamProfileRecord } from '../../../../api/modules/team';
 import { Busy, operation, RELOAD_DELAY_MS, reportFailure } from '../../../../utils/operation';
-import { asText, isRecord } from '../../../../utils/server_data';
+import { asText } from '../../../../utils/server_data';
 import { DataStorageUtil } from '../../../../utils/storage';
 import {
   calcProductAndTimeForOrder,
@@ -29,6 +29,7 @@ export type { OrderDetailArguments } from '../../../../page_map';
 
 /** The detail before one arrived, and after a reply without a record. */
 const NO_ORDER: OrderRecord = toOrderRecord({});
+const NO_TEAM: TeamProfileRecord = toTeamProfileRecord({});
 
 // Each API module loads with the page's first request.
 const orderApi = () => import('../../../../api/modules/order').then((m) => m.OrderApi);
@@ -64,7 +65,7 @@ export function actionFlags({
   const mine = detail.userId === userId;
   const own = roles(roleTypes);
   const admin = own.includes('1');
-  const leader = asText(teamProfile.leaderId) === userId;
+  const leader = teamProfile.leaderId === userId;
   const status = detail.orderStatus;
   const formal = detail.orderType === '1';
   const both = own.includes('2') && own.includes('3');
@@ -107,7 +108,7 @@ export class OrderDetailController {
   loadFailed = false;
   detail: OrderRecord = NO_ORDER;
   approvalNodes: ApprovalNodeRecord[] = [];
-  teamProfile: TeamProfileRecord = {};
+  teamProfile: TeamProfileRecord = NO_TEAM;
   userId = '';
   origin = '';
   showCancel = false;
@@ -272,7 +273,7 @@ export class OrderDetailController {
       reportFailure(error);
       return;
     }
-    this.setTeam(isRecord(body.data) ? body.data : {});
+    this.setTeam(body.data ?? NO_TEAM);
   }
 
   calcShowActionBtn(): void {

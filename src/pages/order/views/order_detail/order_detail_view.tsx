@@ -44,7 +44,7 @@ export function unitPriceText(
   p: Pick<OrderProductRecord, 'billingCycleType' | 'unitPrice' | 'unitName'>,
 ): string {
   const cycle = textOrZero(p.billingCycleType);
-  const base = `${formatNumber(p.unitPrice)}/${text(p.unitName)}`;
+  const base = `${formatNumber(p.unitPrice)}/${p.unitName}`;
   return cycle === '0' ? base : `${base}/${MapUtils.billingCycleTypeMap[cycle] ?? ''}`;
 }
 

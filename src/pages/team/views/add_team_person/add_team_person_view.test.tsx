@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJsonText, type ApiResult } from '../../../../api/http';
-import { TeamApi, type TeamMemberRecord } from '../../../../api/modules/team';
+import { TeamApi, teamProfile, type TeamMemberRecord } from '../../../../api/modules/team';
 import { UserApi } from '../../../../api/modules/user';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
@@ -17,7 +17,8 @@ import { toast } from '../../../../utils/feedback';
 import { TeamController } from '../../team_controller';
 import { AddTeamPersonView } from './add_team_person_view';
 
-vi.mock('../../../../api/modules/team', () => ({
+vi.mock('../../../../api/modules/team', async (actual) => ({
+  ...(await actual<typeof import('../../../../api/modules/team')>()),
   TeamApi: {
     findAllTeamList: vi.fn(),
     findAllLeaderList: vi.fn(),
@@ -75,7 +76,7 @@ beforeEach(async () => {
   nav.setRoutes([{ name: '/add_team_person', page: AddTeamPersonView }]);
   api.findAllTeamList.mockResolvedValue(ok([]));
   api.findAllLeaderList.mockResolvedValue(ok([]));
-  api.queryDetail.mockResolvedValue(ok({ id: TEAM, status: 0 }));
+  api.queryDetail.mockResolvedValue(ok(teamProfile({ id: TEAM, status: 0 })));
   api.findTeamPersonList.mockResolvedValue(ok([MEMBER]));
   api.findStatsByTime.mockResolvedValue(ok({}));
   api.addOrUpdateTeamUser.mockResolvedValue(ok(null));

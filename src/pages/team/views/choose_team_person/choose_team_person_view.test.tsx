@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJsonText, type ApiResult } from '../../../../api/http';
-import { TeamApi } from '../../../../api/modules/team';
+import { TeamApi, teamProfile } from '../../../../api/modules/team';
 import { UserApi } from '../../../../api/modules/user';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
@@ -18,7 +18,8 @@ import { TeamController } from '../../team_controller';
 import { ChooseTeamPersonView } from './choose_team_person_view';
 import { TeamPersonController, toUser } from './team_person_controller';
 
-vi.mock('../../../../api/modules/team', () => ({
+vi.mock('../../../../api/modules/team', async (actual) => ({
+  ...(await actual<typeof import('../../../../api/modules/team')>()),
   TeamApi: {
     findAllTeamList: vi.fn(),
     findAllLeaderList: vi.fn(),
@@ -70,7 +71,7 @@ beforeEach(() => {
   nav.setRoutes([{ name: '/choose_team_persons', page: ChooseTeamPersonView }]);
   api.findAllTeamList.mockResolvedValue(ok([]));
   api.findAllLeaderList.mockResolvedValue(ok([]));
-  api.queryDetail.mockResolvedValue(ok({ id: TEAM }));
+  api.queryDetail.mockResolvedValue(ok(teamProfile({ id: TEAM })));
   api.findTeamPersonList.mockResolvedValue(ok([]));
   api.findStatsByTime.mockResolvedValue(ok({}));
   api.addTeamUserFromUser.mockResolvedValue(ok(null));

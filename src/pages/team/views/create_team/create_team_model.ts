@@ -2,12 +2,13 @@
 // (held by the team controller, which reads them on save) and the save itself.
 import { makeAutoObservable } from 'mobx';
 import type { CityRecord, ProvinceRecord } from '../../../../api/modules/basic';
-import type { TeamProfileRecord } from '../../../../api/modules/team';
+import { toTeamProfileRecord, type TeamProfileRecord } from '../../../../api/modules/team';
 import type { Chosen } from '../../../../components/region_picker/region_picker_model';
 import type { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
 import { toast } from '../../../../utils/feedback';
 import { FormModel, reported } from '../../../../utils/form_model';
+import { TEAM_TYPE } from '../../../../utils/codes/team_codes';
 import { operation } from '../../../../utils/operation';
 import { isRecord } from '../../../../utils/server_data';
 import type { TeamController } from '../../team_controller';
@@ -17,10 +18,8 @@ import { open, pages } from '../../../../page_map';
 import type { CreateTeamArguments } from '../../../../page_map';
 export type { CreateTeamArguments } from '../../../../page_map';
 
-export const TEAM_TYPES = [
-  { label: '直销', value: 1 },
-  { label: '代理商', value: 2 },
-] as const;
+/** The type sheet's choices, in its order. */
+export const TEAM_TYPES = TEAM_TYPE.options();
 
 const NO_LEADER = '选择团队负责人';
 const WHOLE = /^-?\d+$/;
@@ -43,16 +42,15 @@ export interface RegionChoice {
 export function regionChoice(
   province: Chosen<ProvinceRecord>,
   city: Chosen<CityRecord>,
-  team: { provinceId?: unknown; cityId?: unknown; districtId?: unknown },
+  team: Pick<TeamProfileRecord, 'provinceId' | 'cityId' | 'districtId'>,
 ): RegionChoice {
   const provinceId = text(province.provinceId);
   const cityId = text(city.cityId);
   const label = [text(province.provinceName), text(city.cityName)]
     .filter((part) => part !== '')
     .join('/');
-  const sameCity =
-    provinceId === text(team.provinceId) && cityId !== '' && cityId === text(team.cityId);
-  return { provinceId, cityId, districtId: sameCity ? text(team.districtId) : '', label };
+  const sameCity = provinceId === team.provinceId && cityId !== '' && cityId === team.cityId;
+  return { provinceId, cityId, districtId: sameCity ? team.districtId : '', label };
 }
 
 /** What a save hands to the team controller. */
@@ -63,7 +61,7 @@ interface TeamEntries {
 
 export class CreateTeamModel {
   readonly isEdit: boolean = false;
-  readonly team: TeamProfileRecord = {};
+  readonly team: TeamProfileRecord = toTeamProfileRecord({});
   leaderInfo: LeaderInfo = { userName: NO_LEADER };
   teamName = '';
   leaderPhone = '';
@@ -107,24 +105,21 @@ export class CreateTeamModel {
     controller.resetTeamForm();
     if (isRecord(args.teamDetail)) {
       const team = args.teamDetail as TeamProfileRecord;
-      const type = text(team.teamType);
-      if (isWhole(type)) controller.setTeamType(type === '1' ? '直销' : '代理商', Number(type));
-      controller.setRegion(
-        text(team.provinceId),
-        text(team.cityId),
-        text(team.districtId),
-        text(team.address),
-      );
+      const type = team.teamType;
+      // Any type but 1 reads as an agent team.
+      if (isWhole(type))
+        controller.setTeamType(TEAM_TYPE.labels[type === '1' ? '1' : '2'], Number(type));
+      controller.setRegion(team.provinceId, team.cityId, team.districtId, team.address);
       this.isEdit = text(args.isEdit) === 'true';
       this.team = team;
       this.leaderInfo = {
-        userName: text(team.leaderName),
-        userPhone: text(team.leaderPhone),
-        id: text(team.leaderId),
-        corpId: text(team.corpId),
+        userName: team.leaderName,
+        userPhone: team.leaderPhone,
+        id: team.leaderId,
+        corpId: team.corpId,
       };
-      this.teamName = text(team.teamName);
-      this.leaderPhone = text(team.leaderPhone);
+      this.teamName = team.teamName;
+      this.leaderPhone = team.leaderPhone;
       this.typeUnreadable = !isWhole(type);
     }
     makeAutoObservable<this, 'controller' | 'global' | 'leaderChoice' | 'routeKey'>(
@@ -147,7 +142,7 @@ export class CreateTeamModel {
 
   /** The leader row: never for the signed-in user's own team in an edit. */
   async chooseLeader(): Promise<void> {
-    if (this.isEdit && text(this.team.leaderId) === text(this.global.userDetail.id)) {
+    if (this.isEdit && this.team.leaderId === text(this.global.userDetail.id)) {
       toast('您是团队负责人，无法切换负责人');
       return;
     }
@@ -157,7 +152,7 @@ export class CreateTeamModel {
   pickType(index: number): void {
     const type = TEAM_TYPES[index];
     if (!type) return;
-    this.controller.setTeamType(type.label, type.value);
+    this.controller.setTeamType(type.name, type.id);
     this.typeUnreadable = false;
   }
 

@@ -6,8 +6,8 @@ import { BasicApi } from '../../../../api/modules/basic';
 import {
   leaderPage,
   TeamApi,
+  toTeamProfileRecord,
   type TeamLeaderRecord,
-  type TeamProfileRecord,
 } from '../../../../api/modules/team';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
@@ -54,7 +54,7 @@ const LEADER = {
   corpId: CORP,
   roleNames: ['管理员', '主管'],
 };
-const TEAM: TeamProfileRecord = {
+const TEAM = toTeamProfileRecord({
   id: '1795000000000000002',
   teamName: '华东团队',
   teamType: 1,
@@ -67,7 +67,7 @@ const TEAM: TeamProfileRecord = {
   cityId: '330100',
   districtId: '330106',
   address: '浙江省/杭州市',
-};
+});
 
 describe('regionChoice', () => {
   const province = { provinceId: '330000', provinceName: '浙江省' };
@@ -92,7 +92,10 @@ describe('regionChoice', () => {
   it('drops the district for the same city id under another province, and in a new team', () => {
     const other = { provinceId: '320000', provinceName: '江苏省' };
     expect(regionChoice(other, { cityId: '330100', cityName: 'x' }, TEAM).districtId).toBe('');
-    expect(regionChoice(other, { cityId: '320100', cityName: '南京市' }, {}).districtId).toBe('');
+    expect(
+      regionChoice(other, { cityId: '320100', cityName: '南京市' }, toTeamProfileRecord({}))
+        .districtId,
+    ).toBe('');
   });
 });
 

@@ -79,7 +79,7 @@ function TypeSheet({
     <OverlayBoundary onClose={onClose}>
       <ActionSheet
         visible={visible}
-        actions={TEAM_TYPES.map((t, i) => ({ key: i, text: t.label }))}
+        actions={TEAM_TYPES.map((t, i) => ({ key: i, text: t.name }))}
         cancelText="取消"
         onAction={(action) => {
           onClose();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../../api/http';
-import { TeamApi, teamStats } from '../../../../api/modules/team';
+import { TeamApi, teamProfile, teamStats } from '../../../../api/modules/team';
 import { TimeStampConsts } from '../../../../consts';
 import { GlobalController } from '../../../../global_controller';
 import { nav } from '../../../../platform/navigator';
@@ -52,7 +52,15 @@ beforeEach(() => {
   api.findAllTeamList.mockResolvedValue(ok([]));
   api.findAllLeaderList.mockResolvedValue(ok([]));
   api.queryDetail.mockResolvedValue(
-    ok({ id: TEAM, teamName: '团队华东', leaderName: '刘洋', status: 0, memberCount: 0 }),
+    ok(
+      teamProfile({
+        id: TEAM,
+        teamName: '团队华东',
+        leaderName: '刘洋',
+        status: 0,
+        memberCount: 0,
+      }),
+    ),
   );
   api.findTeamPersonList.mockResolvedValue(ok([]));
   api.findStatsByTime.mockResolvedValue([{ code: 500, msg: '统计服务繁忙' }, undefined]);
@@ -71,7 +79,17 @@ describe('PersonTeamView', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
     await act(async () =>
-      answer(ok({ id: TEAM, teamName: '团队华东', leaderName: '刘洋', status: 0, memberCount: 0 })),
+      answer(
+        ok(
+          teamProfile({
+            id: TEAM,
+            teamName: '团队华东',
+            leaderName: '刘洋',
+            status: 0,
+            memberCount: 0,
+          }),
+        ),
+      ),
     );
 
     await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('刘洋的团队'));
@@ -85,7 +103,9 @@ describe('PersonTeamView', () => {
 
     // A later profile change keeps the title.
     await act(async () => {
-      api.queryDetail.mockResolvedValue(ok({ id: TEAM, leaderName: '赵敏', status: 0 }));
+      api.queryDetail.mockResolvedValue(
+        ok(teamProfile({ id: TEAM, leaderName: '赵敏', status: 0 })),
+      );
       await peek(TeamController)!.queryTeamDetail(TEAM);
     });
     expect(screen.getByRole('heading').textContent).toBe('刘洋的团队');

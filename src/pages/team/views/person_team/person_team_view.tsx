@@ -12,7 +12,7 @@ import { GlobalController } from '../../../../global_controller';
 import { useArgs, useClosePage, useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { TeamController } from '../../team_controller';
-import { idText, text } from '../../../../api/decode';
+import { idText } from '../../../../api/decode';
 import { DayPicker } from '../../widget/day_picker';
 import { TeamConfirmDialog } from '../../widget/team_confirm_dialog';
 import { TeamDetailCard } from '../../widget/team_detail_card';
@@ -39,7 +39,7 @@ const PICKED_DAY = -1;
 const DEFAULT_AVATAR = 'assets/images/default/default.png';
 
 /** A figure before the first statistics reply shows "--". */
-const figure = (v: unknown) => (v === undefined || v === null ? '--' : text(v));
+const figure = (v: string | undefined) => v ?? '--';
 
 const StatsCard = observer(function StatsCard({ controller }: { controller: TeamController }) {
   const stats = controller.teamStats;
@@ -197,7 +197,7 @@ const Actions = observer(function Actions({ teamId, ...parts }: Parts & { teamId
 
 const StatusBar = observer(function StatusBar({ onTap, ...parts }: Parts & { onTap: () => void }) {
   if (!teamRights(rightsOf(parts)).statusBar) return null;
-  const terminated = text(parts.controller.teamDetail.status) !== '0';
+  const terminated = parts.controller.teamDetail.status !== '0';
   return (
     <footer className={styles.bottomBar}>
       <button
@@ -286,11 +286,11 @@ const Content = observer(function Content({
         }
       />
       <TeamDetailCard
-        teamName={text(detail.teamName)}
-        leaderName={text(detail.leaderName)}
-        leaderPhone={text(detail.leaderPhone)}
-        address={text(detail.address)}
-        memberCount={text(detail.memberCount)}
+        teamName={detail.teamName}
+        leaderName={detail.leaderName}
+        leaderPhone={detail.leaderPhone}
+        address={detail.address}
+        memberCount={detail.memberCount}
       />
       <PeriodTabs selected={tab} onSelect={selectPeriod} onCalendar={() => setPicking(true)} />
       <StatsCard controller={controller} />
@@ -300,7 +300,7 @@ const Content = observer(function Content({
       <DayPicker visible={picking} onClose={() => setPicking(false)} onConfirm={pickDay} />
       <TeamConfirmDialog
         visible={confirming}
-        content={text(detail.status) !== '0' ? '确认开启合作吗？' : '确认终止合作吗？'}
+        content={detail.status !== '0' ? '确认开启合作吗？' : '确认终止合作吗？'}
         onCancel={() => setConfirming(false)}
         onConfirm={changeStatus}
       />
@@ -340,7 +340,7 @@ export function PersonTeamView() {
     let alive = true;
     controller.setStartTimeAndEndTime(TimeStampConsts.todayStart, TimeStampConsts.todayEnd);
     void controller.findDetail(teamId).then(() => {
-      if (alive) setTitle(text(controller.teamDetail.leaderName));
+      if (alive) setTitle(controller.teamDetail.leaderName);
     });
     return () => {
       alive = false;

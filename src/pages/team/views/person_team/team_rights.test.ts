@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TeamMemberRecord } from '../../../../api/modules/team';
+import { toTeamProfileRecord, type TeamMemberRecord } from '../../../../api/modules/team';
 import { teamRights, toEditPage, type RightsInput } from './team_rights';
 
 const TEAM = '1795000000000000001';
@@ -60,7 +60,7 @@ describe('team page rights', () => {
   it.each(cases)('%s', (_name, roleNames, teamId, leaderId, flagged, expected) => {
     const input: RightsInput = {
       user: { id: '1', roleNames, teamId },
-      profile: { id: TEAM, leaderId },
+      profile: toTeamProfileRecord({ id: TEAM, leaderId }),
       members: [member('5'), ...(flagged ? [member(flagged, 'true')] : []), member('1')],
     };
     const r = teamRights(input);
@@ -72,11 +72,13 @@ describe('team page rights', () => {
     expect(
       teamRights({
         user: { id: 1 as never, roleNames: LEAD, teamId: TEAM },
-        profile: { id: TEAM, leaderId: 1 },
+        profile: toTeamProfileRecord({ id: TEAM, leaderId: 1 }),
         members,
       }).addMember,
     ).toBe(true);
-    expect(teamRights({ user: {}, profile: {}, members: [member('', 'true')] })).toEqual({
+    expect(
+      teamRights({ user: {}, profile: toTeamProfileRecord({}), members: [member('', 'true')] }),
+    ).toEqual({
       edit: false,
       chooseMembers: false,
       statusBar: false,
@@ -88,7 +90,7 @@ describe('team page rights', () => {
   it("never opens the form from the leader's own row", () => {
     const input: RightsInput = {
       user: { id: '1', roleNames: ADMIN, teamId: '0' },
-      profile: { id: TEAM, leaderId: '3' },
+      profile: toTeamProfileRecord({ id: TEAM, leaderId: '3' }),
       members: [member('3', 'true'), member('5')],
     };
     expect(toEditPage(input, input.members[0])).toBe(false);

@@ -17,7 +17,7 @@ function facts({ user, profile, members }: RightsInput) {
   const leaderRowId = members.find((m) => m.isLeader === 'true')?.id ?? '';
   // A user detail that has not arrived yet matches nobody.
   const isFlaggedLeader = userId !== '' && leaderRowId === userId;
-  const isProfileLeader = userId !== '' && text(profile.leaderId) === userId;
+  const isProfileLeader = userId !== '' && profile.leaderId === userId;
   return { admin, ownTeam, leaderRowId, isFlaggedLeader, isProfileLeader };
 }
 
