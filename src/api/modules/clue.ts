@@ -6,6 +6,7 @@ import type { UserRecord } from '../../model/user';
 import { isRecord } from '../../utils/server_data';
 import {
   decoded,
+  numberOf,
   optionalText,
   pageOf,
   passed,
@@ -258,7 +259,7 @@ const assignTeamPage = pageOf(toAssignTeamRecord);
 export class ClueApi {
   /** How many clues of the follower have no follow-up yet. */
   static countUnFollowForClue(data: { followId: string }): Promise<ApiResult<number>> {
-    return req('/agent/clue/count_un_follow', data);
+    return decoded(req('/agent/clue/count_un_follow', data), (n) => numberOf(n));
   }
 
   static getClueList(data: ClueListQuery): Promise<ApiResult<(ClueRecord | null)[]>> {
