@@ -259,7 +259,7 @@ const assignTeamPage = pageOf(toAssignTeamRecord);
 export class ClueApi {
   /** How many clues of the follower have no follow-up yet. */
   static countUnFollowForClue(data: { followId: string }): Promise<ApiResult<number>> {
-    return decoded(req('/agent/clue/count_un_follow', data), (n) => numberOf(n));
+    return decoded(req('/agent/clue/count_un_follow', data), numberOf);
   }
 
   static getClueList(data: ClueListQuery): Promise<ApiResult<(ClueRecord | null)[]>> {
