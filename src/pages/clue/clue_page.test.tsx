@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../api/http';
 import { BasicApi } from '../../api/modules/basic';
-import { ClueApi, type ClueListQuery, type ClueRecord } from '../../api/modules/clue';
+import { ClueApi, toClueRecord, type ClueListQuery, type ClueRecord } from '../../api/modules/clue';
 import { UserApi } from '../../api/modules/user';
 import { GlobalController } from '../../global_controller';
 import type { UserRecord } from '../../model/user';
@@ -16,7 +16,10 @@ import { ClueDrawer, CluePage } from './clue_page';
 
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
 vi.mock('../../utils/storage', () => ({ DataStorageUtil: { getUserId: async () => '' } }));
-vi.mock('../../api/modules/clue', () => ({ ClueApi: { getClueList: vi.fn() } }));
+vi.mock('../../api/modules/clue', async (actual) => ({
+  ...(await actual<typeof import('../../api/modules/clue')>()),
+  ClueApi: { getClueList: vi.fn() },
+}));
 vi.mock('../../api/modules/user', () => ({ UserApi: { queryUserList: vi.fn() } }));
 vi.mock('../../api/modules/basic', () => ({
   BasicApi: { getProvinceList: vi.fn(), getCityList: vi.fn() },
@@ -25,8 +28,8 @@ vi.mock('../../api/modules/basic', () => ({
 const getClueList = vi.mocked(ClueApi.getClueList);
 const queryUserList = vi.mocked(UserApi.queryUserList);
 
-const clue = (n: number) =>
-  ({
+const clue = (n: number): ClueRecord =>
+  toClueRecord({
     id: String(n),
     companyName: `公司${n}`,
     contactName: '',
@@ -41,7 +44,7 @@ const clue = (n: number) =>
     lastFollowTime: 0,
     followName: '',
     companyLogo: '',
-  }) as ClueRecord;
+  });
 const page = <T,>(data: T[], total: number, pages: number): ApiResult<T[]> => [
   undefined,
   { code: 0, data, total, pages },
@@ -115,7 +118,7 @@ describe('CluePage', () => {
   });
 
   it('draws the rows of a reply that holds null rows', async () => {
-    getClueList.mockResolvedValue(page([null, clue(1), null] as unknown as ClueRecord[], 1, 1));
+    getClueList.mockResolvedValue(page([null, clue(1), null], 1, 1));
     await open([5]);
     expect(document.querySelectorAll('[data-clue-card]')).toHaveLength(1);
   });

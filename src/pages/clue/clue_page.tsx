@@ -14,10 +14,10 @@ import styles from './clue_page.module.css';
 import { open, pages } from '../../page_map';
 
 function onTapClueItem(row: ClueRecord): void {
-  void open(pages.clueDetail, { clueId: String(row.id) });
+  void open(pages.clueDetail, { clueId: row.id });
 }
 
-const clueId = (row: ClueRecord) => String(row.id);
+const clueId = (row: ClueRecord) => row.id;
 const renderClue = (row: ClueRecord) => <ClueItemCard row={row} onTap={onTapClueItem} />;
 
 const Body = observer(function Body({ controller }: { controller: ClueController }) {

@@ -31,8 +31,8 @@ export interface ClueInfoCardProps {
 }
 
 /** Epoch milliseconds written as a whole number; anything else is no time. */
-export function wholeNumber(value: unknown): number | undefined {
-  const t = value === undefined || value === null ? '' : String(value).trim();
+export function wholeNumber(value: string): number | undefined {
+  const t = value.trim();
   return /^-?\d+$/.test(t) ? Number(t) : undefined;
 }
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ClueRecord } from '../../../api/modules/clue';
+import type { RawRecord } from '../../../api/decode';
+import { toClueRecord } from '../../../api/modules/clue';
 import { ClueItemCard, clueItemTexts } from './clue_item_card';
 import { settlePicture, withTestPictures } from '../../../test_pictures';
 
@@ -9,7 +10,8 @@ withTestPictures();
 const created = new Date(2024, 2, 5, 9, 7).getTime();
 const followed = new Date(2024, 3, 1, 18, 30).getTime();
 
-const base: ClueRecord = {
+// As the server sends a row; each case goes through the list's decoding.
+const raw: RawRecord = {
   id: '1801000000000000000001',
   companyLogo: '',
   companyName: '老街坊川菜馆',
@@ -25,9 +27,10 @@ const base: ClueRecord = {
   lastFollowTime: 0,
   followName: '王小明',
 };
+const base = toClueRecord(raw);
 
 describe('clueItemTexts', () => {
-  it.each<[string, Partial<ClueRecord>, Partial<ReturnType<typeof clueItemTexts>>]>([
+  it.each<[string, RawRecord, Partial<ReturnType<typeof clueItemTexts>>]>([
     [
       'a waiting clue never followed',
       {},
@@ -56,11 +59,11 @@ describe('clueItemTexts', () => {
     ['a source without a label', { clueSource: '9' }, { source: '来源：无' }],
     [
       'keys the server left out',
-      { contactName: null, fullAddress: undefined, status: '8' } as never,
+      { contactName: null, fullAddress: undefined, status: '8' },
       { contact: ' 13927000000', address: '暂无地址', status: '' },
     ],
   ])('%s', (_case, patch, texts) => {
-    expect(clueItemTexts({ ...base, ...patch })).toMatchObject(texts);
+    expect(clueItemTexts(toClueRecord({ ...raw, ...patch }))).toMatchObject(texts);
   });
 });
 

@@ -5,9 +5,9 @@ import type { ClueRecord } from '../../../api/modules/clue';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils, type StatusStyle } from '../../../utils/map_utils';
 import styles from './clue_item_card.module.css';
-import { asText } from '../../../utils/server_data';
 
-const time = (v: unknown) => DateTimeUtils.formatTime(v === '' || v == null ? 0 : Number(v));
+/** Epoch milliseconds as text; "" is no time. */
+const time = (ms: string) => DateTimeUtils.formatTime(ms === '' ? 0 : Number(ms));
 
 export interface ClueItemTexts {
   companyName: string;
@@ -25,23 +25,23 @@ export interface ClueItemTexts {
 
 /** What a card shows of a row. */
 export function clueItemTexts(row: ClueRecord): ClueItemTexts {
-  const statusStyle = MapUtils.clueStatusMap[asText(row.status)];
+  const statusStyle = MapUtils.clueStatusMap[row.status];
   let status = statusStyle?.name ?? '';
-  if (asText(row.status) === '1') {
-    const level = MapUtils.clueLevelMap[asText(row.clueLevel)] ?? '';
-    status += `（${asText(row.followCount)}次）- ${level}`;
+  if (row.status === '1') {
+    const level = MapUtils.clueLevelMap[row.clueLevel] ?? '';
+    status += `（${row.followCount}次）- ${level}`;
   }
   return {
-    companyName: asText(row.companyName),
-    contact: `${asText(row.contactName)} ${asText(row.contactPhone)}`,
-    address: asText(row.fullAddress) || '暂无地址',
-    industry: asText(row.industry2Name) || '暂无行业信息',
+    companyName: row.companyName,
+    contact: `${row.contactName} ${row.contactPhone}`,
+    address: row.fullAddress || '暂无地址',
+    industry: row.industry2Name || '暂无行业信息',
     createTime: time(row.createTime),
-    source: `来源：${MapUtils.clueSourceMap[asText(row.clueSource)] ?? '无'}`,
+    source: `来源：${MapUtils.clueSourceMap[row.clueSource] ?? '无'}`,
     status,
     statusStyle,
     lastFollowTime: time(row.lastFollowTime),
-    followName: asText(row.followName),
+    followName: row.followName,
   };
 }
 
@@ -67,7 +67,7 @@ export const ClueItemCard = memo(function ClueItemCard({ row, onTap }: ClueItemC
   return (
     <div className={styles.card} data-clue-card="" onClick={onTap && (() => onTap(row))}>
       <div className={styles.head}>
-        <Logo url={asText(row.companyLogo)} />
+        <Logo url={row.companyLogo} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contact}>{t.contact}</div>

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../../api/http';
-import { ClueApi, type ClueFollowRecord } from '../../../../api/modules/clue';
+import {
+  ClueApi,
+  clueDetailOf,
+  toClueDetailRecord,
+  toClueFollowRecord,
+  type ClueFollowRecord,
+} from '../../../../api/modules/clue';
 import { nav } from '../../../../platform/navigator';
 import { toast } from '../../../../utils/feedback';
 import { RELOAD_DELAY_MS } from '../../../../utils/operation';
@@ -11,7 +17,8 @@ import {
   orderArguments,
 } from './clue_detail_controller';
 
-vi.mock('../../../../api/modules/clue', () => ({
+vi.mock('../../../../api/modules/clue', async (actual) => ({
+  ...(await actual<typeof import('../../../../api/modules/clue')>()),
   ClueApi: {
     getClueDetail: vi.fn(),
     queryClueFollow: vi.fn(),
@@ -24,7 +31,8 @@ vi.mock('../../../../utils/feedback', () => ({ toast: vi.fn() }));
 const api = vi.mocked(ClueApi);
 const CLUE_ID = '1801000000000000000123';
 
-const DETAIL = {
+// As the server sends it; the requests hand it over decoded.
+const DETAIL_RAW = {
   companyLogo: 'http://x/logo.png',
   companyName: '老街坊川菜馆',
   contactName: '李国华',
@@ -49,9 +57,10 @@ const DETAIL = {
   followName: '王小明',
   orderId: null,
 };
+const DETAIL = toClueDetailRecord(DETAIL_RAW);
 
-const follow = (n: number) => ({ createTime: n, clueLevel: '1' }) as unknown as ClueFollowRecord;
-const followPage = (pageNum: number, pages = 3): ApiResult<ClueFollowRecord[]> => [
+const follow = (n: number) => toClueFollowRecord({ createTime: n, clueLevel: '1' });
+const followPage = (pageNum: number, pages = 3): ApiResult<(ClueFollowRecord | null)[]> => [
   undefined,
   { code: 0, data: [follow(pageNum * 10 + 1), follow(pageNum * 10 + 2)], total: 6, pages },
 ];
@@ -86,7 +95,7 @@ afterEach(() => {
 
 describe('ClueDetailController.init', () => {
   it('awaits the detail, asks for page 1 of the follow-ups without waiting, then shows the page', async () => {
-    let answerFollows!: (r: ApiResult<ClueFollowRecord[]>) => void;
+    let answerFollows!: (r: ApiResult<(ClueFollowRecord | null)[]>) => void;
     api.queryClueFollow.mockReturnValueOnce(new Promise((r) => (answerFollows = r)));
     const c = started();
     await c.init();
@@ -114,7 +123,7 @@ describe('ClueDetailController.init', () => {
     const c = started();
     await c.init();
     expect(c.loaded).toBe(true);
-    expect(c.detail).toEqual({});
+    expect(c.detail).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('线索不存在');
   });
 
@@ -137,14 +146,14 @@ describe('follow-up paging', () => {
     await c.loadMoreFollows();
     await c.loadMoreFollows();
     expect(api.queryClueFollow).toHaveBeenCalledTimes(3);
-    expect(c.follows.rows.map((r) => r.createTime)).toEqual([11, 12, 21, 22, 31, 32]);
+    expect(c.follows.rows.map((r) => r.createTime)).toEqual(['11', '12', '21', '22', '31', '32']);
 
     c.setAddingFollowUp(true);
     c.followUpSaved();
     await flush();
     expect(c.addingFollowUp).toBe(false);
     expect(c.follows.pageNum).toBe(1);
-    expect(c.follows.rows.map((r) => r.createTime)).toEqual([11, 12]);
+    expect(c.follows.rows.map((r) => r.createTime)).toEqual(['11', '12']);
     await c.loadMoreFollows();
     expect(api.queryClueFollow.mock.lastCall?.[0].pageNum).toBe(2);
   });
@@ -187,11 +196,11 @@ describe('allocation and invalidation', () => {
     await wait(RELOAD_DELAY_MS);
     expect(c.loaded).toBe(false);
     expect(c.follows.rows).toEqual([]);
-    answerDetail([undefined, { code: 0, data: { ...DETAIL, status: 4 } }]);
+    answerDetail([undefined, { code: 0, data: toClueDetailRecord({ ...DETAIL_RAW, status: 4 }) }]);
     await running;
     await flush();
     expect(c.loaded).toBe(true);
-    expect(c.detail.status).toBe(4);
+    expect(c.detail?.status).toBe('4');
     expect(api.queryClueFollow.mock.calls.map(([q]) => q.pageNum)).toEqual([1]);
   });
 
@@ -261,7 +270,7 @@ describe('what the follow-up tab offers', () => {
     ['status unknown', { status: 9 }, [1], false, all],
     ['a detail that never loaded', {}, [1], false, []],
   ])('%s', (_name, detail, roles, link, actions) => {
-    expect(followTabOffer(detail, roles)).toEqual({ link, actions });
+    expect(followTabOffer(clueDetailOf(detail), roles)).toEqual({ link, actions });
   });
 });
 
@@ -293,7 +302,7 @@ describe('arguments handed on', () => {
       followCount: '4',
       lastFollowTime: '1710469800000',
     });
-    const trial = orderArguments('2', CLUE_ID, {});
+    const trial = orderArguments('2', CLUE_ID, clueDetailOf({}));
     expect(trial.orderType).toBe('2');
     expect(
       Object.values(trial)

@@ -1,7 +1,12 @@
 // One clue's page: its detail, the paged follow-ups, and the actions of the follow-up tab
 // (mark invalid, allocate to a team member, open an order).
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { ClueFollowQuery, ClueFollowRecord } from '../../../../api/modules/clue';
+import { text } from '../../../../api/decode';
+import type {
+  ClueDetailRecord,
+  ClueFollowQuery,
+  ClueFollowRecord,
+} from '../../../../api/modules/clue';
 import { nav, type RouteArgs } from '../../../../platform/navigator';
 import {
   Busy,
@@ -12,13 +17,12 @@ import {
 } from '../../../../utils/operation';
 import type { ApiResult } from '../../../../api/http';
 import { PagedList } from '../../../../utils/paged_list';
-import { asList, isRecord } from '../../../../utils/server_data';
+import { asList } from '../../../../utils/server_data';
 import { open, pages } from '../../../../page_map';
 
 import type { ClueDetailArguments } from '../../../../page_map';
+import type { ClueInfoCardProps } from '../../widget/clue_info_card';
 export type { ClueDetailArguments } from '../../../../page_map';
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // Registered at start-up: the request code loads with the page's first request instead.
 const clueApi = () => import('../../../../api/modules/clue').then((m) => m.ClueApi);
@@ -48,53 +52,59 @@ export type FollowAction = '标记无效' | '分配' | '开通试用' | '转订�
 
 /** What the follow-up tab offers for a detail and the user's role types. */
 export function followTabOffer(
-  detail: Record<string, unknown>,
+  detail: ClueDetailRecord | undefined,
   roleTypes: unknown,
 ): { link: boolean; actions: FollowAction[] } {
   // A detail that never arrived offers nothing to act on.
-  if (Object.keys(detail).length === 0) return { link: false, actions: [] };
-  const status = text(detail.status);
+  if (!detail) return { link: false, actions: [] };
+  const { status } = detail;
   const link = status === '1' || status === '2';
-  const noOrder = detail.orderId === undefined || detail.orderId === null;
-  if (status === '3' || status === '4' || !noOrder) return { link, actions: [] };
+  if (status === '3' || status === '4' || detail.orderId !== undefined)
+    return { link, actions: [] };
   const actions: FollowAction[] = ['标记无效'];
   if (mayAllocate(roleTypes)) actions.push('分配');
   if (!isManager(roleTypes)) actions.push('开通试用', '转订单');
   return { link, actions };
 }
 
-const CARD_TEXT_KEYS = [
-  'companyLogo',
-  'companyName',
-  'contactName',
-  'contactPhone',
-  'fullAddress',
-  'industry1Name',
-  'industry2Name',
-] as const;
-const CARD_CODE_KEYS = [
-  'status',
-  'clueSource',
-  'clueLevel',
-  'followCount',
-  'lastFollowTime',
-  'followName',
-] as const;
+const NO_CARD: ClueInfoCardProps = {
+  companyLogo: '',
+  companyName: '',
+  contactName: '',
+  contactPhone: '',
+  fullAddress: '',
+  industry1Name: '',
+  industry2Name: '',
+  status: '',
+  clueSource: '',
+  clueLevel: '',
+  followCount: '',
+  lastFollowTime: '',
+  followName: '',
+};
 
-export type ClueCardTexts = Record<
-  (typeof CARD_TEXT_KEYS)[number] | (typeof CARD_CODE_KEYS)[number],
-  string
->;
-
-/** The thirteen texts of the clue's card; a key the detail lacks reads "". */
-export function cardTexts(detail: Record<string, unknown>): ClueCardTexts {
-  const out = {} as ClueCardTexts;
-  for (const k of [...CARD_TEXT_KEYS, ...CARD_CODE_KEYS]) out[k] = text(detail[k]);
-  return out;
+/** The thirteen texts of the clue's card; all "" before the detail has arrived. */
+export function cardTexts(d: ClueDetailRecord | undefined): ClueInfoCardProps {
+  if (!d) return NO_CARD;
+  return {
+    companyLogo: d.companyLogo,
+    companyName: d.companyName,
+    contactName: d.contactName,
+    contactPhone: d.contactPhone,
+    fullAddress: d.fullAddress,
+    industry1Name: d.industry1Name,
+    industry2Name: d.industry2Name,
+    status: d.status,
+    clueSource: text(d.clueSource),
+    clueLevel: text(d.clueLevel),
+    followCount: d.followCount,
+    lastFollowTime: d.lastFollowTime,
+    followName: d.followName,
+  };
 }
 
-/** What the clue form is opened with to edit this clue. */
-export function editArguments(clueId: string, d: Record<string, unknown>): RouteArgs {
+/** What the clue form is opened with to edit this clue: the ids as text, the codes as they came. */
+export function editArguments(clueId: string, d: ClueDetailRecord): RouteArgs {
   return {
     clueId,
     companyName: d.companyName,
@@ -120,32 +130,15 @@ export function editArguments(clueId: string, d: Record<string, unknown>): Route
 export function orderArguments(
   orderType: '1' | '2',
   clueId: string,
-  d: Record<string, unknown>,
+  d: ClueDetailRecord | undefined,
 ): Record<string, string> {
-  const t = cardTexts(d);
-  return {
-    orderType,
-    clueId,
-    companyLogo: t.companyLogo,
-    companyName: t.companyName,
-    contactName: t.contactName,
-    contactPhone: t.contactPhone,
-    fullAddress: t.fullAddress,
-    industry1Name: t.industry1Name,
-    industry2Name: t.industry2Name,
-    status: t.status,
-    clueSource: t.clueSource,
-    clueLevel: t.clueLevel,
-    followCount: t.followCount,
-    lastFollowTime: t.lastFollowTime,
-    followName: t.followName,
-  };
+  return { orderType, clueId, ...cardTexts(d) };
 }
 
 export class ClueDetailController {
   clueId = '';
-  /** The detail as the server sent it; {} until it has arrived. */
-  detail: Record<string, unknown> = {};
+  /** Undefined until a detail has arrived. */
+  detail: ClueDetailRecord | undefined = undefined;
   loaded = false;
   addingFollowUp = false;
   readonly tabs: readonly string[] = ['跟进记录'];
@@ -225,7 +218,7 @@ export class ClueDetailController {
       reportFailure(error);
       return;
     }
-    this.setDetail(isRecord(body.data) ? body.data : {});
+    this.setDetail(body.data);
   }
 
   /** Page 1 again (after a saved follow-up). */
@@ -294,7 +287,7 @@ export class ClueDetailController {
     });
   }
 
-  private setDetail(detail: Record<string, unknown>): void {
+  private setDetail(detail: ClueDetailRecord | undefined): void {
     this.detail = detail;
   }
 

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../../api/http';
 import {
   ClueApi,
-  type ClueDetailRecord,
+  toClueDetailRecord,
+  toClueFollowRecord,
   type ClueFollowRecord,
 } from '../../../../api/modules/clue';
 import { GlobalController } from '../../../../global_controller';
@@ -21,7 +22,8 @@ import { ClueDetailController } from './clue_detail_controller';
 import { ClueDetailView } from './clue_detail_view';
 import { followRecordTexts } from './follow_up_record_tab';
 
-vi.mock('../../../../api/modules/clue', () => ({
+vi.mock('../../../../api/modules/clue', async (actual) => ({
+  ...(await actual<typeof import('../../../../api/modules/clue')>()),
   ClueApi: { getClueDetail: vi.fn(), queryClueFollow: vi.fn() },
 }));
 vi.mock('../../../../api/modules/user', () => ({
@@ -32,7 +34,8 @@ vi.mock('../../../../utils/storage', () => ({ DataStorageUtil: { getUserId: asyn
 
 const api = vi.mocked(ClueApi);
 const CLUE_ID = '1801000000000000000012';
-const DETAIL = {
+// As the server sends them; the requests hand them over decoded.
+const DETAIL = toClueDetailRecord({
   companyLogo: '',
   companyName: '阳光宠物医院',
   contactName: '孙浩',
@@ -47,7 +50,7 @@ const DETAIL = {
   lastFollowTime: 0,
   followName: '李娜',
   orderId: null,
-} as unknown as ClueDetailRecord;
+});
 const FOLLOWS = [
   {
     createTime: new Date(2024, 2, 5, 9, 7).getTime(),
@@ -56,8 +59,8 @@ const FOLLOWS = [
     followImages: 'http://x/a.png,http://x/b.png',
   },
   { createTime: 'soon', clueLevel: '9', followContent: '', followImages: '' },
-] as ClueFollowRecord[];
-const follows = (rows: ClueFollowRecord[]): ApiResult<ClueFollowRecord[]> => [
+].map(toClueFollowRecord);
+const follows = (rows: ClueFollowRecord[]): ApiResult<(ClueFollowRecord | null)[]> => [
   undefined,
   { code: 0, data: rows, total: rows.length, pages: 1 },
 ];
@@ -160,6 +163,7 @@ describe('a follow-up row', () => {
 
   it('splits the pictures at "," and reads "" as none', () => {
     expect(followRecordTexts(FOLLOWS[0]).images).toEqual(['http://x/a.png', 'http://x/b.png']);
-    expect(followRecordTexts({ ...FOLLOWS[0], followImages: '' }).images).toEqual([]);
+    const none = toClueFollowRecord({ followImages: '' });
+    expect(followRecordTexts(none).images).toEqual([]);
   });
 });

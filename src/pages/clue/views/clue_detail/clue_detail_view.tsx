@@ -51,9 +51,10 @@ const EditAction = observer(function EditAction({
 }: {
   controller: ClueDetailController;
 }) {
-  if (!controller.loaded || Object.keys(controller.detail).length === 0) return null;
+  const { detail } = controller;
+  if (!controller.loaded || !detail) return null;
   const edit = async () => {
-    await open(pages.clueForm, editArguments(controller.clueId, controller.detail));
+    await open(pages.clueForm, editArguments(controller.clueId, detail));
     // Whatever the form answers: the detail again, without the spinner or the follow-ups.
     void controller.getClueDetail();
   };

@@ -10,13 +10,11 @@ import { GlobalController } from '../../../../global_controller';
 import { useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { MapUtils } from '../../../../utils/map_utils';
-import { asText } from '../../../../utils/server_data';
 import { wholeNumber } from '../../widget/clue_info_card';
 import { AddClueFollowupView } from '../add_clue_followup/add_clue_followup_view';
 import { TeamMemberListDialog } from '../../../team/widget/team_member_list_dialog';
 import {
   followTabOffer,
-  text,
   type ClueDetailController,
   type FollowAction,
 } from './clue_detail_controller';
@@ -28,9 +26,9 @@ export function followRecordTexts(r: ClueFollowRecord) {
   return {
     hourMinute: DateTimeUtils.formatTimeToHourMinute(time),
     yearMonthDay: DateTimeUtils.formatTimeToYearMonthDay(time),
-    level: `意向级别: ${MapUtils.clueLevelMap[text(r.clueLevel)] ?? ''}`,
-    content: asText(r.followContent),
-    images: asText(r.followImages).split(',').filter(Boolean),
+    level: `意向级别: ${MapUtils.clueLevelMap[r.clueLevel] ?? ''}`,
+    content: r.followContent,
+    images: r.followImages,
   };
 }
 

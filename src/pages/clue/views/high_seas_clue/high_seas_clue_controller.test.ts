@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../../api/http';
 import {
   ClueApi,
-  type AssignTeamRecord,
+  toAssignTeamRecord,
+  toHighSeasClueRecord,
   type HighSeasClueRecord,
   type HighSeasQuery,
 } from '../../../../api/modules/clue';
@@ -12,7 +13,8 @@ import type { FilterGroup } from '../../../../utils/filter_rules';
 import { confirmDialog, noticeDialog } from './high_seas_dialogs';
 import { HighSeasClueController } from './high_seas_clue_controller';
 
-vi.mock('../../../../api/modules/clue', () => ({
+vi.mock('../../../../api/modules/clue', async (actual) => ({
+  ...(await actual<typeof import('../../../../api/modules/clue')>()),
   ClueApi: {
     getHighSeasClueList: vi.fn(),
     allocateClue: vi.fn(),
@@ -33,9 +35,9 @@ const ok = <T>(data: T[], total = data.length, pages = 1): ApiResult<T[]> => [
 const done: ApiResult = [undefined, { code: 0, msg: 'success' }];
 const failed = (msg: string): ApiResult<never> => [{ code: 500, msg }, undefined];
 const row = (id: string, allocateStatus: string | number = '1') =>
-  ({ id, allocateStatus, companyName: `c${id}` }) as HighSeasClueRecord;
+  toHighSeasClueRecord({ id, allocateStatus, companyName: `c${id}` });
 const user = (id: string, userName: string) => ({ id, userName }) as UserRecord;
-const team = (leaderId: string, teamName: string) => ({ leaderId, teamName }) as AssignTeamRecord;
+const team = (leaderId: string, teamName: string) => toAssignTeamRecord({ leaderId, teamName });
 const sentLists = (): HighSeasQuery[] => api.getHighSeasClueList.mock.calls.map(([q]) => q);
 const selected = (g: FilterGroup) => g.options.filter((o) => o.selected).map((o) => o.title);
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -80,7 +82,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('start of a visit', () => {
   it('loads page 1 of the last half year and unallocated, then both pickers unawaited', async () => {
-    let answer!: (r: ApiResult<HighSeasClueRecord[]>) => void;
+    let answer!: (r: ApiResult<(HighSeasClueRecord | null)[]>) => void;
     api.getHighSeasClueList.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const c = new HighSeasClueController();
     c.resetData();

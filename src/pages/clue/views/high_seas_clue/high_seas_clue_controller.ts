@@ -48,12 +48,13 @@ export function defaultAllocatePickerQuery(): UserPickerQuery {
   return { startTime: '', endTime: '', pageNum: 1, pageSize: 10, searchText: '', pageDendline: '' };
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** Whether a row may be chosen for a batch: only unallocated ones. */
 export function isUnallocated(row: HighSeasClueRecord): boolean {
-  return text(row?.allocateStatus) === UNALLOCATED;
+  return row.allocateStatus === UNALLOCATED;
 }
+
+// The follower picker's rows are user records, whose ids are read through their text.
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** What an allocation closes when it succeeded: the picker it was confirmed in. */
 export interface PickerHandle {
@@ -98,7 +99,7 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
     alive: () => !this.left,
     next: (_body, clueIds, isBatch) => {
       if (isBatch) this.endSelection();
-      else runInAction(() => clueIds.forEach((id) => this.chosen.delete(text(id))));
+      else runInAction(() => clueIds.forEach((id) => this.chosen.delete(id)));
       void this.refreshData();
     },
   });
@@ -213,8 +214,8 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
     return [...this.chosen.keys()];
   }
 
-  isSelected(id: unknown): boolean {
-    return this.chosen.has(text(id));
+  isSelected(id: string): boolean {
+    return this.chosen.has(id);
   }
 
   /** The default filters and page 1; then both pickers' first pages, which nobody waits for. */
@@ -240,13 +241,12 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
     this.allSelected = !this.allSelected;
     this.chosen.clear();
     if (!this.allSelected) return;
-    for (const row of this.list.rows) if (isUnallocated(row)) this.chosen.set(text(row.id), true);
+    for (const row of this.list.rows) if (isUnallocated(row)) this.chosen.set(row.id, true);
   }
 
-  toggleSelection(id: unknown): void {
-    const key = text(id);
-    if (this.chosen.has(key)) this.chosen.delete(key);
-    else this.chosen.set(key, true);
+  toggleSelection(id: string): void {
+    if (this.chosen.has(id)) this.chosen.delete(id);
+    else this.chosen.set(id, true);
   }
 
   private endSelection(): void {
@@ -261,8 +261,8 @@ export class HighSeasClueController extends ListScreen<HighSeasClueRecord, HighS
   }
 
   chooseTeam(team: AssignTeamRecord): void {
-    this.selectedLeaderId = text(team.leaderId);
-    this.selectedTeamName = text(team.teamName);
+    this.selectedLeaderId = team.leaderId;
+    this.selectedTeamName = team.teamName;
   }
 
   /** Allocates `ids` to the chosen follower; success closes `picker` and shows the result. */

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HighSeasClueRecord } from '../../../../api/modules/clue';
+import type { RawRecord } from '../../../../api/decode';
+import { toHighSeasClueRecord } from '../../../../api/modules/clue';
 import { find, registerLazy, resetRegistry } from '../../../../platform/registry';
 import { HighSeasClueController } from './high_seas_clue_controller';
 import {
@@ -11,7 +12,8 @@ import {
 
 const allocatedAt = new Date(2024, 3, 1, 18, 30).getTime();
 
-const base: HighSeasClueRecord = {
+// As the server sends a row; each case goes through the pool list's decoding.
+const raw: RawRecord = {
   id: '1802000000000000000001',
   companyLogo: '',
   companyName: '福满楼海鲜酒家',
@@ -23,9 +25,10 @@ const base: HighSeasClueRecord = {
   allocateTime: 0,
   followName: '',
 };
+const base = toHighSeasClueRecord(raw);
 
 describe('highSeasItemTexts', () => {
-  it.each<[string, Partial<HighSeasClueRecord>, Partial<ReturnType<typeof highSeasItemTexts>>]>([
+  it.each<[string, RawRecord, Partial<ReturnType<typeof highSeasItemTexts>>]>([
     [
       'unallocated: chip and buttons',
       {},
@@ -79,7 +82,7 @@ describe('highSeasItemTexts', () => {
       { contact: ' 13731000000', address: '暂无地址', chip: undefined, canAllocate: false },
     ],
   ])('%s', (_case, patch, texts) => {
-    expect(highSeasItemTexts({ ...base, ...patch })).toMatchObject(texts);
+    expect(highSeasItemTexts(toHighSeasClueRecord({ ...raw, ...patch }))).toMatchObject(texts);
   });
 });
 
@@ -91,10 +94,10 @@ describe('HighSeasClueItemCard', () => {
   });
   afterEach(() => resetRegistry());
 
-  const card = (patch: Partial<HighSeasClueRecord>, selecting: boolean) => (
+  const card = (patch: RawRecord, selecting: boolean) => (
     <SelectionModeContext.Provider value={selecting}>
       <HighSeasClueItemCard
-        row={{ ...base, ...patch }}
+        row={toHighSeasClueRecord({ ...raw, ...patch })}
         onAllocateTeam={onTeam}
         onAllocateFollower={onFollower}
       />
@@ -102,8 +105,7 @@ describe('HighSeasClueItemCard', () => {
   );
   const onTeam = vi.fn();
   const onFollower = vi.fn();
-  const draw = (patch: Partial<HighSeasClueRecord> = {}, selecting = false) =>
-    render(card(patch, selecting));
+  const draw = (patch: RawRecord = {}, selecting = false) => render(card(patch, selecting));
 
   it('hands its own id to the allocation buttons', () => {
     draw();

@@ -8,15 +8,13 @@ import dashed from '../../../../components/dashed_separator/dashed_separator.mod
 import { useController } from '../../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { MapUtils, type StatusStyle } from '../../../../utils/map_utils';
-import { asText } from '../../../../utils/server_data';
 import { Logo } from '../../widget/clue_item_card';
 import { ALLOCATED, HighSeasClueController, UNALLOCATED } from './high_seas_clue_controller';
 import styles from './high_seas_clue_item_card.module.css';
 
-/** Epoch ms as a number or a text of digits; anything else shows "--". */
-function allocateTimeText(v: unknown): string {
-  const ms = typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v;
-  return DateTimeUtils.formatTime(typeof ms === 'number' ? ms : 0);
+/** Epoch ms as a text of digits; anything else shows "--". */
+function allocateTimeText(ms: string): string {
+  return DateTimeUtils.formatTime(/^\s*\d+\s*$/.test(ms) ? Number(ms) : 0);
 }
 
 export interface HighSeasItemTexts {
@@ -34,17 +32,17 @@ export interface HighSeasItemTexts {
 
 /** What a card shows of a row; "allocateStatus" is read by its text form. */
 export function highSeasItemTexts(row: HighSeasClueRecord): HighSeasItemTexts {
-  const status = asText(row.allocateStatus);
+  const status = row.allocateStatus;
   return {
-    companyName: asText(row.companyName),
-    contact: `${asText(row.contactName)} ${asText(row.contactPhone)}`,
-    address: asText(row.fullAddress) || '暂无地址',
-    source: `来源：${MapUtils.clueSourceMap[asText(row.clueSource)] ?? '无'}`,
+    companyName: row.companyName,
+    contact: `${row.contactName} ${row.contactPhone}`,
+    address: row.fullAddress || '暂无地址',
+    source: `来源：${MapUtils.clueSourceMap[row.clueSource] ?? '无'}`,
     chip: status === '0' ? undefined : MapUtils.clueAllocateStatusMap[status],
     canAllocate: status === UNALLOCATED,
     allocated:
       status === ALLOCATED
-        ? { time: allocateTimeText(row.allocateTime), followName: asText(row.followName) }
+        ? { time: allocateTimeText(row.allocateTime), followName: row.followName }
         : undefined,
   };
 }
@@ -90,12 +88,12 @@ export const HighSeasClueItemCard = memo(function HighSeasClueItemCard({
 }: HighSeasClueItemCardProps) {
   const selecting = useContext(SelectionModeContext);
   const t = highSeasItemTexts(row);
-  const id = asText(row.id);
+  const { id } = row;
   return (
     <div className={styles.card} data-pool-card="">
       <div className={styles.head}>
         {t.canAllocate && selecting && <SelectionCircle id={id} />}
-        <Logo url={asText(row.companyLogo)} />
+        <Logo url={row.companyLogo} />
         <div className={styles.names}>
           <div className={styles.companyName}>{t.companyName}</div>
           <div className={styles.contact}>{t.contact}</div>

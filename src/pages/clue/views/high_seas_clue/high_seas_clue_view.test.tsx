@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../../api/http';
-import { ClueApi, type HighSeasClueRecord } from '../../../../api/modules/clue';
+import { ClueApi, toHighSeasClueRecord } from '../../../../api/modules/clue';
 import type { UserRecord } from '../../../../model/user';
 import { registerLazy, resetRegistry } from '../../../../platform/registry';
 import { toast } from '../../../../utils/feedback';
@@ -9,7 +9,8 @@ import { HighSeasClueController } from './high_seas_clue_controller';
 import { askDialog } from './high_seas_dialogs';
 import { HighSeasClueView } from './high_seas_clue_view';
 
-vi.mock('../../../../api/modules/clue', () => ({
+vi.mock('../../../../api/modules/clue', async (actual) => ({
+  ...(await actual<typeof import('../../../../api/modules/clue')>()),
   ClueApi: {
     getHighSeasClueList: vi.fn(),
     allocateClue: vi.fn(),
@@ -31,7 +32,7 @@ const ok = <T,>(data: T[], total = data.length, pages = 1): ApiResult<T[]> => [
   { code: 0, data, total, pages },
 ];
 const row = (id: string, allocateStatus = '1') =>
-  ({ id, allocateStatus, companyName: `门店${id}` }) as HighSeasClueRecord;
+  toHighSeasClueRecord({ id, allocateStatus, companyName: `门店${id}` });
 const searches = () => api.getHighSeasClueList.mock.calls.map(([q]) => q.searchText);
 
 beforeEach(() => {

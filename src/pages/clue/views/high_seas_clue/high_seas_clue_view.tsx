@@ -20,7 +20,6 @@ import { HighSeasClueItemCard, SelectionModeContext } from './high_seas_clue_ite
 import { askDialog } from './high_seas_dialogs';
 import { AllocatePicker, type OpenPicker, type PickerKind } from './high_seas_pickers';
 import styles from './high_seas_clue_view.module.css';
-import { asText } from '../../../../utils/server_data';
 
 type SelectIds = (ids: string[]) => void;
 
@@ -58,7 +57,7 @@ const PoolRow = memo(function PoolRow({
   );
 });
 
-const rowId = (row: HighSeasClueRecord) => asText(row.id);
+const rowId = (row: HighSeasClueRecord) => row.id;
 
 /** The window follows the rows itself; kept apart so the list's frame rendering leaves it alone. */
 const PoolRows = memo(function PoolRows({ actions }: { actions: RowActions }) {
@@ -188,7 +187,7 @@ function usePickers(controller: HighSeasClueController): [OpenPicker | undefined
       selectFollower: (ids) => openPicker('follower', ids),
       swipe: (key, row) => {
         if (key === 'multi') controller.enterSelectionMode();
-        else void controller.deleteClue([asText(row.id)]);
+        else void controller.deleteClue([row.id]);
       },
     };
   }, [controller]);

@@ -38,21 +38,21 @@ export const TeamItem = memo(function TeamItem({
   leaderId: string;
   onTap: (team: AssignTeamRecord) => void;
 }) {
-  const chosen = leaderId !== '' && asText(team.leaderId) === leaderId;
+  const chosen = leaderId !== '' && team.leaderId === leaderId;
   return (
     <div className={styles.team} role="option" aria-selected={chosen} onClick={() => onTap(team)}>
       <div className={styles.teamLine}>
-        <span className={styles.teamName}>{asText(team.teamName)}</span>
+        <span className={styles.teamName}>{team.teamName}</span>
         {chosen && <img className={styles.check} src="assets/svgs/checked_icon.svg" alt="已选择" />}
       </div>
       <div className={styles.teamInfo}>
         <span className={styles.leader}>
-          <span>{asText(team.leaderName)}</span>
-          <span>{asText(team.leaderPhone)}</span>
+          <span>{team.leaderName}</span>
+          <span>{team.leaderPhone}</span>
         </span>
         <span className={styles.region}>
-          {asText(team.provinceName)}
-          {asText(team.cityName)}
+          {team.provinceName}
+          {team.cityName}
         </span>
       </div>
     </div>
@@ -176,7 +176,7 @@ const TeamPanel = observer(function TeamPanel({ open }: { open: OpenPicker }) {
           onTap={controller.chooseTeam}
         />
       )}
-      rowKey={(team, i) => `${asText(team.leaderId)}#${i}`}
+      rowKey={(team, i) => `${team.leaderId}#${i}`}
       onClose={open.handle.close}
       onConfirm={() => void controller.allocateClueForTeam(open.handle, open.ids)}
       busy={controller.allocating}
