@@ -6,33 +6,19 @@ import type { ApiResult, ResponseEnvelope } from '../api/http';
 import type { CityRecord, IndustryRecord, ProvinceRecord } from '../api/modules/basic';
 import type { ImageSource } from '../platform/image_picker';
 import type { RouteArgs } from '../platform/navigator';
+import { CLUE_LEVEL, CLUE_SOURCE } from './codes/clue_codes';
+import type { FormOption } from './codes/code_table';
 import { firstFailure, FormModel, type FormCheck } from './form_model';
 import { RELOAD_DELAY_MS } from './operation';
 import { pickAndUpload } from './picture_upload';
 import { DataStorageUtil } from './storage';
 
-/** A choice of these forms: an integer code and its label. */
-export interface FormOption {
-  id: number;
-  name: string;
-}
+export type { FormOption };
 
-export const SOURCE_OPTIONS: readonly FormOption[] = [
-  { id: 1, name: '陌拜' },
-  { id: 2, name: '转介绍' },
-  { id: 3, name: '官网注册' },
-  { id: 4, name: '线索池' },
-  { id: 5, name: '商城注册' },
-  { id: 6, name: 'App注册' },
-  { id: 7, name: '其他' },
-];
+/** The forms offer the sources and levels in code order. */
+export const SOURCE_OPTIONS: readonly FormOption[] = CLUE_SOURCE.options();
 
-export const LEVEL_OPTIONS: readonly FormOption[] = [
-  { id: 1, name: '高' },
-  { id: 2, name: '中' },
-  { id: 3, name: '低' },
-  { id: 4, name: '无效' },
-];
+export const LEVEL_OPTIONS: readonly FormOption[] = CLUE_LEVEL.options();
 
 /** The option whose code is this value's text, whether the server sent a number or a text. */
 export function optionByCode(

@@ -1,5 +1,6 @@
 // The operation log's codes: module, operation, result and the operator's role.
 import { codeTable } from './code_table';
+import { ROLE_TYPE } from './user_codes';
 
 export const BUSINESS_TYPE = codeTable([
   ['1', '客户'],
@@ -22,11 +23,5 @@ export const OPERATOR_RESULT = codeTable([
   ['1', '失败'],
 ]);
 
-export const OPERATOR_ROLE = codeTable([
-  ['1', '管理员'],
-  ['2', '运营'],
-  ['3', '财务'],
-  ['4', '主管'],
-  ['5', '业务员'],
-  ['6', '经理'],
-]);
+/** The operator's role is one of the users' role types. */
+export const OPERATOR_ROLE = ROLE_TYPE;

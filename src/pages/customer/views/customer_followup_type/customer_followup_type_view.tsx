@@ -3,14 +3,13 @@ import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { useState } from 'react';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar';
 import { useArgs, useClosePage } from '../../../../platform/navigator_host';
+import { FOLLOW_TYPE } from '../../../../utils/codes/customer_codes';
 import type { FollowupTypeChoice } from '../add_customer_followup/add_customer_followup_controller';
 import styles from './customer_followup_type_view.module.css';
 
-export const FOLLOWUP_TYPES: readonly FollowupTypeChoice[] = [
-  { followupType: '1', followupTypeName: '例行回访' },
-  { followupType: '2', followupTypeName: '问题反馈' },
-  { followupType: '3', followupTypeName: '需求反馈' },
-];
+export const FOLLOWUP_TYPES: readonly FollowupTypeChoice[] = FOLLOW_TYPE.entries.map(
+  ([followupType, followupTypeName]) => ({ followupType, followupTypeName }),
+);
 
 /** The choice the page starts from: its arguments' values where they are given. */
 export function startingChoice(args: Record<string, unknown>): FollowupTypeChoice {

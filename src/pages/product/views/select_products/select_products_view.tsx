@@ -34,7 +34,7 @@ export interface ProductTabEntry {
   badge: number;
 }
 
-const TAB_NAMES = ['全部', '软件', '账号', '硬件'];
+const TAB_NAMES = ['全部', ...PRODUCT_TYPE.entries.map(([, name]) => name)];
 
 const whole = (count: string): number => {
   const n = Number.parseInt(count, 10);
