@@ -1,19 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../api/http';
-import { AccountApi, type OperationLogRecord } from '../../api/modules/account';
+import {
+  AccountApi,
+  toOperationLogRecord,
+  type OperationLogRecord,
+} from '../../api/modules/account';
 import { toast } from '../../utils/feedback';
 import { OPERATOR_ROLE } from '../../utils/codes/operate_codes';
 import { labelOf, OperateRecordsController, recordSummary } from './operate_records_controller';
 
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
-vi.mock('../../api/modules/account', () => ({ AccountApi: { querySystemLog: vi.fn() } }));
+vi.mock('../../api/modules/account', async (original) => ({
+  ...(await original<typeof import('../../api/modules/account')>()),
+  AccountApi: { querySystemLog: vi.fn() },
+}));
 
 const query = vi.mocked(AccountApi.querySystemLog);
 const page = (rows: number, pages: number): ApiResult<OperationLogRecord[]> => [
   undefined,
   {
     code: 0,
-    data: Array.from({ length: rows }, (_, i) => ({ operatorName: `n${i}`, businessType: '1' })),
+    data: Array.from({ length: rows }, (_, i) =>
+      toOperationLogRecord({ operatorName: `n${i}`, businessType: '1' }),
+    ),
     pages,
   },
 ];

@@ -22,7 +22,9 @@ export function labelOf(table: CodeTable, code: unknown): string {
  * A record's second line: the module, ": ", then the operation and "," unless it is a login,
  * then a blank and the result.
  */
-export function recordSummary(record: OperationLogRecord): string {
+export function recordSummary(
+  record: Partial<Pick<OperationLogRecord, 'businessType' | 'operationType' | 'operatorResult'>>,
+): string {
   const business = labelOf(BUSINESS_TYPE, record.businessType);
   const operation =
     String(record.businessType) === '3' ? '' : `${labelOf(OPERATION_TYPE, record.operationType)},`;

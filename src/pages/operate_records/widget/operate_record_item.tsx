@@ -4,15 +4,8 @@ import { memo } from 'react';
 import { RowPicture } from '../../../components/net_image/row_picture';
 import type { OperationLogRecord } from '../../../api/modules/account';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
-import { asText } from '../../../utils/server_data';
 import { recordSummary } from '../operate_records_controller';
 import styles from './operate_record_item.module.css';
-
-/** Epoch milliseconds as a number or a text of digits; anything else shows no time. */
-function timeOf(v: unknown): string {
-  const ms = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
-  return Number.isFinite(ms) ? DateTimeUtils.formatTime(ms) : '';
-}
 
 const avatarFallback = (
   <span className={styles.avatarFallback} data-testid="operator-avatar-fallback" />
@@ -27,17 +20,17 @@ export const OperateRecordItem = memo(function OperateRecordItem({
   return (
     <div className={styles.row} data-operate-record>
       <RowPicture
-        url={asText(record.operatorAvatar)}
+        url={record.operatorAvatar}
         className={styles.avatar}
         fallback={avatarFallback}
       />
       <div className={styles.main}>
         <div className={styles.first}>
-          <span className={styles.name}>{asText(record.operatorName)}</span>
-          <span className={styles.time}>{timeOf(record.createTime)}</span>
+          <span className={styles.name}>{record.operatorName}</span>
+          <span className={styles.time}>{record.createTime === undefined ? '' : DateTimeUtils.formatTime(record.createTime)}</span>
         </div>
         <div className={styles.summary}>{recordSummary(record)}</div>
-        {extra !== '' && <div className={styles.extra}>{asText(extra)}</div>}
+        {extra !== '' && <div className={styles.extra}>{extra}</div>}
       </div>
     </div>
   );

@@ -3,7 +3,6 @@
 import { memo } from 'react';
 import type { OperationLogRecord } from '../../../api/modules/account';
 import { RowWindow } from '../../../components/row_window/row_window';
-import { asText } from '../../../utils/server_data';
 import type { OperateRecordsController } from '../operate_records_controller';
 import { OperateRecordItem } from './operate_record_item';
 
@@ -13,7 +12,7 @@ const ids = new WeakMap<OperationLogRecord, string>();
 function recordId(r: OperationLogRecord): string {
   let id = ids.get(r);
   if (id === undefined) {
-    id = [r.createTime, r.operatorName, r.businessType, r.operationType].map(asText).join('|');
+    id = [r.createTime ?? '', r.operatorName, r.businessType, r.operationType].join('|');
     ids.set(r, id);
   }
   return id;
