@@ -214,22 +214,44 @@ export function toRenewProductRecord(r: RawRecord): RenewProductRecord {
 
 /** One product the customer has bought. */
 export interface PurchasedProductEntry {
-  productFirstImage?: string;
-  productName?: string;
-  quantity?: string | number;
-  unitName?: string;
-  /** Only its presence counts: the product has a mini-program code. */
-  qrCode?: unknown;
+  productFirstImage: string;
+  productName: string;
+  quantity: string;
+  unitName: string;
+  /** Whether the reply carried a mini-program code: only its presence counts. */
+  qrCode: boolean;
+}
+
+export function toPurchasedProductEntry(r: RawRecord): PurchasedProductEntry {
+  return {
+    productFirstImage: text(r.productFirstImage),
+    productName: text(r.productName),
+    quantity: text(r.quantity),
+    unitName: text(r.unitName),
+    qrCode: r.qrCode !== undefined && r.qrCode !== null,
+  };
 }
 
 /** What the customer has bought, with the edition's pay state and expiry. */
 export interface PurchasedProductsRecord {
-  /** "0" none, else a pay status code. */
-  payStatus: Code;
-  /** Epoch milliseconds, as a number or a text. */
-  expireTime: number | string;
-  purchasedProducts?: PurchasedProductEntry[];
+  /** "0" none, else a pay status code; "" when missing. */
+  payStatus: string;
+  /** Epoch milliseconds as text; "" when missing. */
+  expireTime: string;
+  purchasedProducts: PurchasedProductEntry[];
 }
+
+export function toPurchasedProductsRecord(r: RawRecord): PurchasedProductsRecord {
+  return {
+    payStatus: text(r.payStatus),
+    expireTime: text(r.expireTime),
+    purchasedProducts: listOf(toPurchasedProductEntry)(r.purchasedProducts),
+  };
+}
+
+/** The purchased products of a reply; a reply without a record reads as one with nothing bought. */
+export const purchasedProducts = (data: unknown): PurchasedProductsRecord =>
+  recordOf(toPurchasedProductsRecord)(data) ?? toPurchasedProductsRecord({});
 
 /** The body of the customer list; every key is always sent, in this order. */
 export interface CustomerListQuery {
@@ -334,7 +356,7 @@ export class CustomerApi {
   static queryCustomerPurchasedProduct(data: {
     id: string;
   }): Promise<ApiResult<PurchasedProductsRecord>> {
-    return req('/agent/order/query_customer_purchased_product', data);
+    return decoded(req('/agent/order/query_customer_purchased_product', data), purchasedProducts);
   }
 
   static specialTransCorpType(data: Body): Promise<ApiResult> {

@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../api/http';
-import { CustomerApi, type PurchasedProductsRecord } from '../../../api/modules/customer';
+import {
+  CustomerApi,
+  purchasedProducts,
+  type PurchasedProductsRecord,
+} from '../../../api/modules/customer';
 import { copyText } from '../../../platform/clipboard';
 import { launchPhone } from '../../../platform/url_launcher';
 import { showLoading, toast } from '../../../utils/feedback';
 import { CustomerInfoCard, type CustomerInfoCardProps } from './customer_info_card';
 
-vi.mock('../../../api/modules/customer', () => ({
+vi.mock('../../../api/modules/customer', async (original) => ({
+  ...(await original<typeof import('../../../api/modules/customer')>()),
   CustomerApi: { queryCustomerPurchasedProduct: vi.fn() },
 }));
 vi.mock('../../../utils/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
@@ -35,7 +40,7 @@ const detail = { ...customer, id: '1802', appCorpId: '610000000', showActions: t
 
 const reply = (data: unknown): ApiResult<PurchasedProductsRecord> => [
   undefined,
-  { code: 0, data: data as PurchasedProductsRecord },
+  { code: 0, data: purchasedProducts(data) },
 ];
 const sheet = () => within(screen.getByRole('dialog', { name: '已购产品' }));
 

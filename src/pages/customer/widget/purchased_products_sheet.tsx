@@ -7,13 +7,12 @@ import { NetImage } from '../../../components/net_image/net_image';
 import { useOverlayBack } from '../../../platform/navigator_host';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { MapUtils } from '../../../utils/map_utils';
-import { asRows, asText } from '../../../utils/server_data';
 import { epochMs } from './customer_values';
 import styles from './purchased_products_sheet.module.css';
 
 /** The header's text: the edition and its expiry, nothing for pay status "0" or an unknown one. */
 export function editionText(record: PurchasedProductsRecord): string {
-  const pay = asText(record.payStatus);
+  const pay = record.payStatus;
   const label = pay === '0' ? undefined : MapUtils.payStatusMap[pay]?.name;
   if (!label) return '';
   return `${label}版（到期：${DateTimeUtils.formatTimeDay(epochMs(record.expireTime))}）`;
@@ -28,12 +27,12 @@ function ProductItem({
 }) {
   return (
     <li className={styles.item}>
-      <NetImage src={asText(entry.productFirstImage)} size={60} />
-      <span className={styles.name}>{asText(entry.productName)}</span>
-      {entry.qrCode == null ? (
+      <NetImage src={entry.productFirstImage} size={60} />
+      <span className={styles.name}>{entry.productName}</span>
+      {!entry.qrCode ? (
         <span className={styles.quantity}>
-          数量: {asText(entry.quantity)}
-          {asText(entry.unitName)}
+          数量: {entry.quantity}
+          {entry.unitName}
         </span>
       ) : (
         <button type="button" className={styles.qr} aria-label="邀请码" onClick={onShowPoster} />
@@ -56,7 +55,7 @@ export function PurchasedProductsSheet({
 }: PurchasedProductsSheetProps) {
   const visible = record !== undefined;
   useOverlayBack(visible, onClose);
-  const entries = asRows<PurchasedProductEntry>(record?.purchasedProducts);
+  const entries = record?.purchasedProducts ?? [];
   return (
     <Popup visible={visible} onMaskClick={onClose} destroyOnClose bodyClassName={styles.sheet}>
       {record && (
