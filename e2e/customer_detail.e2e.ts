@@ -259,3 +259,42 @@ test('a code picture that cannot be downloaded leaves the sheet without a poster
   // The browser reports the refused download itself; nothing else went wrong.
   expect(consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
 });
+
+test('"查看已购产品" lists the edition with its expiry and each product, a coded one with its code', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const { detail } = await openCustomer(page, request, ADMIN, '味道川菜馆');
+  const answered = page.waitForResponse('**/agent/order/query_customer_purchased_product');
+  await detail.getByRole('button', { name: '查看已购产品' }).click();
+  const reply = (await (await answered).json()) as {
+    data: {
+      payStatus: number;
+      expireTime: number;
+      purchasedProducts: {
+        productName: string;
+        quantity: number;
+        unitName: string;
+        qrCode?: string;
+      }[];
+    };
+  };
+  const { expireTime, purchasedProducts } = reply.data;
+  expect(purchasedProducts.length).toBeGreaterThan(1);
+  const sheet = page.getByRole('dialog', { name: '已购产品' });
+  const d = new Date(expireTime);
+  const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await expect(sheet.getByText(`付费版（到期：${day}）`)).toBeVisible();
+  const items = sheet.getByRole('listitem');
+  await expect(items).toHaveCount(purchasedProducts.length);
+  for (const [i, p] of purchasedProducts.entries()) {
+    await expect(items.nth(i)).toContainText(p.productName);
+    if (p.qrCode) await expect(items.nth(i).getByRole('button', { name: '邀请码' })).toBeVisible();
+    else await expect(items.nth(i)).toContainText(`数量: ${p.quantity}${p.unitName}`);
+  }
+  await page.screenshot({ path: 'test-results/screens/purchased_products.png' });
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
