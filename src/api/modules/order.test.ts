@@ -14,7 +14,6 @@ const body = { id: '1860000000000000001', extra: '' };
 
 describe('OrderApi', () => {
   it.each<[string, (b: never) => Promise<unknown>, string]>([
-    ['createOrder', OrderApi.createOrder, '/agent/order/create'],
     ['cancelOrder', OrderApi.cancelOrder, '/agent/order/cancel'],
     ['approvalOrder', OrderApi.approvalOrder, '/agent/order/approval'],
     ['renewalByOrder', OrderApi.renewalByOrder, '/agent/special/renewal_by_order'],
@@ -59,6 +58,27 @@ describe('OrderApi', () => {
       expect(reply).toMatchObject({ code: 0, pages: 2, data: [row] });
       expect(reply?.data).toHaveLength(1);
       expect(sent.mock.calls[0]).toEqual([path, body]);
+    },
+  );
+
+  it.each<[unknown, object]>([
+    [
+      { id: '1860000000000000000123', orderNum: 'DD2027010300001' },
+      { id: '1860000000000000000123', orderNum: 'DD2027010300001' },
+    ],
+    [
+      { id: 7, orderNum: 20270103 },
+      { id: '7', orderNum: '20270103' },
+    ],
+    [null, { id: '', orderNum: '' }],
+  ])(
+    'createOrder posts the caller’s own body and answers the new order %j as %j',
+    async (data, made) => {
+      sent.mockResolvedValue([undefined, { code: 0, data }]);
+      const [error, reply] = await OrderApi.createOrder(body as never);
+      expect(error).toBeUndefined();
+      expect(reply?.data).toEqual(made);
+      expect(sent.mock.calls[0]).toEqual(['/agent/order/create', body]);
     },
   );
 

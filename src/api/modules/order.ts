@@ -234,6 +234,17 @@ export function toProductPriceResult(r: RawRecord): ProductPriceResult {
   };
 }
 
+/** The order a submission made. */
+export interface CreatedOrder {
+  id: string;
+  orderNum: string;
+}
+
+export const createdOrder = (data: unknown): CreatedOrder => {
+  const r = isRecord(data) ? data : {};
+  return { id: text(r.id), orderNum: text(r.orderNum) };
+};
+
 export class OrderApi {
   static queryOrderList(data: OrderListQuery): Promise<ApiResult<OrderRecord[]>> {
     return decoded(req('/agent/order/list', data), listOf(toOrderRecord));
@@ -244,9 +255,9 @@ export class OrderApi {
     return decoded(req('/agent/order/detail', data), recordOf(toOrderRecord));
   }
 
-  /** Answers the new order's "id" and "orderNum". */
-  static createOrder(data: Body): Promise<ApiResult<{ id: string; orderNum: string }>> {
-    return req('/agent/order/create', data);
+  /** Answers the new order's "id" and "orderNum" ("" when the reply leaves one out). */
+  static createOrder(data: Body): Promise<ApiResult<CreatedOrder>> {
+    return decoded(req('/agent/order/create', data), createdOrder);
   }
 
   static cancelOrder(data: { id: string }): Promise<ApiResult> {

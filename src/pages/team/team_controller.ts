@@ -21,7 +21,6 @@ import { toast } from '../../utils/feedback';
 import { operation, reportFailure } from '../../utils/operation';
 import { PagedList } from '../../utils/paged_list';
 import { idText, text } from '../../api/decode';
-import { isRecord } from '../../utils/server_data';
 
 // Ids are written into bodies by the request code's integer marker, which every function below
 // has at hand once it awaited its API.
@@ -484,7 +483,7 @@ export class TeamController {
     try {
       const [error, body] = await (await userApi()).getUserDetail({ id: idInt(userId) });
       if (error || !body || body.code !== 0 || seq !== this.enableSeq) return;
-      const status = isRecord(body.data) ? text(body.data.status) : '';
+      const status = text(body.data?.status);
       runInAction(() => (this.memberDisabled = status === '1'));
     } catch (e) {
       log.warning('查询成员状态时发生异常', e);

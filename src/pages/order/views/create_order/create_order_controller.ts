@@ -124,12 +124,11 @@ export class CreateOrderController {
     },
     // The order exists; a page that was left meanwhile is not brought back.
     next: (body) => {
-      const data: Record<string, unknown> = isRecord(body?.data) ? body.data : {};
       const submitted: OrderSubmittedArguments = {
         orderType: this.orderType,
         amount: this.sentReceived,
-        orderNo: data.orderNum,
-        orderId: data.id,
+        orderNo: body?.data?.orderNum ?? '',
+        orderId: body?.data?.id ?? '',
       };
       void openAboveFirst(pages.submitOrderSuccess, submitted);
     },
