@@ -65,6 +65,7 @@ const DEMO_CODE = process.env.STANDIN_SMS_CODE || '123456';
 // out, and how to refresh and extend it.
 const LISTS = {
   clue: {
+    path: '/agent/clue/list',
     route: '/home',
     tab: '商机',
     card: 'data-clue-card',
@@ -75,6 +76,7 @@ const LISTS = {
     rows: (c) => c.rows,
   },
   customer: {
+    path: '/agent/customer/list',
     route: '/home',
     tab: '客户',
     card: 'data-customer-card',
@@ -85,6 +87,7 @@ const LISTS = {
     rows: (c) => c.rows,
   },
   order: {
+    path: '/agent/order/list',
     route: '/home',
     tab: '订单',
     card: 'data-order-card',
@@ -95,6 +98,7 @@ const LISTS = {
     rows: (c) => c.orderList,
   },
   product: {
+    path: '/agent/product/list',
     route: '/product-manager',
     tool: '产品管理',
     card: 'data-product-card',
@@ -105,6 +109,7 @@ const LISTS = {
     rows: (c) => c.productList,
   },
   user: {
+    path: '/agent/user/list',
     route: '/user_role_permission_view',
     tool: '用户管理',
     card: 'role="option"',
@@ -115,6 +120,7 @@ const LISTS = {
     rows: (c) => c.list.rows,
   },
   pool: {
+    path: '/agent/clue/query_high_seas_clue',
     route: 'HighSeasClueView',
     tool: '公海线索',
     card: 'data-pool-card',
@@ -125,6 +131,7 @@ const LISTS = {
     rows: (c) => c.clueList,
   },
   approval: {
+    path: '/agent/order/query_approval_order',
     // The operations lead, whose approval nodes bring orders to the list.
     phone: '13800000009',
     route: '/order-approval',
@@ -137,6 +144,7 @@ const LISTS = {
     rows: (c) => c.list.rows,
   },
   team: {
+    path: '/agent/team/list',
     route: '/team_manager_view',
     tool: '团队管理',
     card: 'data-team-card',
@@ -145,9 +153,9 @@ const LISTS = {
     refresh: (c) => c.teamRefresh(),
     loadMore: (c) => c.scroolBottom(),
     rows: (c) => c.teamList,
-    list: (c) => c.teams,
   },
   log: {
+    path: '/agent/operation_log/query_system_log',
     route: 'OperateRecordsView',
     tool: '操作记录',
     card: 'data-operate-record',
@@ -716,7 +724,6 @@ function typeSearch(phone) {
 
 // Rows of an endless list, served in the page so that only the app's own work is measured.
 function installSyntheticPages({ lastPage, kind, spec }) {
-  const controller = window.__bench[spec.controller];
   const clueRow = (n) => ({
     id: String(1900000000000000000n + BigInt(n)),
     companyLogo: n % 3 === 0 ? '' : `/api/app/__files/logos/${n % 40}.png`,
@@ -831,13 +838,17 @@ function installSyntheticPages({ lastPage, kind, spec }) {
     log: logRow,
   };
   const row = rows[kind] ?? clueRow;
-  const list = spec.list ? new Function(`return (${spec.list})`)()(controller) : controller.list;
-  list.loader = async (query) => {
-    const first = (query.pageNum - 1) * query.pageSize;
-    const data = Array.from({ length: query.pageSize }, (_, i) => row(first + i + 1));
-    const reply = [undefined, { code: 0, data, total: lastPage * query.pageSize, pages: lastPage }];
+  // Served where the request function answers, so the app decodes and pages them as it does the
+  // server's replies.
+  window.__benchServe = (path, query) => {
+    if (path !== spec.path) return undefined;
+    // The product list asks for its page 1 with an empty body, which the server reads as page 1.
+    const { pageNum = 1, pageSize = 10 } = query;
+    const first = (pageNum - 1) * pageSize;
+    const data = Array.from({ length: pageSize }, (_, i) => row(first + i + 1));
+    const reply = [undefined, { code: 0, data, total: lastPage * pageSize, pages: lastPage }];
     // A reply held back until `window.__benchHandOver()`, as one on its way from the server.
-    if (!window.__benchHold) return reply;
+    if (!window.__benchHold) return Promise.resolve(reply);
     return new Promise((resolve) => (window.__benchHandOver = () => resolve(reply)));
   };
 }

@@ -10,6 +10,7 @@ import { getAppVersion } from '../platform/app_info';
 import { nativePost, type NativeBody } from '../platform/native_http';
 import { nav } from '../platform/navigator';
 import { Prefs } from '../platform/preferences';
+import { BENCH, benchReply } from '../utils/bench_probe';
 import { toast } from '../utils/feedback';
 import { randomString } from '../utils/utils';
 
@@ -320,6 +321,10 @@ export async function req<T = unknown>(
   data?: object,
   formData?: FormData,
 ): Promise<ApiResult<T>> {
+  if (BENCH) {
+    const served = benchReply(path, data);
+    if (served) return served as Promise<ApiResult<T>>;
+  }
   let baseUrl: string;
   let body: Body;
   let sentToken: string;

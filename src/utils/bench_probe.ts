@@ -6,6 +6,7 @@ export const BENCH = import.meta.env.MODE === 'bench';
 interface BenchWindow {
   __benchRenders?: Record<string, number>;
   __bench?: Record<string, unknown>;
+  __benchServe?: (path: string, data: unknown) => Promise<unknown> | undefined;
 }
 
 /** Counts one render of the named component. */
@@ -20,4 +21,12 @@ export function expose<T>(name: string, value: T): T {
   const w = window as BenchWindow;
   (w.__bench ??= {})[name] = value;
   return value;
+}
+
+/**
+ * The reply the benchmark serves in the page for a request, when it serves this one: its pages
+ * then go through the same decoding and paging as the server's.
+ */
+export function benchReply(path: string, data: unknown): Promise<unknown> | undefined {
+  return (window as BenchWindow).__benchServe?.(path, data);
 }
