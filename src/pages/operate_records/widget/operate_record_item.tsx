@@ -19,15 +19,13 @@ export const OperateRecordItem = memo(function OperateRecordItem({
   const extra = record.extraInfo;
   return (
     <div className={styles.row} data-operate-record>
-      <RowPicture
-        url={record.operatorAvatar}
-        className={styles.avatar}
-        fallback={avatarFallback}
-      />
+      <RowPicture url={record.operatorAvatar} className={styles.avatar} fallback={avatarFallback} />
       <div className={styles.main}>
         <div className={styles.first}>
           <span className={styles.name}>{record.operatorName}</span>
-          <span className={styles.time}>{record.createTime === undefined ? '' : DateTimeUtils.formatTime(record.createTime)}</span>
+          <span className={styles.time}>
+            {record.createTime === undefined ? '' : DateTimeUtils.formatTime(record.createTime)}
+          </span>
         </div>
         <div className={styles.summary}>{recordSummary(record)}</div>
         {extra !== '' && <div className={styles.extra}>{extra}</div>}
