@@ -195,6 +195,13 @@ describe('region picker sheets', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it('draws a row without an id as unchosen while nothing is chosen', async () => {
+    answers[PROVINCES] = async () => ok([{ provinceName: '未知' }, ...provinces]);
+    render(<RegionPickerWithoutDistrict visible onClose={vi.fn()} onConfirm={vi.fn()} />);
+    expect(await screen.findAllByRole('option', { selected: false })).toHaveLength(3);
+    expect(screen.queryAllByRole('option', { selected: true })).toHaveLength(0);
+  });
+
   it('picks by taps in the three-level picker and cancels without confirming', async () => {
     const onConfirm = vi.fn();
     const onClose = vi.fn();
