@@ -65,3 +65,53 @@ describe('BasicApi.uploadFile', () => {
     expect(sent).not.toHaveBeenCalled();
   });
 });
+
+describe('BasicApi region and industry lists', () => {
+  const answer = (data: unknown) => sent.mockResolvedValue([undefined, { code: 0, data }]);
+
+  it('read ids as text with every digit and a missing field as "", past rows that are not records', async () => {
+    answer([null, { provinceId: 440000, provinceName: '广东省' }, 'x', { provinceName: '' }, 7]);
+    expect((await BasicApi.getProvinceList({ countryId: '17230' }))[1]?.data).toEqual([
+      { provinceId: '440000', provinceName: '广东省' },
+      { provinceId: '', provinceName: '' },
+    ]);
+    expect(sent.mock.calls[0]).toEqual(['/basic_info/province/list', { countryId: '17230' }]);
+    answer([{ cityId: '4403000000000000001', cityName: 5 }]);
+    expect((await BasicApi.getCityList({ provinceId: '44' }))[1]?.data).toEqual([
+      { cityId: '4403000000000000001', cityName: '5' },
+    ]);
+    answer([{ districtId: {}, districtName: null }]);
+    expect((await BasicApi.getDistrictList({ cityId: '4403' }))[1]?.data).toEqual([
+      { districtId: '', districtName: '' },
+    ]);
+  });
+
+  it('keep an industry parent as it came and decode a "child" list when one is sent', async () => {
+    answer([
+      {
+        industryId: 1,
+        industryNameZhCn: '餐饮',
+        parentIndustryId: '0',
+        child: [{ industryId: 11 }, 'x'],
+      },
+      { industryId: '2', parentIndustryId: 0 },
+    ]);
+    expect((await BasicApi.getIndustryList())[1]?.data).toStrictEqual([
+      {
+        industryId: '1',
+        industryNameZhCn: '餐饮',
+        parentIndustryId: '0',
+        child: [{ industryId: '11', industryNameZhCn: '', parentIndustryId: undefined }],
+      },
+      { industryId: '2', industryNameZhCn: '', parentIndustryId: 0 },
+    ]);
+    expect(sent.mock.calls[0]).toEqual(['/basic_info/industry/list', {}]);
+  });
+
+  it('read data that is no list as no rows and pass a failure on', async () => {
+    answer({ list: [] });
+    expect((await BasicApi.getDistrictList({ cityId: '1' }))[1]?.data).toEqual([]);
+    sent.mockResolvedValue([{ code: '500', msg: '服务繁忙' }, undefined]);
+    expect(await BasicApi.getIndustryList()).toEqual([{ code: '500', msg: '服务繁忙' }, undefined]);
+  });
+});

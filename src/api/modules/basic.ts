@@ -1,5 +1,6 @@
 // Basic data, file upload, the mini-program code picture and the latest release.
 import { Capacitor } from '@capacitor/core';
+import { decoded, listOf, passed, text, type Passed, type RawRecord } from '../decode';
 import { req, type ApiResult } from '../http';
 
 export interface ProvinceRecord {
@@ -20,10 +21,37 @@ export interface DistrictRecord {
 export interface IndustryRecord {
   industryId: string;
   industryNameZhCn: string;
-  /** "0" on the first level. */
-  parentIndustryId: string;
+  /** As the server wrote it: only the text "0" marks the first level, a number 0 does not. */
+  parentIndustryId: Passed;
   child?: IndustryRecord[];
 }
+
+// Ids read as their text (every digit kept, "" when missing), as the pickers' callers send them.
+const toProvinceRecord = (r: RawRecord): ProvinceRecord => ({
+  provinceId: text(r.provinceId),
+  provinceName: text(r.provinceName),
+});
+
+const toCityRecord = (r: RawRecord): CityRecord => ({
+  cityId: text(r.cityId),
+  cityName: text(r.cityName),
+});
+
+const toDistrictRecord = (r: RawRecord): DistrictRecord => ({
+  districtId: text(r.districtId),
+  districtName: text(r.districtName),
+});
+
+function toIndustryRecord(r: RawRecord): IndustryRecord {
+  return {
+    industryId: text(r.industryId),
+    industryNameZhCn: text(r.industryNameZhCn),
+    parentIndustryId: passed(r.parentIndustryId),
+    ...(r.child === undefined ? {} : { child: industries(r.child) }),
+  };
+}
+
+const industries = listOf(toIndustryRecord);
 
 export interface ReleaseInfo {
   /** 1 no update, 2 optional update, 3 forced update. */
@@ -45,19 +73,19 @@ async function readLocalFile(path: string): Promise<File> {
 
 export class BasicApi {
   static getProvinceList(data: { countryId: string }): Promise<ApiResult<ProvinceRecord[]>> {
-    return req('/basic_info/province/list', data);
+    return decoded(req('/basic_info/province/list', data), listOf(toProvinceRecord));
   }
 
   static getCityList(data: { provinceId: string }): Promise<ApiResult<CityRecord[]>> {
-    return req('/basic_info/city/list', data);
+    return decoded(req('/basic_info/city/list', data), listOf(toCityRecord));
   }
 
   static getDistrictList(data: { cityId: string }): Promise<ApiResult<DistrictRecord[]>> {
-    return req('/basic_info/district/list', data);
+    return decoded(req('/basic_info/district/list', data), listOf(toDistrictRecord));
   }
 
   static getIndustryList(data: object = {}): Promise<ApiResult<IndustryRecord[]>> {
-    return req('/basic_info/industry/list', data);
+    return decoded(req('/basic_info/industry/list', data), industries);
   }
 
   /**

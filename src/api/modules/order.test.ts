@@ -17,7 +17,6 @@ describe('OrderApi', () => {
     ['cancelOrder', OrderApi.cancelOrder, '/agent/order/cancel'],
     ['approvalOrder', OrderApi.approvalOrder, '/agent/order/approval'],
     ['renewalByOrder', OrderApi.renewalByOrder, '/agent/special/renewal_by_order'],
-    ['getApprovalOrderCount', OrderApi.getApprovalOrderCount, '/agent/order/count_approval_order'],
   ])('%s posts the caller’s own body to its path and hands the pair back', async (_n, fn, path) => {
     const reply = [undefined, { code: 0, data: [] }];
     sent.mockResolvedValue(reply as never);
@@ -165,5 +164,25 @@ describe('OrderApi', () => {
   it('asks for the approval count with an empty map', async () => {
     await OrderApi.getApprovalOrderCount();
     expect(sent.mock.calls[0][1]).toEqual({});
+  });
+
+  it.each<[unknown, number]>([
+    [3, 3],
+    ['12', 12],
+    [' 7 ', 7],
+    [0, 0],
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    ['abc', 0],
+    [-2, 0],
+    [2.7, 2],
+  ])('posts the caller’s body for the approval count and reads %j as %i', async (data, n) => {
+    sent.mockResolvedValue([undefined, { code: 0, data, msg: 'ok' }]);
+    expect(await OrderApi.getApprovalOrderCount(body)).toEqual([
+      undefined,
+      { code: 0, data: n, msg: 'ok' },
+    ]);
+    expect(sent.mock.calls[0]).toEqual(['/agent/order/count_approval_order', body]);
   });
 });

@@ -285,9 +285,15 @@ export class OrderApi {
     return decoded(req('/agent/order/query_approval_order', data), listOf(toOrderRecord));
   }
 
-  /** How many orders wait for the signed-in user's approval (a number or a text of digits). */
-  static getApprovalOrderCount(data: object = {}): Promise<ApiResult<number | string>> {
-    return req('/agent/order/count_approval_order', data);
+  /**
+   * How many orders wait for the signed-in user's approval, sent as a number or a text of digits;
+   * anything else, and a count below 1, reads as 0, a fraction as its whole part.
+   */
+  static getApprovalOrderCount(data: object = {}): Promise<ApiResult<number>> {
+    return decoded(req('/agent/order/count_approval_order', data), (d) => {
+      const n = numberOf(d);
+      return n > 0 ? Math.floor(n) : 0;
+    });
   }
 
   /** "id" is the order's "elecAgreementId" as text; a reply without a record reads as empty. */

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BasicApi, type IndustryRecord } from '../../api/modules/basic';
+import { req } from '../../api/http';
+import type { IndustryRecord } from '../../api/modules/basic';
 import { nav } from '../../platform/navigator';
 import { toast } from '../../utils/feedback';
 import { IndustryPicker } from './industry_picker';
 import { IndustryPickerModel } from './industry_picker_model';
 
-vi.mock('../../api/modules/basic', () => ({ BasicApi: { getIndustryList: vi.fn() } }));
+vi.mock('../../api/http', () => ({ req: vi.fn() }));
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
 
 const rows = [
@@ -17,11 +18,11 @@ const rows = [
   { industryId: '21', industryNameZhCn: '便利店', parentIndustryId: '2' },
   // A number 0 is not the first level's mark.
   { industryId: '3', industryNameZhCn: '其他', parentIndustryId: 0 },
-] as unknown as IndustryRecord[];
+];
 
 beforeEach(() => {
   vi.mocked(toast).mockClear();
-  vi.mocked(BasicApi.getIndustryList).mockResolvedValue([undefined, { code: 0, data: rows }]);
+  vi.mocked(req).mockResolvedValue([undefined, { code: 0, data: rows }]);
 });
 
 async function loaded(industry1Id?: string, industry2Id?: string) {
@@ -64,14 +65,14 @@ describe('IndustryPickerModel', () => {
 
   it('builds the levels past rows that are not records', async () => {
     const data = [null, ...rows.slice(0, 3), 'x', 4];
-    vi.mocked(BasicApi.getIndustryList).mockResolvedValue([undefined, { code: 0, data } as never]);
+    vi.mocked(req).mockResolvedValue([undefined, { code: 0, data }]);
     const m = await loaded('1', '11');
     expect(m.firstLevelList.map((r) => r.child?.length)).toEqual([2]);
     expect(m.confirm()?.map((r) => r.industryId)).toEqual(['1', '11']);
   });
 
   it('shows empty columns when the request fails', async () => {
-    vi.mocked(BasicApi.getIndustryList).mockResolvedValue([{ code: 500 }, undefined]);
+    vi.mocked(req).mockResolvedValue([{ code: 500 }, undefined]);
     const m = await loaded('1', '11');
     expect([m.firstLevelList, m.secondLevelList]).toEqual([[], []]);
   });

@@ -54,9 +54,9 @@ const IndustryPanel = observer(function IndustryPanel({
         <ul className={`${styles.column} ${styles.first}`} role="listbox" aria-label="一级行业">
           {model.firstLevelList.map((r) => (
             <Row
-              key={String(r.industryId)}
+              key={r.industryId}
               row={r}
-              ticked={String(r.industryId) === model.industry1Id}
+              ticked={r.industryId !== '' && r.industryId === model.industry1Id}
               onTap={() => model.tapFirst(r)}
             />
           ))}
@@ -64,9 +64,9 @@ const IndustryPanel = observer(function IndustryPanel({
         <ul className={`${styles.column} ${styles.second}`} role="listbox" aria-label="二级行业">
           {model.secondLevelList.map((r) => (
             <Row
-              key={String(r.industryId)}
+              key={r.industryId}
               row={r}
-              ticked={String(r.industryId) === model.industry2Id}
+              ticked={r.industryId !== '' && r.industryId === model.industry2Id}
               onTap={() => model.tapSecond(r)}
             />
           ))}
@@ -79,7 +79,7 @@ const IndustryPanel = observer(function IndustryPanel({
 function Row({ row, ticked, onTap }: { row: IndustryRecord; ticked: boolean; onTap: () => void }) {
   return (
     <li role="option" aria-selected={ticked} className={styles.row} onClick={onTap}>
-      <span className={styles.name}>{row.industryNameZhCn ?? ''}</span>
+      <span className={styles.name}>{row.industryNameZhCn}</span>
       <CheckOutline className={ticked ? styles.check : `${styles.check} ${styles.hidden}`} />
     </li>
   );

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { text } from '../../api/decode';
 import { BasicApi, type IndustryRecord } from '../../api/modules/basic';
 import { toast } from '../../utils/feedback';
-import { asRows, asText } from '../../utils/server_data';
 
 export interface IndustryPresets {
   industry1Id?: string;
@@ -38,7 +38,7 @@ export class IndustryPickerModel {
   /** Loads the flat list and builds the two levels; a failure leaves both columns empty. */
   async load(): Promise<void> {
     const [, body] = await BasicApi.getIndustryList({});
-    this.setRows(asRows<IndustryRecord>(body?.data));
+    this.setRows(body?.data ?? []);
   }
 
   setRows(rows: IndustryRecord[]): void {
@@ -47,23 +47,21 @@ export class IndustryPickerModel {
       .filter((r) => r.parentIndustryId === '0')
       .map((first) => ({
         ...first,
-        child: rows.filter((r) => asText(r.parentIndustryId) === asText(first.industryId)),
+        child: rows.filter((r) => text(r.parentIndustryId) === first.industryId),
       }));
     if (this.industry1Id === '') return;
-    const first = this.firstLevelList.find((r) => asText(r.industryId) === this.industry1Id);
+    const first = this.firstLevelList.find((r) => r.industryId === this.industry1Id);
     if (!first) return;
     this.industryEntity1 = first;
     this.secondLevelList = first.child ?? [];
     if (this.industry2Id === '') return;
-    this.industryEntity2 = this.secondLevelList.find(
-      (r) => asText(r.industryId) === this.industry2Id,
-    );
+    this.industryEntity2 = this.secondLevelList.find((r) => r.industryId === this.industry2Id);
   }
 
   /** Also on the ticked row: a tap on the first level always clears the second. */
   tapFirst(row: IndustryRecord): void {
     this.industryEntity1 = row;
-    this.industry1Id = asText(row.industryId);
+    this.industry1Id = row.industryId;
     this.industry2Id = '';
     this.industryEntity2 = undefined;
     this.secondLevelList = row.child ?? [];
@@ -71,7 +69,7 @@ export class IndustryPickerModel {
 
   tapSecond(row: IndustryRecord): void {
     this.industryEntity2 = row;
-    this.industry2Id = asText(row.industryId);
+    this.industry2Id = row.industryId;
   }
 
   /** "确定": both levels, or the toast "请选择行业". */

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../api/http';
+import { req, type ApiResult } from '../../api/http';
 import { BasicApi } from '../../api/modules/basic';
 import { toast } from '../../utils/feedback';
 import { RegionPicker, RegionPickerWithoutDistrict } from './region_picker';
 import { RegionPickerModel } from './region_picker_model';
 
-vi.mock('../../api/modules/basic', () => ({
-  BasicApi: { getProvinceList: vi.fn(), getCityList: vi.fn(), getDistrictList: vi.fn() },
-}));
+vi.mock('../../api/http', () => ({ req: vi.fn() }));
 vi.mock('../../utils/feedback', () => ({ toast: vi.fn() }));
 
 const provinces = [
@@ -31,24 +29,34 @@ const districts: Record<string, { districtId: string; districtName: string }[]> 
 };
 const ok = <T,>(data: T): ApiResult<T> => [undefined, { code: 0, data }];
 
-const api = vi.mocked(BasicApi);
+const api = {
+  getProvinceList: vi.spyOn(BasicApi, 'getProvinceList'),
+  getCityList: vi.spyOn(BasicApi, 'getCityList'),
+  getDistrictList: vi.spyOn(BasicApi, 'getDistrictList'),
+};
+
+const PROVINCES = '/basic_info/province/list';
+const CITIES = '/basic_info/city/list';
+const DISTRICTS = '/basic_info/district/list';
+/** The server's reply on each path, from the request's body. */
+const answers: Record<string, (body: Record<string, string>) => Promise<ApiResult>> = {};
+vi.mocked(req).mockImplementation((path, body) => answers[path](body as Record<string, string>));
 
 beforeEach(() => {
   vi.mocked(toast).mockClear();
-  api.getProvinceList.mockReset().mockImplementation(async () => ok(provinces));
-  api.getCityList.mockReset().mockImplementation(async ({ provinceId }) => ok(cities[provinceId]));
-  api.getDistrictList.mockReset().mockImplementation(async ({ cityId }) => ok(districts[cityId]));
+  Object.values(api).forEach((spy) => spy.mockClear());
+  answers[PROVINCES] = async () => ok(provinces);
+  answers[CITIES] = async ({ provinceId }) => ok(cities[provinceId]);
+  answers[DISTRICTS] = async ({ cityId }) => ok(districts[cityId]);
 });
 
 /** Replies to city requests held back until the test releases them. */
 function holdCities() {
   const held: Record<string, () => void> = {};
-  api.getCityList.mockImplementation(
-    ({ provinceId }) =>
-      new Promise((resolve) => {
-        held[provinceId] = () => resolve(ok(cities[provinceId]));
-      }),
-  );
+  answers[CITIES] = ({ provinceId }) =>
+    new Promise((resolve) => {
+      held[provinceId] = () => resolve(ok(cities[provinceId]));
+    });
   return held;
 }
 
@@ -127,7 +135,7 @@ describe('RegionPickerModel', () => {
   });
 
   it('keeps a column as it was when its request fails', async () => {
-    api.getCityList.mockResolvedValue([{ code: 500, msg: 'x' }, undefined]);
+    answers[CITIES] = async () => [{ code: 500, msg: 'x' }, undefined];
     const m = new RegionPickerModel(false, { provinceId: '11', cityId: '1101' });
     await m.start();
     expect(m.cityList).toEqual([]);
@@ -140,9 +148,9 @@ describe('RegionPickerModel', () => {
     ['rows that are texts or numbers', ['浙江省', 11, ...provinces]],
   ])('draws its columns past %s', async (_name, data) => {
     const odd = <T,>(rows: T[]) => [null, ...rows, 7] as unknown as T[];
-    api.getProvinceList.mockResolvedValue(ok(data as typeof provinces));
-    api.getCityList.mockImplementation(async ({ provinceId }) => ok(odd(cities[provinceId])));
-    api.getDistrictList.mockImplementation(async ({ cityId }) => ok(odd(districts[cityId])));
+    answers[PROVINCES] = async () => ok(data);
+    answers[CITIES] = async ({ provinceId }) => ok(odd(cities[provinceId]));
+    answers[DISTRICTS] = async ({ cityId }) => ok(odd(districts[cityId]));
     const m = new RegionPickerModel(true, { provinceId: '11', cityId: '1101' });
     await m.start();
     expect([m.provinceList, m.cityList, m.districtList]).toEqual([
@@ -154,7 +162,7 @@ describe('RegionPickerModel', () => {
   });
 
   it('reads a text where the list belongs as an empty column', async () => {
-    api.getProvinceList.mockResolvedValue(ok('浙江省') as never);
+    answers[PROVINCES] = async () => ok('浙江省');
     const m = new RegionPickerModel(false, { provinceId: '11' });
     await m.start();
     expect(m.provinceList).toEqual([]);
@@ -185,6 +193,13 @@ describe('region picker sheets', () => {
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledWith(provinces[0], cities['11'][1]);
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('draws a row without an id as unchosen while nothing is chosen', async () => {
+    answers[PROVINCES] = async () => ok([{ provinceName: '未知' }, ...provinces]);
+    render(<RegionPickerWithoutDistrict visible onClose={vi.fn()} onConfirm={vi.fn()} />);
+    expect(await screen.findAllByRole('option', { selected: false })).toHaveLength(3);
+    expect(screen.queryAllByRole('option', { selected: true })).toHaveLength(0);
   });
 
   it('picks by taps in the three-level picker and cancels without confirming', async () => {

@@ -101,10 +101,10 @@ const RegionPanel = observer(function RegionPanel({
         <ul className={styles.column} role="listbox" aria-label="省份">
           {model.provinceList.map((r) => (
             <Row
-              key={String(r.provinceId)}
+              key={r.provinceId}
               className={rowClass}
               name={r.provinceName}
-              selected={String(r.provinceId) === model.provinceId}
+              selected={isChosen(r.provinceId, model.provinceId)}
               onTap={() => model.tapProvince(r)}
             />
           ))}
@@ -112,10 +112,10 @@ const RegionPanel = observer(function RegionPanel({
         <ul className={styles.column} role="listbox" aria-label="城市">
           {model.cityList.map((r) => (
             <Row
-              key={String(r.cityId)}
+              key={r.cityId}
               className={rowClass}
               name={r.cityName}
-              selected={String(r.cityId) === model.cityId}
+              selected={isChosen(r.cityId, model.cityId)}
               onTap={() => model.tapCity(r)}
             />
           ))}
@@ -124,10 +124,10 @@ const RegionPanel = observer(function RegionPanel({
           <ul className={styles.column} role="listbox" aria-label="区县">
             {model.districtList.map((r) => (
               <Row
-                key={String(r.districtId)}
+                key={r.districtId}
                 className={rowClass}
                 name={r.districtName}
-                selected={String(r.districtId) === model.districtId}
+                selected={isChosen(r.districtId, model.districtId)}
                 onTap={() => model.tapDistrict(r)}
               />
             ))}
@@ -138,6 +138,11 @@ const RegionPanel = observer(function RegionPanel({
   );
 });
 
+/** A row without an id (one the server left out) is never drawn as the chosen one. */
+function isChosen(id: string, chosenId: string): boolean {
+  return id !== '' && id === chosenId;
+}
+
 function Row(props: { className: string; name: string; selected: boolean; onTap: () => void }) {
   return (
     <li
@@ -146,7 +151,7 @@ function Row(props: { className: string; name: string; selected: boolean; onTap:
       className={props.selected ? `${props.className} ${styles.selected}` : props.className}
       onClick={props.onTap}
     >
-      {props.name ?? ''}
+      {props.name}
     </li>
   );
 }

@@ -6,7 +6,6 @@ import {
   type ProvinceRecord,
 } from '../../api/modules/basic';
 import { toast } from '../../utils/feedback';
-import { asRows, asText } from '../../utils/server_data';
 
 /** Every province request names this country. */
 export const COUNTRY_ID = '17230';
@@ -74,38 +73,38 @@ export class RegionPickerModel {
   async loadProvinces(): Promise<void> {
     const [error, body] = await BasicApi.getProvinceList({ countryId: COUNTRY_ID });
     if (error) return;
-    this.setProvinces(asRows<ProvinceRecord>(body?.data));
+    this.setProvinces(body?.data ?? []);
   }
 
   async loadCities(provinceId: string): Promise<void> {
     const [error, body] = await BasicApi.getCityList({ provinceId });
     if (error || provinceId !== this.provinceId) return;
-    this.setCities(asRows<CityRecord>(body?.data));
+    this.setCities(body?.data ?? []);
   }
 
   async loadDistricts(cityId: string): Promise<void> {
     const [error, body] = await BasicApi.getDistrictList({ cityId });
     if (error || cityId !== this.cityId) return;
-    this.setDistricts(asRows<DistrictRecord>(body?.data));
+    this.setDistricts(body?.data ?? []);
   }
 
   setProvinces(rows: ProvinceRecord[]): void {
     this.provinceList = rows;
-    this.selectedProvince = rows.find((r) => asText(r.provinceId) === this.provinceId) ?? {};
+    this.selectedProvince = rows.find((r) => r.provinceId === this.provinceId) ?? {};
   }
 
   setCities(rows: CityRecord[]): void {
     this.cityList = rows;
-    this.selectedCity = rows.find((r) => asText(r.cityId) === this.cityId) ?? {};
+    this.selectedCity = rows.find((r) => r.cityId === this.cityId) ?? {};
   }
 
   setDistricts(rows: DistrictRecord[]): void {
     this.districtList = rows;
-    this.selectedDistrict = rows.find((r) => asText(r.districtId) === this.districtId) ?? {};
+    this.selectedDistrict = rows.find((r) => r.districtId === this.districtId) ?? {};
   }
 
   tapProvince(row: ProvinceRecord): void {
-    const id = asText(row.provinceId);
+    const id = row.provinceId;
     if (id === this.provinceId) return;
     this.provinceId = id;
     this.selectedProvince = row;
@@ -117,7 +116,7 @@ export class RegionPickerModel {
   }
 
   tapCity(row: CityRecord): void {
-    const id = asText(row.cityId);
+    const id = row.cityId;
     if (id === this.cityId) return;
     this.cityId = id;
     this.selectedCity = row;
@@ -127,7 +126,7 @@ export class RegionPickerModel {
   }
 
   tapDistrict(row: DistrictRecord): void {
-    this.districtId = asText(row.districtId);
+    this.districtId = row.districtId;
     this.selectedDistrict = row;
   }
 
@@ -140,7 +139,7 @@ export class RegionPickerModel {
   /** The chosen province row, once there is one to hand over. */
   get province(): ProvinceRecord | undefined {
     const p = this.selectedProvince;
-    return this.provinceId !== '' && asText(p.provinceId) === this.provinceId
+    return this.provinceId !== '' && p.provinceId === this.provinceId
       ? (p as ProvinceRecord)
       : undefined;
   }

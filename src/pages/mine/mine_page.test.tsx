@@ -16,7 +16,7 @@ vi.mock('../../utils/storage', () => ({ DataStorageUtil: { getUserId: async () =
 vi.mock('../../api/modules/order', () => ({ OrderApi: { getApprovalOrderCount: vi.fn() } }));
 
 const approval = vi.mocked(OrderApi.getApprovalOrderCount);
-const ok = (data: unknown) => [undefined, { code: 0, data }] as ApiResult<number | string>;
+const ok = (data: number): ApiResult<number> => [undefined, { code: 0, data }];
 
 function signedIn(codes: string[], detail: Partial<UserDetail> = {}) {
   const global = find(GlobalController);
@@ -94,8 +94,8 @@ describe('MinePage cards', () => {
 });
 
 describe('approval badge', () => {
-  it.each<[string, ApiResult<number | string>, string | null]>([
-    ['a count as text', ok('12'), '12'],
+  it.each<[string, ApiResult<number>, string | null]>([
+    ['a count', ok(12), '12'],
     ['a count above 99', ok(150), '99+'],
     ['no orders waiting', ok(0), null],
   ])('shows %s on "订单审批" only', async (_case, reply, shown) => {

@@ -10,7 +10,6 @@ import { reportFailure } from '../../utils/operation';
 import { CountBadge } from '../home/count_badge';
 import { UserInfoCard } from '../user/user_info_card';
 import {
-  approvalCountOf,
   hasSystemToolPermission,
   myToolCodes,
   openTool,
@@ -77,7 +76,7 @@ export const MinePage = observer(function MinePage() {
         reportFailure(error);
         return;
       }
-      setApprovalCount(approvalCountOf(body?.data));
+      setApprovalCount(body?.data ?? 0);
     })();
   }, []);
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  approvalCountOf,
   hasSystemToolPermission,
   myToolCodes,
   systemToolCodes,
@@ -86,22 +85,5 @@ describe('tool grid', () => {
     expect(layout.columns).toBe(columns);
     expect(layout.gap).toBeCloseTo(gap, 2);
     expect(Number.isFinite(layout.gap)).toBe(true);
-  });
-});
-
-describe('approval count', () => {
-  it.each<[unknown, number]>([
-    [3, 3],
-    ['12', 12],
-    [' 7 ', 7],
-    [0, 0],
-    [undefined, 0],
-    [null, 0],
-    ['', 0],
-    ['abc', 0],
-    [-2, 0],
-    [2.7, 2],
-  ])('%j counts %i', (data, n) => {
-    expect(approvalCountOf(data)).toBe(n);
   });
 });

@@ -97,9 +97,3 @@ export function toolGridLayout(width: number): { columns: number; gap: number } 
   const gap = columns > 1 ? Math.max(5, (x - 70 * columns) / (columns - 1)) : 5;
   return { columns, gap };
 }
-
-/** The approval count written by a reply's "data": a number or a text of digits, else 0. */
-export function approvalCountOf(data: unknown): number {
-  const n = typeof data === 'string' ? Number(data.trim()) : data;
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
